@@ -1,0 +1,67 @@
+// Runs every test: Jest (both projects), then the end-to-end suite in Chromium.
+// Prints one closing line "N passed, N failed" computed from the runners' own results.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const raiz = process.cwd();
+const saida = join(raiz, '.tmp');
+mkdirSync(saida, { recursive: true });
+const extra = process.argv.slice(2);
+let passou = 0;
+let falhou = 0;
+let ok = true;
+
+function rodar(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+const jestJson = join(saida, 'jest.json');
+const jestStatus = rodar('npx', ['jest', '--json', `--outputFile=${jestJson}`, ...extra]);
+if (existsSync(jestJson)) {
+  const r = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passou += r.numPassedTests;
+  falhou += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
+}
+if (jestStatus !== 0) ok = false;
+
+function acharChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const nome of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const p = join(dir, nome);
+      if (existsSync(p)) return p;
+    }
+  }
+  return null;
+}
+
+if (existsSync(join(raiz, 'e2e', 'playwright.config.ts')) && !process.env.SKIP_E2E) {
+  const chromium = acharChromium();
+  if (!chromium) {
+    console.error(
+      '\nEnd-to-end tests need Chromium and none was found on PATH (or in CHROMIUM_PATH).\n' +
+        'Install it with: sudo apt-get install -y chromium   (Debian/Ubuntu), then run npm test again.\n',
+    );
+    if (process.env.CI) {
+      ok = false;
+      falhou += 1;
+    }
+  } else {
+    const e2eJson = join(saida, 'e2e.json');
+    const st = rodar('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+    });
+    if (existsSync(e2eJson)) {
+      const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
+      passou += r.stats?.expected ?? 0;
+      falhou += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) * 0;
+    }
+    if (st !== 0) ok = false;
+  }
+}
+
+console.log(`\n${passou} passed, ${falhou} failed`);
+process.exit(ok && falhou === 0 ? 0 : 1);
