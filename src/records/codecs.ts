@@ -1,0 +1,105 @@
+import { CpfModel } from './CpfModel';
+import { ParceiroModel } from './ParceiroModel';
+import { PessoaModel } from './PessoaModel';
+import { QrcodeModel } from './QrcodeModel';
+import { exigirDataHora, exigirInteiro, exigirTexto } from './tipos';
+
+/** What a codec needs of the box store's writer: single bytes and tagged values. */
+export interface EscritorBox {
+  writeByte(b: number): void;
+  write(valor: unknown): void;
+}
+
+export interface LeitorBox {
+  readByte(): number;
+  read(): unknown;
+}
+
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  readonly tipo: abstract new (...a: never[]) => T;
+  write(w: EscritorBox, obj: T): void;
+  read(r: LeitorBox): T;
+}
+
+/** Texts go out as strings, integers as integral numbers and date-times as Dates, so the store tags them 4, 1 and 18. */
+type Tipo = (valor: unknown, campo: string) => unknown;
+const TEXTO: Tipo = exigirTexto;
+const INTEIRO: Tipo = exigirInteiro;
+const DATA_HORA: Tipo = exigirDataHora;
+
+/** The field table; a field's number is its position. */
+type Campos<T> = readonly (readonly [keyof T & string, Tipo])[];
+
+function criarCodec<T extends object, C>(
+  typeId: number,
+  tipo: new (campos: C) => T,
+  campos: Campos<T>,
+): TypeAdapter<T> {
+  return {
+    typeId,
+    tipo,
+    write(w, obj) {
+      // Checked before the first byte: a value of the wrong kind would store bytes that fail every later open.
+      const valores = campos.map(([nome, exigir]) => exigir(obj[nome], nome) ?? null);
+      w.writeByte(campos.length);
+      valores.forEach((valor, numero) => {
+        w.writeByte(numero);
+        w.write(valor);
+      });
+    },
+    read(r) {
+      const quantidade = r.readByte();
+      const lidos = new Map<number, unknown>();
+      for (let i = 0; i < quantidade; i++) {
+        const numero = r.readByte();
+        lidos.set(numero, r.read());
+      }
+      // Numbers missing from an older layout stay absent; numbers this layout does not know are dropped.
+      const valores: Record<string, unknown> = {};
+      campos.forEach(([nome, exigir], numero) => {
+        valores[nome] = exigir(lidos.get(numero), nome);
+      });
+      // Each value has just passed its field's kind check.
+      return new tipo(valores as C);
+    },
+  };
+}
+
+export const QrcodeModelCodec = criarCodec(1, QrcodeModel, [
+  ['tipo', TEXTO],
+  ['curso', INTEIRO],
+  ['turma', INTEIRO],
+  ['nomeCurso', TEXTO],
+  ['dataInicial', DATA_HORA],
+  ['dataFinal', DATA_HORA],
+  ['evento', INTEIRO],
+]);
+
+export const PessoaModelCodec = criarCodec(
+  2,
+  PessoaModel,
+  PessoaModel.CAMPOS.map((nome) => [nome, TEXTO] as const),
+);
+
+export const CpfModelCodec = criarCodec(3, CpfModel, [
+  ['cpf', TEXTO],
+  ['dataConsulta', DATA_HORA],
+]);
+
+export const ParceiroModelCodec = criarCodec(4, ParceiroModel, [
+  ['cpf', TEXTO],
+  ['dataNascimento', TEXTO],
+  ['empresa', TEXTO],
+  ['nome', TEXTO],
+  ['sexo', TEXTO],
+  ['empresaApelido', TEXTO],
+]);
+
+/** In registration order: type ids 1 to 4, stored under tags 33 to 36. */
+export const CODECS_DO_APP: readonly TypeAdapter<unknown>[] = [
+  QrcodeModelCodec,
+  PessoaModelCodec,
+  CpfModelCodec,
+  ParceiroModelCodec,
+];
