@@ -1,0 +1,51 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { ConexaoService } from '@/device/ConexaoService';
+import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { SemConexaoException } from '@/service/SemConexaoException';
+
+function gate(online: () => boolean) {
+  const nav = new NavegadorGravador('/registro');
+  const servico = new ConexaoService({ conectado: async () => online() }, nav);
+  return { nav, servico };
+}
+
+describe('ConexaoService', () => {
+  it('lets the call through when online, opening nothing', async () => {
+    const { nav, servico } = gate(() => true);
+    await expect(servico.verificarConexao()).resolves.toBe(true);
+    expect(nav.chamadas).toEqual([]);
+  });
+
+  it('opens exactly one no-connection screen per offline call, already showing when the call fails', async () => {
+    const { nav, servico } = gate(() => false);
+    const falha = await servico.verificarConexao().catch((erro: unknown) => ({ erro, pilha: nav.pilha }));
+    expect(falha).toEqual({ erro: expect.any(SemConexaoException), pilha: ['/registro', '/semconexao'] });
+    expect(nav.chamadas).toEqual([{ op: 'push', caminho: '/semconexao', dados: undefined }]);
+
+    // "Tentar novamente" while still offline: back on the caller, and the next attempt opens it again.
+    nav.pop([1]);
+    expect(nav.pilha).toEqual(['/registro']);
+    await expect(servico.verificarConexao()).rejects.toThrow(
+      'Sem conexão com a internet\nMas não se preocupe, vamos deixar uma notificação para você lembrar e quando tiver internet, finalizar a sua presença',
+    );
+    expect(nav.pilha).toEqual(['/registro', '/semconexao']);
+  });
+});
+
+describe('NetInfo query', () => {
+  it.each`
+    isConnected | isInternetReachable | esperado
+    ${true}     | ${true}             | ${true}
+    ${true}     | ${null}             | ${true}
+    ${true}     | ${false}            | ${false}
+    ${false}    | ${null}             | ${false}
+    ${null}     | ${null}             | ${false}
+  `('connected $isConnected, reachable $isInternetReachable → $esperado', async (estado) => {
+    jest
+      .spyOn(NetInfo, 'fetch')
+      .mockResolvedValue({ type: 'wifi', details: null, ...estado } as unknown as NetInfoState);
+    await expect(conectividadeNetInfo.conectado()).resolves.toBe(estado.esperado);
+  });
+});

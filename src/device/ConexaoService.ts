@@ -1,0 +1,23 @@
+import type { Navegador } from '@/device/Navegador';
+import { SemConexaoException } from '@/service/SemConexaoException';
+import type { VerificadorConexao } from '@/service/VerificadorConexao';
+
+/** The platform's answer to "is there a usable internet connection now?". */
+export interface ConsultaConectividade {
+  conectado(): Promise<boolean>;
+}
+
+/** Gate in front of every service call: offline, it opens the no-connection screen and fails the call. */
+export class ConexaoService implements VerificadorConexao {
+  constructor(
+    private readonly consulta: ConsultaConectividade,
+    private readonly navegador: Navegador,
+  ) {}
+
+  async verificarConexao(): Promise<boolean> {
+    if (await this.consulta.conectado()) return true;
+    // Not awaited: the caller's failure path runs while the screen is already showing.
+    this.navegador.push('/semconexao').catch(() => undefined);
+    throw new SemConexaoException();
+  }
+}

@@ -1,0 +1,94 @@
+import type { Navegador } from '@/device/Navegador';
+import type { CancelaLembrete } from '@/storage/PreferenciasService';
+
+/** The one notification of the app, identical on every showing. */
+export interface Lembrete {
+  id: string;
+  titulo: string;
+  corpo: string;
+  payload: string;
+}
+
+export const LEMBRETE: Lembrete = {
+  id: '0',
+  titulo: 'Confirmar presença',
+  corpo: 'Confirmação de presença pendente',
+  payload: '0',
+};
+
+/** Android channel of the reminder. */
+export const CANAL_LEMBRETE = {
+  id: 'vantiroclass_notification',
+  nome: 'VantiroClass notification channel',
+  descricao: 'VantiroClass notification channel',
+};
+
+/** Accent colour of the reminder: the brand's primary green. */
+export const COR_LEMBRETE = '#005744';
+
+/** What the platform reports back to the service. */
+export interface EventosNotificacao {
+  /** The user opened a notification; `payload` is what it carried, if anything. */
+  aoTocar(payload: string | null | undefined): void;
+  /** A repetition of the reminder arrived while the app was in the foreground (iOS). */
+  aoReceberEmPrimeiroPlano(
+    id: string,
+    titulo: string | null | undefined,
+    corpo: string | null | undefined,
+    payload: string | null | undefined,
+  ): void;
+}
+
+/** Port over the platform's local notifications; one adapter per platform. */
+export interface PlataformaNotificacoes {
+  /** Channel, permissions, presentation defaults and the handlers; also reports a tap that launched the app. */
+  inicializar(eventos: EventosNotificacao): Promise<void>;
+  /** Shows the notification now, replacing one already shown under the same id. */
+  mostrar(lembrete: Lembrete): Promise<void>;
+  /** Shows it again every day under the same id, replacing an earlier repetition. */
+  repetirDiariamente(lembrete: Lembrete): Promise<void>;
+  /** Removes every notification of the app: shown ones and scheduled repetitions. */
+  cancelarTodas(): Promise<void>;
+}
+
+export class NotificacaoService implements CancelaLembrete {
+  constructor(
+    private readonly plataforma: PlataformaNotificacoes,
+    private readonly navegador: Navegador,
+    private readonly log: (linha: string) => void = console.log,
+  ) {}
+
+  inicializar(): Promise<void> {
+    return this.plataforma.inicializar({
+      aoTocar: (payload) => this.aoTocar(payload),
+      aoReceberEmPrimeiroPlano: (id, titulo, corpo, payload) =>
+        this.aoReceberEmPrimeiroPlano(id, titulo, corpo, payload),
+    });
+  }
+
+  async fixarLembrete(): Promise<void> {
+    await this.plataforma.mostrar(LEMBRETE);
+    await this.plataforma.repetirDiariamente(LEMBRETE);
+  }
+
+  cancelarTodas(): Promise<void> {
+    return this.plataforma.cancelarTodas();
+  }
+
+  aoTocar(payload: string | null | undefined): void {
+    if (payload == null) return;
+    // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
+    this.cancelarTodas().catch((erro: unknown) => this.log(`cancelarTodas: ${String(erro)}`));
+    this.navegador.navigate('/registro', { notification: true });
+  }
+
+  aoReceberEmPrimeiroPlano(
+    _id: string,
+    _titulo: string | null | undefined,
+    _corpo: string | null | undefined,
+    payload: string | null | undefined,
+  ): void {
+    this.log(`IOS payload: ${payload}`);
+    this.navegador.navigate('/registro', { notification: true });
+  }
+}

@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SemConexaoController } from '@/device/SemConexaoController';
+import { SemConexaoPage } from '@/device/SemConexaoPage';
+import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { COR_PRIMARIA } from '@/shell/tema';
+
+const mockTela: { controller?: SemConexaoController; nav?: NavegadorGravador; frames: unknown[] } = {
+  frames: [],
+};
+
+jest.mock('@/shell/hooks', () => ({
+  useStore: () => mockTela.controller,
+  useNavegador: () => mockTela.nav,
+}));
+jest.mock('@/shell/PaginaBase', () => ({
+  PaginaBase: (props: { children?: React.ReactNode; tipo: number; corFundo?: string }) => {
+    mockTela.frames.push({ tipo: props.tipo, corFundo: props.corFundo });
+    return props.children;
+  },
+}));
+
+const FIXAR = 'Fixar notificação \ne tentar mais tarde';
+
+function abrir(fixarLembrete: () => Promise<void>) {
+  const eventos: string[] = [];
+  mockTela.nav = new NavegadorGravador('/registro');
+  const fechado = mockTela.nav.push('/semconexao');
+  mockTela.controller = new SemConexaoController(
+    { fixarLembrete },
+    { marcarPendente: async () => void eventos.push('marcarPendente') },
+  );
+  render(
+    <PaperProvider>
+      <SemConexaoPage />
+    </PaperProvider>,
+  );
+  return { eventos, fechado, nav: mockTela.nav };
+}
+
+describe('SemConexaoPage', () => {
+  it('offers to retry: the button closes the screen with [1]', async () => {
+    const { fechado, nav } = abrir(async () => {});
+    expect(mockTela.frames.at(-1)).toEqual({ tipo: 2, corFundo: COR_PRIMARIA });
+    expect(screen.getByText('OOPS!')).toBeTruthy();
+    expect(screen.getByText('Sem conexão com a internet!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Mas não se preocupe, vamos deixar uma notificação para você lembrar e quando tiver internet, finalizar a sua presença',
+      ),
+    ).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Tentar novamente'));
+    await expect(fechado).resolves.toEqual([1]);
+    expect(nav.pilha).toEqual(['/registro']);
+  });
+
+  it('"Fixar notificação" shows the thank-you text before the reminder is pinned, then flags the registration', async () => {
+    let concluirFixacao: () => void = () => {};
+    const { eventos } = abrir(() => new Promise<void>((r) => (concluirFixacao = r)));
+
+    fireEvent.press(screen.getByLabelText(FIXAR));
+    expect(screen.getByText('Importante!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Não se esqueça de acessar o aplicativo novamente quando tiver conexão com a internet para finalizar o registro de sua presença.!',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Obrigado!')).toBeTruthy();
+    expect(screen.queryByLabelText('Tentar novamente')).toBeNull();
+    expect(eventos).toEqual([]);
+
+    await act(async () => concluirFixacao());
+    expect(eventos).toEqual(['marcarPendente']);
+  });
+
+  it('keeps the thank-you text when pinning fails, without crashing', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { eventos } = abrir(() => Promise.reject(new Error('negado')));
+    await act(async () => fireEvent.press(screen.getByLabelText(FIXAR)));
+    expect(screen.getByText('Importante!')).toBeTruthy();
+    expect(eventos).toEqual([]);
+  });
+});

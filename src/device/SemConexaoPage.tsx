@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SemConexaoController } from '@/device/SemConexaoController';
+import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
+import { useNavegador, useStore } from '@/shell/hooks';
+import { PaginaBase } from '@/shell/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+
+const TEXTO_SEM_CONEXAO = 'Sem conexão com a internet!';
+const TEXTO_TRANQUILIZA =
+  'Mas não se preocupe, vamos deixar uma notificação para você lembrar e quando tiver internet, finalizar a sua presença';
+const TEXTO_LEMBRETE =
+  'Não se esqueça de acessar o aplicativo novamente quando tiver conexão com a internet para finalizar o registro de sua presença.!';
+const ROTULO_TENTAR = 'Tentar novamente';
+const ROTULO_FIXAR = 'Fixar notificação \ne tentar mais tarde';
+
+export const SemConexaoPage = observer(function SemConexaoPage() {
+  const controller = useStore(SemConexaoController);
+  const navegador = useNavegador();
+
+  const fixar = () => {
+    // The screen has already switched to its thank-you text; a failed pinning shows nothing more.
+    controller.setMaisTarde().catch((erro: unknown) => console.log(`setMaisTarde: ${String(erro)}`));
+  };
+
+  return (
+    <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
+      <View style={styles.corpo}>
+        {controller.maisTarde ? (
+          <View style={styles.bloco}>
+            <Text style={styles.titulo}>Importante!</Text>
+            <View style={styles.espaco32} />
+            <Text style={[styles.texto, styles.tamanho24]}>{TEXTO_LEMBRETE}</Text>
+            <View style={styles.espaco32} />
+            <Text style={styles.obrigado}>Obrigado!</Text>
+          </View>
+        ) : (
+          <>
+            <View style={[styles.bloco, styles.superior]}>
+              <Text style={styles.titulo}>OOPS!</Text>
+              <View style={styles.espaco32} />
+              <Text style={[styles.texto, styles.tamanho24]}>{TEXTO_SEM_CONEXAO}</Text>
+              <View style={styles.espaco16} />
+              <Text style={[styles.texto, styles.tamanho18]}>{TEXTO_TRANQUILIZA}</Text>
+            </View>
+            <View style={styles.inferior}>
+              <BotaoPrincipal
+                rotulo={ROTULO_TENTAR}
+                accessibilityLabel={ROTULO_TENTAR}
+                onPress={() => navegador.pop([1])}
+              />
+              <View style={styles.espaco16} />
+              <BotaoPrincipal rotulo={ROTULO_FIXAR} accessibilityLabel={ROTULO_FIXAR} onPress={fixar} />
+            </View>
+          </>
+        )}
+      </View>
+    </PaginaBase>
+  );
+});
+
+const styles = StyleSheet.create({
+  corpo: { flex: 1, padding: 32 },
+  bloco: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  superior: { flex: 8 },
+  inferior: { flex: 4, justifyContent: 'center' },
+  titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
+  texto: { color: '#FFFFFF', textAlign: 'center' },
+  tamanho24: { fontSize: 24 },
+  tamanho18: { fontSize: 18 },
+  obrigado: { fontSize: 32, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
+  espaco32: { height: 32 },
+  espaco16: { height: 16 },
+});

@@ -1,0 +1,14 @@
+import type { PlataformaNotificacoes } from '@/device/NotificacaoService';
+
+/**
+ * Where neither the native nor the web build applies (Node tools, type checking): nothing is shown.
+ * Metro picks `plataformaNotificacoes.native.ts` or `plataformaNotificacoes.web.ts` for the app.
+ */
+export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
+  return {
+    inicializar: async () => {},
+    mostrar: async () => {},
+    repetirDiariamente: async () => {},
+    cancelarTodas: async () => {},
+  };
+}

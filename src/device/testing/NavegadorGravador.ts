@@ -1,0 +1,53 @@
+import type { Navegador } from '@/device/Navegador';
+
+export type ChamadaNavegador =
+  | { op: 'push' | 'navigate' | 'replace'; caminho: string; dados?: unknown }
+  | { op: 'pop'; resultado?: unknown };
+
+interface Pagina {
+  caminho: string;
+  dados?: unknown;
+  fechar?: (resultado: unknown) => void;
+}
+
+/** A navigator for tests: records every call and keeps a page stack, so pushes resolve on pop. */
+export class NavegadorGravador implements Navegador {
+  readonly chamadas: ChamadaNavegador[] = [];
+  private paginas: Pagina[];
+
+  constructor(inicial = '/') {
+    this.paginas = [{ caminho: inicial }];
+  }
+
+  /** The paths on the stack, bottom first. */
+  get pilha(): string[] {
+    return this.paginas.map((p) => p.caminho);
+  }
+
+  get topo(): Pagina | undefined {
+    return this.paginas[this.paginas.length - 1];
+  }
+
+  push<R = unknown>(caminho: string, dados?: unknown): Promise<R | undefined> {
+    this.chamadas.push({ op: 'push', caminho, dados });
+    return new Promise<R | undefined>((resolve) => {
+      this.paginas.push({ caminho, dados, fechar: (r) => resolve(r as R | undefined) });
+    });
+  }
+
+  navigate(caminho: string, dados?: unknown): void {
+    this.chamadas.push({ op: 'navigate', caminho, dados });
+    this.paginas = [{ caminho, dados }];
+  }
+
+  replace(caminho: string, dados?: unknown): void {
+    this.chamadas.push({ op: 'replace', caminho, dados });
+    this.paginas.pop();
+    this.paginas.push({ caminho, dados });
+  }
+
+  pop(resultado?: unknown): void {
+    this.chamadas.push({ op: 'pop', resultado });
+    this.paginas.pop()?.fechar?.(resultado);
+  }
+}

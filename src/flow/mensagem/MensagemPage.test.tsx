@@ -1,0 +1,73 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import { MensagemPage } from '@/flow/mensagem/MensagemPage';
+import { criarArgsErro } from '@/flow/mensagem/mostrarMensagem';
+import { COR_PRIMARIA } from '@/shell/tema';
+
+const mockRota: { data?: unknown } = {};
+const mockFrames: unknown[] = [];
+
+jest.mock('@/shell/hooks', () => ({ useRouteArgs: () => mockRota }));
+jest.mock('@/shell/PaginaBase', () => ({
+  PaginaBase: (props: { children?: React.ReactNode; tipo: number; corFundo?: string }) => {
+    mockFrames.push({ tipo: props.tipo, corFundo: props.corFundo });
+    return props.children;
+  },
+}));
+
+function desenhar(args: unknown) {
+  mockRota.data = args;
+  return render(
+    <PaperProvider>
+      <MensagemPage />
+    </PaperProvider>,
+  );
+}
+
+function estilo(texto: string) {
+  return StyleSheet.flatten(screen.getByText(texto).props.style);
+}
+
+describe('MensagemPage', () => {
+  it('shows an error detail with a full stop, in yellow bold under emphasis, and its button runs the action', async () => {
+    const nav = new NavegadorGravador('/registro/cadastroparceiro');
+    const fechado = nav.push(
+      '/mensagem',
+      criarArgsErro(nav, 'Empresa\\nnão encontrada', 'Verifique o CNPJ', true),
+    );
+    desenhar(nav.topo?.dados);
+
+    expect(mockFrames.at(-1)).toEqual({ tipo: 2, corFundo: COR_PRIMARIA });
+    expect(estilo('OOPS!')).toMatchObject({ fontSize: 48, fontWeight: 'bold', color: '#ED8600' });
+    expect(estilo('Empresa\nnão encontrada')).toMatchObject({ fontSize: 20, textAlign: 'left' });
+    expect(estilo('Verifique o CNPJ.')).toMatchObject({ fontSize: 18, color: '#FFE300', fontWeight: 'bold' });
+
+    fireEvent.press(screen.getByLabelText('Tentar novamente'));
+    await expect(fechado).resolves.toEqual([1]);
+  });
+
+  it('without a detail shows a larger centred text and an empty detail line', () => {
+    desenhar(
+      new MensagemArgs({ titulo: 'Parabéns!', texto: 'Feito', rotuloBotao: 'Finalizar', acao: () => {} }),
+    );
+
+    expect(estilo('Feito')).toMatchObject({ fontSize: 24, textAlign: 'center' });
+    expect(screen.queryByText('.')).toBeNull();
+    expect(screen.getByLabelText('Finalizar')).toBeTruthy();
+  });
+
+  it('shows a plain detail in white and normal weight', () => {
+    desenhar(criarArgsErro(new NavegadorGravador(), 'Erro', 'Motivo'));
+    expect(estilo('Motivo.')).toMatchObject({ color: '#FFFFFF', fontWeight: 'normal' });
+    expect(estilo('Erro')).toMatchObject({ textAlign: 'center' });
+  });
+
+  it('refuses route data that is not a MensagemArgs', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => desenhar({ titulo: 'OOPS!' })).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,58 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
+import { useRouteArgs } from '@/shell/hooks';
+import { PaginaBase } from '@/shell/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+
+const AMARELO_DESTAQUE = '#FFE300';
+
+export function MensagemPage() {
+  const { data } = useRouteArgs();
+  if (!(data instanceof MensagemArgs)) {
+    throw new TypeError('The "/mensagem" route needs a MensagemArgs as its data');
+  }
+  const { titulo, texto, detalhe, rotuloBotao, acao, destaque } = data;
+  const linhaDetalhe = detalhe === '' ? '' : `${detalhe}.`;
+
+  return (
+    <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
+      <View style={styles.coluna}>
+        <View style={styles.area}>
+          <Text style={styles.titulo}>{titulo}</Text>
+          <View style={styles.espaco30} />
+          <ScrollView style={styles.rolagem} contentContainerStyle={styles.conteudo}>
+            <Text
+              style={[
+                styles.texto,
+                { fontSize: detalhe === '' ? 24 : 20, textAlign: destaque ? 'left' : 'center' },
+              ]}
+            >
+              {texto}
+            </Text>
+            <View style={styles.espaco16} />
+            <Text style={[styles.detalhe, destaque ? styles.detalheDestaque : styles.detalheNormal]}>
+              {linhaDetalhe}
+            </Text>
+          </ScrollView>
+        </View>
+        <BotaoPrincipal rotulo={rotuloBotao} accessibilityLabel={rotuloBotao} onPress={acao} />
+      </View>
+    </PaginaBase>
+  );
+}
+
+const styles = StyleSheet.create({
+  coluna: { flex: 1, alignItems: 'stretch' },
+  area: { flexGrow: 8, flexShrink: 1, justifyContent: 'center' },
+  titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
+  espaco30: { height: 30 },
+  espaco16: { height: 16 },
+  rolagem: { flexGrow: 1, flexShrink: 1 },
+  conteudo: { alignItems: 'center' },
+  texto: { color: '#FFFFFF', alignSelf: 'stretch' },
+  detalhe: { fontSize: 18, textAlign: 'justify', alignSelf: 'stretch' },
+  detalheNormal: { color: '#FFFFFF', fontWeight: 'normal' },
+  detalheDestaque: { color: AMARELO_DESTAQUE, fontWeight: 'bold' },
+});
