@@ -1,0 +1,154 @@
+import { X509Certificate, generateKeyPairSync, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import forge from 'node-forge';
+
+export interface CertificadosSandbox {
+  caPem: string;
+  certificadoPem: string;
+  chavePem: string;
+}
+
+const DIA_MS = 86_400_000;
+/** Browsers refuse server certificates that live longer than this. */
+const VALIDADE_SERVIDOR_DIAS = 397;
+const RENOVAR_ANTES_DIAS = 30;
+const VALIDADE_CA_ANOS = 10;
+const NOMES_SERVIDOR = ['localhost'];
+const IPS_SERVIDOR = ['127.0.0.1', '::1'];
+
+function novoParDeChaves(): {
+  publica: forge.pki.PublicKey;
+  privada: forge.pki.rsa.PrivateKey;
+  privadaPem: string;
+} {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+  return {
+    publica: forge.pki.publicKeyFromPem(publicKey),
+    privada: forge.pki.privateKeyFromPem(privateKey),
+    privadaPem: privateKey,
+  };
+}
+
+function numeroDeSerie(): string {
+  const bytes = randomBytes(16);
+  bytes[0] &= 0x7f; // positive, as RFC 5280 requires
+  return bytes.toString('hex');
+}
+
+function criarCa(): { certificadoPem: string; chavePem: string } {
+  const chaves = novoParDeChaves();
+  const cert = forge.pki.createCertificate();
+  cert.publicKey = chaves.publica;
+  cert.serialNumber = numeroDeSerie();
+  cert.validity.notBefore = new Date(Date.now() - DIA_MS);
+  cert.validity.notAfter = new Date(Date.now() + VALIDADE_CA_ANOS * 365 * DIA_MS);
+  const nome = [
+    { name: 'commonName', value: 'Sandbox de integração (desenvolvimento) CA' },
+    { name: 'organizationName', value: 'Sandbox de desenvolvimento' },
+  ];
+  cert.setSubject(nome);
+  cert.setIssuer(nome);
+  cert.setExtensions([
+    { name: 'basicConstraints', cA: true, pathLenConstraint: 0, critical: true },
+    { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
+    { name: 'subjectKeyIdentifier' },
+  ]);
+  cert.sign(chaves.privada, forge.md.sha256.create());
+  return { certificadoPem: forge.pki.certificateToPem(cert), chavePem: chaves.privadaPem };
+}
+
+function criarServidor(caPem: string, caChavePem: string): { certificadoPem: string; chavePem: string } {
+  const ca = forge.pki.certificateFromPem(caPem);
+  const caChave = forge.pki.privateKeyFromPem(caChavePem);
+  const chaves = novoParDeChaves();
+  const cert = forge.pki.createCertificate();
+  cert.publicKey = chaves.publica;
+  cert.serialNumber = numeroDeSerie();
+  cert.validity.notBefore = new Date(Date.now() - DIA_MS);
+  cert.validity.notAfter = new Date(Date.now() + VALIDADE_SERVIDOR_DIAS * DIA_MS);
+  cert.setSubject([{ name: 'commonName', value: 'localhost' }]);
+  cert.setIssuer(ca.subject.attributes);
+  cert.setExtensions([
+    { name: 'basicConstraints', cA: false, critical: true },
+    { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, critical: true },
+    { name: 'extKeyUsage', serverAuth: true },
+    {
+      name: 'subjectAltName',
+      altNames: [
+        ...NOMES_SERVIDOR.map((value) => ({ type: 2, value })),
+        ...IPS_SERVIDOR.map((ip) => ({ type: 7, ip })),
+      ],
+    },
+    { name: 'subjectKeyIdentifier' },
+    { name: 'authorityKeyIdentifier', keyIdentifier: ca.generateSubjectKeyIdentifier().getBytes() },
+  ]);
+  cert.sign(caChave, forge.md.sha256.create());
+  return { certificadoPem: forge.pki.certificateToPem(cert), chavePem: chaves.privadaPem };
+}
+
+function servidorAindaServe(certificadoPem: string, caPem: string): boolean {
+  try {
+    const cert = new X509Certificate(certificadoPem);
+    const ca = new X509Certificate(caPem);
+    const vence = Date.parse(cert.validTo);
+    return cert.verify(ca.publicKey) && vence - Date.now() > RENOVAR_ANTES_DIAS * DIA_MS;
+  } catch {
+    return false;
+  }
+}
+
+function gravarPrivado(arquivo: string, conteudo: string): void {
+  writeFileSync(arquivo, conteudo, { mode: 0o600 });
+}
+
+/**
+ * The development CA and the server certificate under `dir`: created on first use, the server
+ * certificate renewed when it is about to expire; the CA stays, so a trusted copy of it keeps working.
+ */
+export function prepararCertificados(dir: string): CertificadosSandbox {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const arquivos = {
+    ca: path.join(dir, 'ca.pem'),
+    caChave: path.join(dir, 'ca-chave.pem'),
+    servidor: path.join(dir, 'servidor.pem'),
+    servidorChave: path.join(dir, 'servidor-chave.pem'),
+  };
+  if (!existsSync(arquivos.ca) || !existsSync(arquivos.caChave)) {
+    const ca = criarCa();
+    gravarPrivado(arquivos.caChave, ca.chavePem);
+    writeFileSync(arquivos.ca, ca.certificadoPem);
+  }
+  const caPem = readFileSync(arquivos.ca, 'utf8');
+  const atual =
+    existsSync(arquivos.servidor) && existsSync(arquivos.servidorChave)
+      ? readFileSync(arquivos.servidor, 'utf8')
+      : null;
+  if (!atual || !servidorAindaServe(atual, caPem)) {
+    const servidor = criarServidor(caPem, readFileSync(arquivos.caChave, 'utf8'));
+    gravarPrivado(arquivos.servidorChave, servidor.chavePem);
+    writeFileSync(arquivos.servidor, servidor.certificadoPem);
+  }
+  return {
+    caPem,
+    certificadoPem: readFileSync(arquivos.servidor, 'utf8'),
+    chavePem: readFileSync(arquivos.servidorChave, 'utf8'),
+  };
+}
+
+/** Whether a PEM bundle holds the given certificate (compared by DER fingerprint). */
+export function pemContemCertificado(bundle: string, certificadoPem: string): boolean {
+  const alvo = new X509Certificate(certificadoPem).fingerprint256;
+  const blocos = bundle.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
+  return blocos.some((b) => {
+    try {
+      return new X509Certificate(b).fingerprint256 === alvo;
+    } catch {
+      return false;
+    }
+  });
+}

@@ -1,0 +1,327 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { IntegracaoConfig } from '@/service/IntegracaoConfig';
+
+import { carregarAmbiente, configIntegracao } from '../tools/env';
+import { BancoSandbox } from './banco';
+import { pemContemCertificado, prepararCertificados } from './certificados';
+import { OPERACOES } from './operacoes';
+import { gerarPagina, payloadQr } from './pagina';
+import { FalhaSoap, escreverFalha, escreverResposta, lerRequisicao } from './soap';
+import { gerarWsdl } from './wsdl';
+
+export type ConfigSandbox = Pick<
+  IntegracaoConfig,
+  'caminho' | 'namespaceServico' | 'usuario' | 'senha' | 'statusSecundario'
+>;
+
+export interface OpcoesSandbox {
+  /** 0 picks a free port. Default 8083. */
+  porta?: number;
+  dirDados: string;
+  /** Reseed the database (certificates are kept). */
+  reset?: boolean;
+  /** One address to listen on; by default both loopback addresses, so "localhost" works either way. */
+  host?: string;
+  /** Default: the settings of the environment, `.env` and `.env.example`. */
+  config?: ConfigSandbox;
+  /** Where the app's trusted PEM lives; the CA is written there when the file is missing. */
+  caminhoCertificadoApp?: string;
+  log?: (linha: string) => void;
+  agora?: () => Date;
+}
+
+export interface SandboxEmExecucao {
+  porta: number;
+  url: string;
+  /** The SOAP endpoint: `url` + the service path. */
+  endereco: string;
+  /** The development CA, to be trusted by clients. */
+  caPem: string;
+  fechar(): Promise<void>;
+}
+
+const LIMITE_CORPO = 1024 * 1024;
+const JSON_TIPO = 'application/json; charset=utf-8';
+const XML_TIPO = 'text/xml; charset=utf-8';
+
+class CorpoGrandeDemais extends Error {}
+
+function lerCorpo(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const partes: Buffer[] = [];
+    let tamanho = 0;
+    req.on('data', (parte: Buffer) => {
+      tamanho += parte.length;
+      if (tamanho > LIMITE_CORPO) {
+        reject(new CorpoGrandeDemais());
+        req.pause();
+        return;
+      }
+      partes.push(parte);
+    });
+    req.on('end', () => resolve(Buffer.concat(partes)));
+    req.on('error', reject);
+  });
+}
+
+function resumo(texto: string): Buffer {
+  return createHash('sha256').update(texto, 'utf8').digest();
+}
+
+/** Compares without leaking, through timing, how much of the secret matched. */
+function iguais(a: string, b: string): boolean {
+  return timingSafeEqual(resumo(a), resumo(b));
+}
+
+function enviar(
+  res: ServerResponse,
+  status: number,
+  tipo: string,
+  corpo: string,
+  extra: Record<string, string> = {},
+) {
+  res.writeHead(status, { 'Content-Type': tipo, 'Content-Length': Buffer.byteLength(corpo), ...extra });
+  res.end(corpo);
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, SOAPAction',
+  'Access-Control-Max-Age': '600',
+};
+
+const SEGURANCA_PAGINA = {
+  'Content-Security-Policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
+function gravarCertificadoApp(arquivo: string, caPem: string, log: (l: string) => void): void {
+  if (!existsSync(arquivo)) {
+    mkdirSync(path.dirname(arquivo), { recursive: true });
+    writeFileSync(arquivo, caPem);
+    log(`CA de desenvolvimento gravada em ${arquivo}`);
+  } else if (!pemContemCertificado(readFileSync(arquivo, 'utf8'), caPem)) {
+    log(
+      `Aviso: ${arquivo} não contém a CA deste sandbox; o app não vai confiar nele (apague o arquivo para regravar)`,
+    );
+  }
+}
+
+function escutar(servidor: https.Server, porta: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const falhou = (e: Error) => reject(e);
+    servidor.once('error', falhou);
+    servidor.listen({ port: porta, host, ipv6Only: host.includes(':') }, () => {
+      servidor.off('error', falhou);
+      resolve((servidor.address() as AddressInfo).port);
+    });
+  });
+}
+
+function fecharServidor(s: https.Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!s.listening) return resolve();
+    s.close(() => resolve());
+    s.closeAllConnections();
+  });
+}
+
+export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmExecucao> {
+  const log = opcoes.log ?? ((l: string) => console.log(l));
+  const agora = opcoes.agora ?? (() => new Date());
+  const config = opcoes.config ?? configIntegracao(carregarAmbiente());
+  mkdirSync(opcoes.dirDados, { recursive: true });
+  const certificados = prepararCertificados(path.join(opcoes.dirDados, 'certs'));
+  if (opcoes.caminhoCertificadoApp)
+    gravarCertificadoApp(opcoes.caminhoCertificadoApp, certificados.caPem, log);
+  const banco = new BancoSandbox(opcoes.dirDados, opcoes.reset);
+  let porta = opcoes.porta ?? 8083;
+  const url = () => `https://localhost:${porta}`;
+
+  async function soap(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const falhar = (f: FalhaSoap) => enviar(res, 500, XML_TIPO, escreverFalha(f), CORS);
+    let bytes: Buffer;
+    try {
+      bytes = await lerCorpo(req);
+    } catch (e) {
+      if (e instanceof CorpoGrandeDemais) {
+        res.on('finish', () => req.destroy());
+        enviar(res, 413, 'text/plain; charset=utf-8', 'Mensagem grande demais', {
+          ...CORS,
+          Connection: 'close',
+        });
+        return;
+      }
+      throw e;
+    }
+    let corpo: string;
+    try {
+      corpo = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      return falhar(new FalhaSoap('Client', 'A mensagem não está em UTF-8 válido'));
+    }
+    let operacao = '?';
+    try {
+      const requisicao = lerRequisicao(corpo);
+      operacao = requisicao.operacao.slice(0, 64);
+      if (!iguais(requisicao.usuario, config.usuario) || !iguais(requisicao.senha, config.senha)) {
+        log(`${operacao}: conta de integração recusada`);
+        return falhar(new FalhaSoap('Client', 'Usuário ou senha inválidos'));
+      }
+      const executar = OPERACOES.get(requisicao.operacao);
+      if (!executar) throw new FalhaSoap('Client', `Operação desconhecida: ${operacao}`);
+      const { resultado, resumo: texto } = executar(
+        { banco, statusSecundario: config.statusSecundario, agora },
+        requisicao.parametros,
+      );
+      log(`${operacao}: ${texto}`);
+      enviar(
+        res,
+        200,
+        XML_TIPO,
+        escreverResposta(requisicao.operacao, config.namespaceServico, resultado),
+        CORS,
+      );
+    } catch (e) {
+      if (e instanceof FalhaSoap) {
+        log(`${operacao}: falha SOAP (${e.message})`);
+        return falhar(e);
+      }
+      log(`${operacao}: erro interno: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      return falhar(new FalhaSoap('Server', 'Erro interno do serviço'));
+    }
+  }
+
+  async function atender(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const alvo = new URL(req.url ?? '/', 'https://localhost');
+    const metodo = req.method ?? 'GET';
+    if (alvo.pathname === config.caminho) {
+      if (metodo === 'OPTIONS') {
+        res.writeHead(204, CORS);
+        res.end();
+      } else if (metodo === 'POST') {
+        await soap(req, res);
+      } else if (metodo === 'GET' && [...alvo.searchParams.keys()].some((k) => k.toLowerCase() === 'wsdl')) {
+        enviar(
+          res,
+          200,
+          XML_TIPO,
+          gerarWsdl(config.namespaceServico, url() + config.caminho, path.posix.basename(config.caminho)),
+          CORS,
+        );
+      } else {
+        enviar(res, 405, 'text/plain; charset=utf-8', 'Use POST (SOAP 1.1) ou GET ?wsdl', {
+          ...CORS,
+          Allow: 'POST, GET, OPTIONS',
+        });
+      }
+      return;
+    }
+    const rota = `${metodo} ${alvo.pathname}`;
+    switch (rota) {
+      case 'GET /':
+        return enviar(
+          res,
+          200,
+          'text/html; charset=utf-8',
+          await gerarPagina(banco, url() + config.caminho),
+          SEGURANCA_PAGINA,
+        );
+      case 'GET /_sandbox/atividades':
+        return enviar(
+          res,
+          200,
+          JSON_TIPO,
+          JSON.stringify(banco.atividades().map((a) => ({ ...a, payload: payloadQr(a) }))),
+        );
+      case 'GET /_sandbox/presencas':
+        return enviar(res, 200, JSON_TIPO, JSON.stringify(banco.presencas()));
+      case 'GET /_sandbox/pessoas':
+        return enviar(res, 200, JSON_TIPO, JSON.stringify(banco.pessoas()));
+      case 'GET /_sandbox/ca.pem':
+        return enviar(res, 200, 'application/x-pem-file', certificados.caPem);
+      case 'POST /_sandbox/reset':
+        // A JSON content type cannot be sent cross-site without a preflight, which this path never grants.
+        if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
+          return enviar(res, 415, 'text/plain; charset=utf-8', 'Envie Content-Type: application/json');
+        }
+        banco.semear();
+        log('Dados do sandbox recriados');
+        return enviar(res, 200, JSON_TIPO, JSON.stringify({ ok: true }));
+      default:
+        return enviar(res, 404, 'text/plain; charset=utf-8', 'Não encontrado');
+    }
+  }
+
+  const tratador = (req: IncomingMessage, res: ServerResponse) => {
+    atender(req, res).catch((e: unknown) => {
+      log(`Erro ao atender ${req.method} ${req.url}: ${e instanceof Error ? e.message : String(e)}`);
+      if (!res.headersSent) enviar(res, 500, 'text/plain; charset=utf-8', 'Erro interno');
+      else res.destroy();
+    });
+  };
+  const criar = () => {
+    const s = https.createServer({ cert: certificados.certificadoPem, key: certificados.chavePem }, tratador);
+    // The app's client keeps idle connections for 300 s; closing them later than it does avoids a reuse race.
+    s.keepAliveTimeout = 305_000;
+    return s;
+  };
+
+  const servidores: https.Server[] = [];
+  try {
+    if (opcoes.host) {
+      const s = criar();
+      servidores.push(s);
+      porta = await escutar(s, porta, opcoes.host);
+    } else {
+      // Listen on both loopback addresses with one port; with port 0 the IPv4 pick may be taken on IPv6: retry.
+      for (let tentativa = 0; ; tentativa++) {
+        const v4 = criar();
+        const escolhida = await escutar(v4, porta, '127.0.0.1');
+        const v6 = criar();
+        try {
+          await escutar(v6, escolhida, '::1');
+          servidores.push(v4, v6);
+        } catch (e) {
+          const codigo = (e as NodeJS.ErrnoException).code;
+          if (codigo === 'EADDRNOTAVAIL' || codigo === 'EAFNOSUPPORT') {
+            servidores.push(v4);
+          } else if (codigo === 'EADDRINUSE' && porta === 0 && tentativa < 10) {
+            await fecharServidor(v4);
+            continue;
+          } else {
+            await fecharServidor(v4);
+            throw e;
+          }
+        }
+        porta = escolhida;
+        break;
+      }
+    }
+  } catch (e) {
+    await Promise.all(servidores.map(fecharServidor));
+    banco.fechar();
+    throw e;
+  }
+
+  let fechado = false;
+  return {
+    porta,
+    url: url(),
+    endereco: url() + config.caminho,
+    caPem: certificados.caPem,
+    async fechar() {
+      if (fechado) return;
+      fechado = true;
+      await Promise.all(servidores.map(fecharServidor));
+      banco.fechar();
+    },
+  };
+}

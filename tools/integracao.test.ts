@@ -1,0 +1,200 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from '../sandbox/servidor';
+import { RAIZ_PROJETO, carregarAmbiente, configIntegracao, lerArquivoEnv } from './env';
+import { executarIntegracao } from './integracao';
+
+const executar = promisify(execFile);
+
+const CONTA: ConfigSandbox = {
+  caminho: '/g5-senior-services/tr_Syncapp_presenca',
+  namespaceServico: 'http://services.senior.com.br',
+  usuario: 'ferramenta.teste.conta',
+  senha: 'P&ss<w>rd#2026!xyzXYZ0123456789ab',
+  statusSecundario: '2',
+};
+
+const dirs: string[] = [];
+function dirTemporario(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'integracao-teste-'));
+  dirs.push(dir);
+  return dir;
+}
+
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('settings', () => {
+  it('takes the environment first, then .env, then .env.example; empty values hide nothing', () => {
+    const raiz = dirTemporario();
+    writeFileSync(path.join(raiz, '.env.example'), 'A=exemplo\nB=exemplo\nC=exemplo\nD=exemplo\n');
+    writeFileSync(path.join(raiz, '.env'), 'B=env\nC=env\nD=\n');
+    const env = carregarAmbiente(raiz, { C: 'processo', D: '' });
+    expect([env.A, env.B, env.C, env.D]).toEqual(['exemplo', 'env', 'processo', 'exemplo']);
+  });
+
+  it.each([
+    ['SIMPLES=valor', 'valor'],
+    ['COMENTADO=valor # nota', 'valor'],
+    ['CERQUILHA=a#b', 'a#b'],
+    ["SIMPLES_ASPAS='a # b \\n'", 'a # b \\n'],
+    ['DUPLAS="linha\\nnova \\"x\\""', 'linha\nnova "x"'],
+    ['export EXPORTADO = com espaço ', 'com espaço'],
+  ])('reads %s', (linha, esperado) => {
+    expect(Object.values(lerArquivoEnv(`# comentário\n\n${linha}\nlinha sem igual\n1X=invalida\n`))).toEqual([
+      esperado,
+    ]);
+  });
+
+  it('fills the defaults and names a missing account setting', () => {
+    const config = configIntegracao({ INTEGRACAO_USUARIO: 'u', INTEGRACAO_SENHA: 's' });
+    expect(config).toEqual({
+      servidor: 'localhost',
+      porta: '8083',
+      caminho: '/g5-senior-services/tr_Syncapp_presenca',
+      namespaceServico: 'http://services.senior.com.br',
+      usuario: 'u',
+      senha: 's',
+      statusSecundario: '2',
+    });
+    expect(() => configIntegracao({ INTEGRACAO_USUARIO: 'u' })).toThrow(/INTEGRACAO_SENHA/);
+  });
+
+  it('.env.example documents every setting and a dev account of the service form', () => {
+    const exemplo = lerArquivoEnv(readFileSync(path.join(RAIZ_PROJETO, '.env.example'), 'utf8'));
+    for (const chave of [
+      'INTEGRACAO_SERVIDOR',
+      'INTEGRACAO_PORTA',
+      'INTEGRACAO_CAMINHO',
+      'INTEGRACAO_NAMESPACE',
+      'INTEGRACAO_USUARIO',
+      'INTEGRACAO_SENHA',
+      'INTEGRACAO_STATUS_SECUNDARIO',
+      'INTEGRACAO_CERTIFICADO',
+      'INFO_SITE_TEXTO',
+      'INFO_SITE_URL',
+      'INFO_OUVIDORIA_TEXTO',
+      'INFO_OUVIDORIA_TEL',
+      'INFO_DESENVOLVEDOR_URL',
+    ]) {
+      expect(exemplo[chave]).toBeTruthy();
+    }
+    expect(exemplo.INTEGRACAO_USUARIO).toMatch(/^(?=.{23}$)[a-z0-9]+\.[a-z0-9]+\.[a-z0-9]+$/);
+    const senha = exemplo.INTEGRACAO_SENHA;
+    expect(senha).toHaveLength(32);
+    expect(senha).toMatch(/^[\x21-\x7e]+$/);
+    expect([/[a-z]/i, /\d/, /[^a-z0-9]/i].every((r) => r.test(senha))).toBe(true);
+  });
+});
+
+describe('npm run integracao', () => {
+  let sandbox: SandboxEmExecucao;
+  let env: Record<string, string>;
+
+  beforeAll(async () => {
+    const dir = dirTemporario();
+    sandbox = await iniciarSandbox({
+      porta: 0,
+      dirDados: path.join(dir, 'dados'),
+      config: CONTA,
+      log: () => {},
+    });
+    writeFileSync(path.join(dir, 'ca.pem'), sandbox.caPem);
+    env = {
+      INTEGRACAO_SERVIDOR: 'localhost',
+      INTEGRACAO_PORTA: String(sandbox.porta),
+      INTEGRACAO_USUARIO: CONTA.usuario,
+      INTEGRACAO_SENHA: CONTA.senha,
+      INTEGRACAO_CERTIFICADO: path.join(dir, 'ca.pem'),
+    };
+  }, 30_000);
+
+  afterAll(() => sandbox.fechar());
+
+  async function rodar(args: string[], extra: Record<string, string> = {}) {
+    const saida: string[] = [];
+    const erro: string[] = [];
+    const status = await executarIntegracao(args, {
+      env: { ...env, ...extra },
+      saida: (l) => saida.push(l),
+      erro: (l) => erro.push(l),
+    });
+    return { status, saida, erro: erro.join('\n') };
+  }
+
+  it('prints the result record as one JSON line, diagnostics apart and without the account', async () => {
+    const r = await rodar(['consulta-cpf', '12309']);
+    expect(r.status).toBe(0);
+    expect(r.saida).toHaveLength(1);
+    const json = JSON.parse(r.saida[0]) as { exeOK: string; erroExecucao: null; pessoa: { nome: string }[] };
+    expect(Object.keys(json)).toEqual(['CPF', 'erroExecucao', 'exeOK', 'msgRet', 'pessoa']);
+    expect(json.exeOK).toBe('1');
+    expect(json.pessoa).toHaveLength(3);
+    expect(r.erro).toContain('<CPF>12309</CPF>');
+    expect(r.erro).not.toContain(CONTA.usuario);
+    expect(r.erro).not.toContain('P&amp;ss');
+  });
+
+  it('sends the records given as JSON by field name', async () => {
+    const parceiro = await rodar([
+      'cadastrar-parceiro',
+      JSON.stringify({
+        cpf: '000.235.859-00',
+        dataNascimento: '02/03/1999',
+        empresa: '3',
+        nome: 'Teste Ferramenta',
+        sexo: 'M',
+      }),
+    ]);
+    const criado = JSON.parse(parceiro.saida[0]) as Record<string, string>;
+    expect(criado).toMatchObject({ exeOK: '1', empresa: '3', tipo: '3' });
+    const campos = { cadastro: criado.cadastro, empresa: '3', pessoa: criado.pessoa, tipo: '3' };
+    const presenca = await rodar([
+      'participante-frequencia',
+      JSON.stringify({
+        ...campos,
+        curso: '7',
+        turma: '1',
+        evento: '0',
+        dataPresenca: '02/01/2027',
+        horaPresenca: '08:15',
+      }),
+    ]);
+    expect(JSON.parse(presenca.saida[0])).toMatchObject({
+      exeOk: '1',
+      nomeCursoEvento: 'Cooperativismo na Prática',
+    });
+  });
+
+  it.each([
+    [['consulta-cpf', '12309'], { INTEGRACAO_SENHA: 'outra senha qualquer' }, /ConsultaCPFResponse/],
+    [['participante-frequencia', '{"curso": 7}'], {}, /"curso" deve ser texto/],
+    [['cadastrar-parceiro', '{"CPF": "x"}'], {}, /Campo desconhecido "CPF"/],
+    [['cadastrar-parceiro', '{'], {}, /JSON inválido/],
+    [['apagar-tudo'], {}, /Comando desconhecido/],
+  ])('exits 1 with the reason for %j', async (args, extra, mensagem) => {
+    const r = await rodar(args, extra);
+    expect(r.status).toBe(1);
+    expect(r.saida).toEqual([]);
+    expect(r.erro).toMatch(mensagem);
+    expect(r.erro).not.toContain('outra senha qualquer');
+  });
+
+  it('runs from the command line against the service named by the environment', async () => {
+    const tsx = path.join(RAIZ_PROJETO, 'node_modules', '.bin', 'tsx');
+    const { stdout, stderr } = await executar(tsx, ['tools/integracao.ts', 'consulta-empresa', 'Sao'], {
+      cwd: RAIZ_PROJETO,
+      env: { ...process.env, ...env },
+      timeout: 60_000,
+    });
+    const linhas = stdout.trim().split('\n');
+    expect(linhas).toHaveLength(1);
+    expect(JSON.parse(linhas[0])).toMatchObject({ exeOK: '1', textoBusca: 'Sao' });
+    expect(stderr).not.toContain(CONTA.senha);
+  }, 60_000);
+});
