@@ -1,0 +1,115 @@
+// Box store against raw node:fs doing the same file work, measured side by side in one run.
+// Targets: a put within 1.5× a raw synced append of the same frame; opening a box of one live entry and
+// 60 dead frames within 2× a raw read of the same bytes.
+import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CODECS_DO_APP } from '@/records/codecs';
+import { CpfModel } from '@/records/CpfModel';
+import { ArquivosNode } from '@/storage/ArquivosNode';
+import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
+
+const AMOSTRAS = 1240; // puts: 20 compactions' worth, since steady use pays one every 62 replacements
+const ABERTURAS = 2000;
+
+function novoStore(dir: string): { store: BoxStore; arquivos: ArquivosNode } {
+  const arquivos = new ArquivosNode(dir);
+  const store = new BoxStore({ log: () => {} });
+  store.setHome(arquivos);
+  for (const c of CODECS_DO_APP) store.registerAdapter(c);
+  return { store, arquivos };
+}
+
+/** Each sample of `a` is taken right beside one of `b`, so drift and noise hit both alike. */
+async function lado(
+  n: number,
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+): Promise<[number[], number[]]> {
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let i = 0; i < n; i++) {
+    let t0 = process.hrtime.bigint();
+    await a();
+    ta.push(Number(process.hrtime.bigint() - t0) / 1e3);
+    t0 = process.hrtime.bigint();
+    await b();
+    tb.push(Number(process.hrtime.bigint() - t0) / 1e3);
+  }
+  return [ta, tb];
+}
+
+const media = (xs: number[]) => xs.reduce((x, y) => x + y, 0) / xs.length;
+const mediana = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+
+function linha(
+  nome: string,
+  box: number[],
+  cru: number[],
+  alvo: number,
+  medida: (xs: number[]) => number,
+): void {
+  const razao = medida(box) / medida(cru);
+  const ok = razao <= alvo ? 'ok' : 'OVER TARGET';
+  console.log(
+    `${nome.padEnd(40)} box ${medida(box).toFixed(1).padStart(7)} µs   raw ${medida(cru).toFixed(1).padStart(7)} µs   ratio ${razao.toFixed(2)} (target ≤ ${alvo}) ${ok}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-box-'));
+  try {
+    const registro = () => new CpfModel({ cpf: '12345', dataConsulta: new Date() });
+
+    // The frame a put of that record appends, for the raw side to append too.
+    const { store: s0, arquivos: a0 } = novoStore(dir);
+    await (await s0.openBox('amostra')).put(0, registro());
+    await a0.fecharTodos();
+    const frame = await readFile(join(dir, 'amostra' + EXTENSAO_BOX));
+
+    const { store, arquivos } = novoStore(dir);
+    const box = await store.openBox('cpf');
+    const cru = await open(join(dir, 'cru.bin'), 'a');
+    const [put, anexo] = await lado(
+      AMOSTRAS,
+      () => box.put(0, registro()),
+      async () => {
+        await cru.write(frame);
+        await cru.datasync();
+      },
+    );
+    await cru.close();
+    await arquivos.fecharTodos();
+
+    // One live entry behind 60 dead frames: the most a box holds before it is compacted.
+    const { store: s1, arquivos: a1 } = novoStore(dir);
+    const cheia = await s1.openBox('cheia');
+    for (let i = 0; i <= 60; i++) await cheia.put(0, registro());
+    await a1.fecharTodos();
+    const caminho = join(dir, 'cheia' + EXTENSAO_BOX);
+    const tamanho = (await readFile(caminho)).length;
+    // A store is set up once per process; what is timed is the opening of its box.
+    const stores = Array.from({ length: ABERTURAS }, () => novoStore(dir).store);
+    let i = 0;
+    const [abrir, ler] = await lado(
+      ABERTURAS,
+      async () => {
+        const b = await stores[i++].openBox('cheia');
+        if (b.length !== 1) throw new Error('unexpected content');
+      },
+      () => readFile(caminho),
+    );
+
+    console.log(
+      `box store bench: ${AMOSTRAS} puts, ${ABERTURAS} opens of a ${tamanho}-byte file, interleaved`,
+    );
+    linha('put (synced), mean, vs raw append', put, anexo, 1.5, media);
+    linha('put (synced), median, vs raw append', put, anexo, 1.5, mediana);
+    linha('open 1 live + 60 dead, median, vs read', abrir, ler, 2, mediana);
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+void main();

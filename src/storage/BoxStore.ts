@@ -1,0 +1,368 @@
+import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
+import { validarChave, type ChaveBox } from './codificacao';
+import { ErroBox, MENSAGENS_BOX } from './ErroBox';
+import { codificarFrame, lerFrames } from './frames';
+import { RegistroTipos } from './RegistroTipos';
+import type { TypeAdapter } from '@/records/codecs';
+
+export { DataHoraUtc } from './DataHoraUtc';
+export type { ChaveBox } from './codificacao';
+
+/** The same for every box: a box named N lives in the file N + EXTENSAO_BOX. */
+export const EXTENSAO_BOX = '.box';
+
+const MORTOS_PARA_COMPACTAR = 60;
+const PROPORCAO_PARA_COMPACTAR = 0.15;
+const VAZIO = new Uint8Array(0);
+
+interface Vinculo {
+  readonly box: Box<unknown>;
+  readonly chave: ChaveBox;
+}
+
+/** What a box shares with the store that opened it. */
+interface ContextoBox {
+  readonly arquivos: ArquivosBox;
+  readonly registro: RegistroTipos;
+  readonly log: (linha: string) => void;
+  readonly vinculos: WeakMap<object, Vinculo>;
+  aoFechar(box: Box<unknown>): void;
+}
+
+/** Live entries of a box file, read without touching the file. */
+export interface ConteudoBox {
+  readonly entradas: Map<ChaveBox, unknown>;
+  /** Bytes of each live entry's frame, in entry order. */
+  readonly frames: Map<ChaveBox, Uint8Array>;
+  readonly mortos: number;
+  readonly contador: number;
+  /** Offset of the first damaged byte, or null when every byte belongs to a good frame. */
+  readonly danoEm: number | null;
+}
+
+function descreverChave(chave: ChaveBox): string {
+  return typeof chave === 'number' ? String(chave) : JSON.stringify(chave);
+}
+
+export class BoxStore {
+  private arquivos: ArquivosBox | null = null;
+  private readonly registro: RegistroTipos;
+  private readonly abertas = new Map<string, Promise<Box<unknown>>>();
+  private readonly vinculos = new WeakMap<object, Vinculo>();
+  private readonly log: (linha: string) => void;
+
+  constructor(opcoes: { log?: (linha: string) => void } = {}) {
+    this.log = opcoes.log ?? ((linha) => console.warn(linha));
+    this.registro = new RegistroTipos(this.log);
+  }
+
+  setHome(arquivos: ArquivosBox): void {
+    this.arquivos = arquivos;
+  }
+
+  registerAdapter<T>(codec: TypeAdapter<T>): void {
+    this.registro.registrar(codec);
+  }
+
+  /** Opening an open box (or one being opened) gives the same box; a failed open is tried again next time. */
+  openBox<T = unknown>(nome: string): Promise<Box<T>> {
+    let abrindo = this.abertas.get(nome);
+    if (!abrindo) {
+      abrindo = this.abrir(nome);
+      this.abertas.set(nome, abrindo);
+      const esta = abrindo;
+      esta.catch(() => {
+        if (this.abertas.get(nome) === esta) this.abertas.delete(nome);
+      });
+    }
+    return abrindo as Promise<Box<unknown>> as Promise<Box<T>>;
+  }
+
+  /** Decodes a whole box file with this store's codecs; throws the store's error on a bad value. */
+  lerConteudo(bytes: Uint8Array): ConteudoBox {
+    const { frames, fimBom } = lerFrames(bytes, this.registro);
+    const entradas = new Map<ChaveBox, unknown>();
+    const posicoes = new Map<ChaveBox, [number, number]>();
+    let mortos = 0;
+    let contador = -1;
+    for (const f of frames) {
+      if (typeof f.chave === 'number' && f.chave > contador) contador = f.chave;
+      const havia = entradas.has(f.chave);
+      if (f.temValor) {
+        entradas.set(f.chave, f.valor);
+        posicoes.set(f.chave, [f.inicio, f.fim]);
+      } else {
+        entradas.delete(f.chave);
+        posicoes.delete(f.chave);
+      }
+      if (havia) mortos++;
+    }
+    const quadros = new Map<ChaveBox, Uint8Array>();
+    for (const [chave, [inicio, fim]] of posicoes) quadros.set(chave, bytes.slice(inicio, fim));
+    return { entradas, frames: quadros, mortos, contador, danoEm: fimBom < bytes.length ? fimBom : null };
+  }
+
+  private async abrir(nome: string): Promise<Box<unknown>> {
+    const arquivos = this.arquivos;
+    if (!arquivos) throw new ErroBox(MENSAGENS_BOX.semHome);
+    const arquivo = validarNomeArquivo(nome + EXTENSAO_BOX);
+    const bytes = await arquivos.ler(arquivo);
+    if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
+    const conteudo = this.lerConteudo(bytes ?? VAZIO);
+    let tamanho: number | null = conteudo.danoEm ?? (bytes ?? VAZIO).length;
+    if (conteudo.danoEm !== null) {
+      this.log('Recovering corrupted box.');
+      try {
+        await arquivos.truncar(arquivo, conteudo.danoEm);
+      } catch {
+        tamanho = null; // the next write rewrites the live entries first
+      }
+    }
+    const contexto: ContextoBox = {
+      arquivos,
+      registro: this.registro,
+      log: this.log,
+      vinculos: this.vinculos,
+      aoFechar: (box) => {
+        const aberta = this.abertas.get(nome);
+        void aberta?.then((b) => {
+          if (b === box && this.abertas.get(nome) === aberta) this.abertas.delete(nome);
+        });
+      },
+    };
+    return new Box<unknown>(nome, arquivo, contexto, conteudo, tamanho);
+  }
+}
+
+/** A key-value map kept in memory and mirrored in an append-only file of frames. */
+export class Box<T> {
+  private readonly entradas: Map<ChaveBox, T>;
+  private readonly frames: Map<ChaveBox, Uint8Array>;
+  private mortos: number;
+  private contador: number;
+  /** Bytes of good frames in the file; null when a failed write left it unknown. */
+  private tamanho: number | null;
+  private fila: Promise<unknown> = Promise.resolve();
+  private fechada = false;
+
+  /** @internal built by `BoxStore.openBox` */
+  constructor(
+    readonly name: string,
+    private readonly arquivo: string,
+    private readonly ctx: ContextoBox,
+    conteudo: ConteudoBox,
+    tamanho: number | null,
+  ) {
+    this.entradas = conteudo.entradas as Map<ChaveBox, T>;
+    this.frames = conteudo.frames;
+    this.mortos = conteudo.mortos;
+    this.contador = conteudo.contador;
+    this.tamanho = tamanho;
+    for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
+  }
+
+  get isEmpty(): boolean {
+    this.verificarAberta();
+    return this.entradas.size === 0;
+  }
+
+  get length(): number {
+    this.verificarAberta();
+    return this.entradas.size;
+  }
+
+  keys(): ChaveBox[] {
+    this.verificarAberta();
+    return [...this.entradas.keys()];
+  }
+
+  get(chave: ChaveBox): T | null | undefined {
+    this.verificarAberta();
+    return this.entradas.get(chave);
+  }
+
+  /** Resolves once the entry's frame is in the file. */
+  async put(chave: ChaveBox, valor: T): Promise<void> {
+    this.verificarAberta();
+    validarChave(chave);
+    if (typeof chave === 'number' && chave > this.contador) this.contador = chave;
+    await this.gravar(chave, valor);
+  }
+
+  /** Puts under the next auto-increment key and gives that key. */
+  async add(valor: T): Promise<number> {
+    this.verificarAberta();
+    const chave = this.contador + 1;
+    validarChave(chave);
+    this.contador = chave;
+    await this.gravar(chave, valor);
+    return chave;
+  }
+
+  async delete(chave: ChaveBox): Promise<void> {
+    this.verificarAberta();
+    const frame = codificarFrame(chave, this.ctx.registro);
+    await this.enfileirar(async () => {
+      if (!this.entradas.has(chave)) return;
+      await this.anexar(frame);
+      this.desvincular(this.entradas.get(chave), chave);
+      this.entradas.delete(chave);
+      this.frames.delete(chave);
+      this.mortos++;
+      await this.talvezCompactar();
+    });
+  }
+
+  async clear(): Promise<void> {
+    this.verificarAberta();
+    await this.enfileirar(async () => {
+      try {
+        await this.ctx.arquivos.truncar(this.arquivo, 0);
+      } catch (e) {
+        this.tamanho = null;
+        throw e;
+      }
+      this.tamanho = 0;
+      for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+      this.entradas.clear();
+      this.frames.clear();
+      this.mortos = 0;
+      this.contador = -1;
+    });
+  }
+
+  /** Rewrites the file with the live entries only. */
+  async compact(): Promise<void> {
+    this.verificarAberta();
+    await this.enfileirar(() => this.compactar());
+  }
+
+  /** Waits for the pending writes; afterwards every use of this box fails. */
+  async close(): Promise<void> {
+    if (this.fechada) return;
+    this.fechada = true;
+    await this.enfileirar(async () => {
+      for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+      this.ctx.aoFechar(this as Box<unknown>);
+    });
+  }
+
+  private verificarAberta(): void {
+    if (this.fechada) throw new ErroBox(MENSAGENS_BOX.boxFechada);
+  }
+
+  /** File operations of one box run one after the other, in the order they were asked for. */
+  private enfileirar<R>(op: () => Promise<R>): Promise<R> {
+    const r = this.fila.then(op);
+    this.fila = r.catch(() => undefined);
+    return r;
+  }
+
+  private async gravar(chave: ChaveBox, valor: T): Promise<void> {
+    const frame = codificarFrame(chave, this.ctx.registro, { valor });
+    this.vincular(valor, chave);
+    try {
+      await this.enfileirar(async () => {
+        await this.anexar(frame);
+        if (this.entradas.has(chave)) {
+          this.mortos++;
+          const anterior = this.entradas.get(chave);
+          if (anterior !== valor) this.desvincular(anterior, chave);
+        }
+        this.entradas.set(chave, valor);
+        this.frames.set(chave, frame);
+        await this.talvezCompactar();
+      });
+    } catch (e) {
+      if (this.entradas.get(chave) !== valor) this.desvincular(valor, chave);
+      throw e;
+    }
+  }
+
+  /**
+   * Appends one frame. A failed append is cut off again, so that no half frame stays in the file
+   * to hide the frames written after it at the next opening.
+   */
+  private async anexar(frame: Uint8Array): Promise<void> {
+    // After a failure left the file's end unknown, the live entries are written anew first.
+    if (this.tamanho === null) await this.compactar();
+    const antes = this.tamanho ?? 0;
+    try {
+      await this.ctx.arquivos.anexar(this.arquivo, frame);
+    } catch (e) {
+      this.tamanho = null;
+      try {
+        await this.ctx.arquivos.truncar(this.arquivo, antes);
+        this.tamanho = antes;
+      } catch {
+        // still unknown: the next write rewrites the live entries first
+      }
+      throw e;
+    }
+    this.tamanho = antes + frame.length;
+  }
+
+  private async talvezCompactar(): Promise<void> {
+    if (this.mortos <= MORTOS_PARA_COMPACTAR || this.mortos / this.entradas.size <= PROPORCAO_PARA_COMPACTAR)
+      return;
+    try {
+      await this.compactar();
+    } catch (e) {
+      // The entry is written; compaction is tried again after the next write.
+      this.ctx.log(
+        `Box "${this.name}" could not be compacted: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    }
+  }
+
+  private async compactar(): Promise<void> {
+    let total = 0;
+    for (const f of this.frames.values()) total += f.length;
+    const bytes = new Uint8Array(total);
+    let pos = 0;
+    for (const chave of this.entradas.keys()) {
+      const f = this.frames.get(chave)!;
+      bytes.set(f, pos);
+      pos += f.length;
+    }
+    try {
+      await this.ctx.arquivos.reescrever(this.arquivo, bytes);
+    } catch (e) {
+      this.tamanho = null; // old or new file: both hold every live entry
+      throw e;
+    }
+    this.tamanho = total;
+    this.mortos = 0;
+  }
+
+  /** Records the box and key of a record object; a second box or key fails. */
+  private vincular(valor: unknown, chave: ChaveBox): void {
+    if (typeof valor !== 'object' || valor === null || !this.ctx.registro.paraEscrita(valor)?.deRegistro)
+      return;
+    const vinculo = this.ctx.vinculos.get(valor);
+    if (vinculo) {
+      if (vinculo.box !== (this as Box<unknown>)) {
+        throw new ErroBox(
+          `The same record object cannot be stored in two boxes: it is in box "${vinculo.box.name}" and cannot also go into box "${this.name}".`,
+        );
+      }
+      if (vinculo.chave !== chave) {
+        throw new ErroBox(
+          `The same record object cannot be stored under two keys: it is under key ${descreverChave(vinculo.chave)} and cannot also go under key ${descreverChave(chave)}.`,
+        );
+      }
+      return;
+    }
+    this.ctx.vinculos.set(valor, { box: this as Box<unknown>, chave });
+  }
+
+  private desvincular(valor: unknown, chave: ChaveBox): void {
+    if (typeof valor !== 'object' || valor === null) return;
+    const vinculo = this.ctx.vinculos.get(valor);
+    if (vinculo && vinculo.box === (this as Box<unknown>) && vinculo.chave === chave)
+      this.ctx.vinculos.delete(valor);
+  }
+}
+
+/** The process-wide store that start-up configures. */
+export const boxStore = new BoxStore();

@@ -1,0 +1,53 @@
+import type { CpfRepository } from './BoxRepository';
+import type { Box, BoxStore } from './BoxStore';
+
+/** What completing a registration needs of the notification service. */
+export interface CancelaLembrete {
+  cancelarTodas(): Promise<void>;
+}
+
+const NOME_BOX = 'preferences';
+const CONCLUIDO = 'concluido';
+
+/** The completion flag: false while a registration is pending, true (or absent) otherwise. */
+export class PreferenciasService {
+  private box: Box<unknown> | null = null;
+
+  constructor(
+    private readonly notificacao: CancelaLembrete,
+    private readonly cpfRepository: CpfRepository,
+    private readonly store: BoxStore,
+  ) {}
+
+  async init(): Promise<void> {
+    if (this.box) return;
+    this.box = await this.store.openBox<unknown>(NOME_BOX);
+  }
+
+  /** Absent counts as done; anything stored other than the boolean true counts as pending. */
+  async isConcluido(): Promise<boolean> {
+    const box = await this.abrir();
+    const valor = box.get(CONCLUIDO);
+    return valor === null || valor === undefined || valor === true;
+  }
+
+  async marcarPendente(): Promise<void> {
+    const box = await this.abrir();
+    await box.put(CONCLUIDO, false);
+  }
+
+  async concluir(): Promise<void> {
+    const box = await this.abrir();
+    await box.put(CONCLUIDO, true);
+    await this.cpfRepository.clear();
+    // Not awaited: the registration is complete whatever happens to the reminder.
+    Promise.resolve()
+      .then(() => this.notificacao.cancelarTodas())
+      .catch((e: unknown) => console.warn(`Reminder could not be cancelled: ${String(e)}`));
+  }
+
+  private async abrir(): Promise<Box<unknown>> {
+    await this.init();
+    return this.box!;
+  }
+}

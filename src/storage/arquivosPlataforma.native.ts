@@ -1,0 +1,55 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { validarNomeArquivo, type ArquivosBox, type CriarArquivosPlataforma } from './ArquivosBox';
+
+const SUFIXO_TEMPORARIO = '.tmp';
+
+/**
+ * Box files directly in the app's documents directory. The platform offers no truncation, so a
+ * truncation rewrites the kept bytes through the same atomic path as a compaction.
+ */
+class ArquivosExpo implements ArquivosBox {
+  constructor(private readonly diretorio: Directory) {}
+
+  private arquivo(nome: string): File {
+    return new File(this.diretorio, validarNomeArquivo(nome));
+  }
+
+  private temporario(nome: string): File {
+    return new File(this.diretorio, validarNomeArquivo(nome + SUFIXO_TEMPORARIO));
+  }
+
+  async ler(nome: string): Promise<Uint8Array | null> {
+    const arquivo = this.arquivo(nome);
+    if (!arquivo.exists) {
+      // A move with overwrite may delete the destination before moving: a crash between the two leaves
+      // only the complete temporary file, which is the new content.
+      const temporario = this.temporario(nome);
+      if (!temporario.exists) return null;
+      await temporario.move(arquivo, { overwrite: true });
+    }
+    return await arquivo.bytes();
+  }
+
+  async anexar(nome: string, bytes: Uint8Array): Promise<void> {
+    const arquivo = this.arquivo(nome);
+    if (!arquivo.exists) arquivo.create();
+    if (bytes.length > 0) arquivo.write(bytes, { append: true });
+  }
+
+  async truncar(nome: string, tamanho: number): Promise<void> {
+    const bytes = await this.arquivo(nome).bytes();
+    if (bytes.length > tamanho) await this.reescrever(nome, bytes.subarray(0, tamanho));
+  }
+
+  async reescrever(nome: string, bytes: Uint8Array): Promise<void> {
+    const temporario = this.temporario(nome);
+    if (temporario.exists) temporario.delete();
+    temporario.create();
+    temporario.write(bytes);
+    await temporario.move(this.arquivo(nome), { overwrite: true });
+  }
+}
+
+export const criarArquivosPlataforma = (async (): Promise<ArquivosBox> =>
+  new ArquivosExpo(Paths.document)) satisfies CriarArquivosPlataforma;

@@ -1,0 +1,169 @@
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ArquivosMemoria } from './ArquivosMemoria';
+import { ArquivosNode, type EtapaReescrita } from './ArquivosNode';
+import { type Box, BoxStore, type ChaveBox, EXTENSAO_BOX } from './BoxStore';
+
+const ARQ = 'b' + EXTENSAO_BOX;
+
+type Op = readonly [ChaveBox, unknown] | readonly [ChaveBox];
+
+/** Several frames of different kinds: puts, a replacement and a deletion. */
+const OPS: Op[] = [
+  [0, 'primeiro'],
+  ['concluido', false],
+  [1, [1, 2.5, 'três', null]],
+  [0, new Map([['a', new Date(1_700_000_000_000)]])],
+  ['concluido'],
+  [2, 12345678901234567890n],
+];
+
+function esperado(n: number): Map<ChaveBox, unknown> {
+  const m = new Map<ChaveBox, unknown>();
+  for (const op of OPS.slice(0, n)) {
+    if (op.length === 2) m.set(op[0], op[1]);
+    else m.delete(op[0]);
+  }
+  return m;
+}
+
+function abrir(arquivos: ArquivosMemoria | ArquivosNode, log: (l: string) => void = () => {}) {
+  const store = new BoxStore({ log });
+  store.setHome(arquivos);
+  return store.openBox('b');
+}
+
+function conteudo(box: Box<unknown>): Map<ChaveBox, unknown> {
+  return new Map(box.keys().map((k) => [k, box.get(k)]));
+}
+
+/** The file the ops write, and where each frame ends. */
+async function arquivoDeReferencia(): Promise<{ bytes: Uint8Array; fins: number[] }> {
+  const arquivos = new ArquivosMemoria();
+  const box = await abrir(arquivos);
+  const fins = [0];
+  for (const op of OPS) {
+    if (op.length === 2) await box.put(op[0], op[1]);
+    else await box.delete(op[0]);
+    fins.push(arquivos.bytes(ARQ)!.length);
+  }
+  return { bytes: arquivos.bytes(ARQ)!, fins };
+}
+
+/** Opening `danificado` must keep exactly the first `n` frames, and a put must land right after them. */
+async function verificarRecuperacao(danificado: Uint8Array, n: number, fins: number[]): Promise<void> {
+  const arquivos = new ArquivosMemoria();
+  arquivos.gravar(ARQ, danificado);
+  const log = jest.fn();
+  const box = await abrir(arquivos, log);
+  expect(conteudo(box)).toEqual(esperado(n));
+  expect(log.mock.calls.length > 0).toBe(danificado.length !== fins[n]);
+  expect(arquivos.bytes(ARQ)).toEqual(danificado.subarray(0, fins[n]));
+  await box.put('depois', n);
+  const relida = await abrir(arquivos);
+  expect(conteudo(relida)).toEqual(new Map([...esperado(n), ['depois', n]]));
+}
+
+describe('a damaged box file', () => {
+  let ref: { bytes: Uint8Array; fins: number[] };
+  beforeAll(async () => {
+    ref = await arquivoDeReferencia();
+  });
+
+  it('cut at any byte opens with the whole frames before the cut', async () => {
+    for (let corte = 0; corte <= ref.bytes.length; corte++) {
+      const inteiros = ref.fins.filter((f) => f > 0 && f <= corte).length;
+      await verificarRecuperacao(ref.bytes.slice(0, corte), inteiros, ref.fins);
+    }
+  });
+
+  it('with any single bit flipped opens with the frames before the damaged one', async () => {
+    for (let i = 0; i < ref.bytes.length; i++) {
+      const quadro = ref.fins.findIndex((f) => f > i) - 1;
+      for (let bit = 0; bit < 8; bit++) {
+        const danificado = ref.bytes.slice();
+        danificado[i] ^= 1 << bit;
+        await verificarRecuperacao(danificado, quadro, ref.fins);
+      }
+    }
+  });
+
+  it.each([1, 4, 9, 20])('loses only the write that a crash cut after %i bytes', async (escritos) => {
+    const arquivos = new ArquivosMemoria();
+    const box = await abrir(arquivos);
+    for (const op of OPS.slice(0, 3)) await box.put(op[0], op[1]);
+    jest.spyOn(arquivos, 'anexar').mockImplementationOnce(async (nome, bytes) => {
+      await ArquivosMemoria.prototype.anexar.call(arquivos, nome, bytes.subarray(0, escritos));
+      throw new Error('o processo morreu');
+    });
+    jest.spyOn(arquivos, 'truncar').mockRejectedValueOnce(new Error('o processo morreu'));
+    await expect(box.put(0, 'perdido')).rejects.toThrow('o processo morreu');
+    // The app starts again over what is on disk.
+    const depois = await abrir(arquivos);
+    expect(conteudo(depois)).toEqual(esperado(3));
+    await depois.put(3, 'novo');
+    expect(conteudo(await abrir(arquivos))).toEqual(new Map([...esperado(3), [3, 'novo']]));
+  });
+});
+
+describe('compaction on disk interrupted at each step', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'box-'));
+  });
+  afterEach(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** A box one replacement away from compaction, plus a second live entry. */
+  async function quaseCompactando(arquivos: ArquivosNode): Promise<Box<unknown>> {
+    const box = await abrir(arquivos);
+    await box.put('fica', 'sim');
+    for (let i = 0; i <= 60; i++) await box.put(0, i);
+    return box;
+  }
+
+  const vivas = new Map<ChaveBox, unknown>([
+    ['fica', 'sim'],
+    [0, 61],
+  ]);
+
+  it.each<EtapaReescrita>(['temporario', 'renomeado', 'diretorio'])(
+    'a crash after "%s" leaves a file that opens with every live entry',
+    async (etapa) => {
+      let falhar = true;
+      const arquivos = new ArquivosNode(dir, {
+        aposEtapa: (e) => {
+          if (falhar && e === etapa) {
+            falhar = false;
+            throw new Error('queda de energia');
+          }
+        },
+      });
+      const box = await quaseCompactando(arquivos);
+      await box.put(0, 61); // compaction starts here and is cut short
+      await arquivos.fecharTodos();
+
+      const depois = await abrir(new ArquivosNode(dir));
+      expect(conteudo(depois)).toEqual(vivas);
+
+      // The interrupted process, had it lived on, keeps writing to a sound file too.
+      await box.put('mais', 1);
+      await arquivos.fecharTodos();
+      expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
+    },
+  );
+
+  it('ignores a half-written temporary file left by an earlier crash, and replaces it', async () => {
+    await writeFile(join(dir, ARQ + '.tmp'), Buffer.from([9, 9, 9]));
+    const arquivos = new ArquivosNode(dir);
+    const box = await quaseCompactando(arquivos);
+    await box.put(0, 61);
+    await box.put('mais', 1);
+    await arquivos.fecharTodos();
+    expect(await readdir(dir)).toEqual([ARQ]);
+    expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
+  });
+});

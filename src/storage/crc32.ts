@@ -1,0 +1,16 @@
+const TABELA = (() => {
+  const tabela = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    tabela[n] = c >>> 0;
+  }
+  return tabela;
+})();
+
+/** CRC-32 of IEEE 802.3 (as zlib computes it) over `bytes[inicio, fim)`. */
+export function crc32(bytes: Uint8Array, inicio = 0, fim = bytes.length): number {
+  let c = 0xffffffff;
+  for (let i = inicio; i < fim; i++) c = TABELA[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
