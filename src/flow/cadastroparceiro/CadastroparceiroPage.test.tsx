@@ -1,0 +1,89 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
+import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
+import { renderizar } from '@/flow/testing/shellFalso';
+import { ConsultaEmpresaResult, EmpresaModel } from '@/service/resultados';
+import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
+
+const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
+jest.mock('@/shell/hooks', () => ({
+  useStore: () => mockTela.store,
+  useRouteArgs: () => mockTela.args,
+}));
+jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+
+async function abrir(amb: Ambiente) {
+  const store = new CadastroparceiroStore(
+    amb.cpfRepository,
+    amb.servico,
+    amb.qrcodeRepository,
+    amb.parceiroRepository,
+    amb.preferencias,
+    { confirmar: jest.fn(() => Promise.resolve()) },
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+  mockTela.store = store;
+  mockTela.args = {};
+  renderizar(<CadastroparceiroPage />);
+  await screen.findByText('Cadastre-se', {}, { timeout: 4000 });
+  return store;
+}
+
+describe('CadastroparceiroPage', () => {
+  it('keeps "Cadastrar" grey and inert until the consent is ticked, then orange', async () => {
+    const amb = criarAmbiente();
+    await abrir(amb);
+    expect(screen.getByLabelText('Cadastrar')).toHaveStyle({ backgroundColor: COR_CINZA });
+    fireEvent.press(screen.getByLabelText('Cadastrar'));
+    await act(async () => undefined);
+    expect(screen.queryByText('Insira o nome completo')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Aceito'));
+    expect(screen.getByLabelText('Cadastrar')).toHaveStyle({ backgroundColor: COR_DESTAQUE });
+    fireEvent.press(screen.getByLabelText('Cadastrar'));
+    expect(await screen.findByText('Insira o nome completo')).toBeTruthy();
+    expect(screen.getByText('[Campo Inválido, CPF Inválido, Campo obrigatório]')).toBeTruthy();
+    expect(screen.getByText('Informe uma data')).toBeTruthy();
+    expect(screen.getByText('Selecione uma empresa')).toBeTruthy();
+    expect(amb.servico.chamadas).toEqual([]);
+  });
+
+  it('masks the CPF and the birth date as typed', async () => {
+    const store = await abrir(criarAmbiente());
+    fireEvent.changeText(screen.getByLabelText('Informe seu CPF'), '52998224725');
+    expect(screen.getByLabelText('Informe seu CPF').props.value).toBe('529.982.247-25');
+    fireEvent.changeText(screen.getByLabelText('Nascimento'), '25a12b1980');
+    expect(screen.getByLabelText('Nascimento').props.value).toBe('25/12/1980');
+    expect(store.parceiro).toMatchObject({ cpf: '529.982.247-25', dataNascimento: '25/12/1980' });
+  });
+
+  it('picks a company from the search page and keeps what was typed', async () => {
+    const amb = criarAmbiente();
+    amb.servico.responder(
+      'consultaEmpresa',
+      new ConsultaEmpresaResult({
+        exeOK: '1',
+        empresas: [new EmpresaModel({ apelido: 'São Paulo Centro', empresa: '12' })],
+      }),
+    );
+    const store = await abrir(amb);
+    fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana Souza');
+
+    fireEvent.press(screen.getByLabelText('Empresa'));
+    expect(await screen.findByText('Efetue a pesquisa para listar as opções')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'São');
+    fireEvent.press(screen.getByLabelText('Buscar empresas'));
+    fireEvent.press(await screen.findByLabelText('São Paulo Centro'));
+
+    await waitFor(() => expect(store.parceiro.empresa).toBe('12'));
+    expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
+    // The field itself is hidden from screen readers: its pressable wrapper carries the label.
+    expect(screen.getByDisplayValue('São Paulo Centro', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Nome completo').props.value).toBe('Ana Souza');
+  });
+});

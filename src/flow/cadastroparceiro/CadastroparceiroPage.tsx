@@ -1,0 +1,208 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as CampoNativo,
+} from 'react-native';
+import { Checkbox, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { BuscaEmpresa } from '@/flow/cadastroparceiro/BuscaEmpresa';
+import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
+import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
+import { useRouteArgs, useStore } from '@/shell/hooks';
+import { PaginaBase } from '@/shell/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { DatasUtil } from '@/validation/DatasUtil';
+import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF, MASCARA_DATA } from '@/validation/mascaras';
+
+const formatarCpf = (t: string) => formatarEntrada(t, { mascara: MASCARA_CPF });
+const formatarData = (t: string) => formatarEntrada(t, { mascara: MASCARA_DATA, filtro: FILTRO_DIGITOS });
+
+const Erro = observer(function Erro({
+  store,
+  campo,
+}: {
+  store: CadastroparceiroStore;
+  campo: CampoParceiro;
+}) {
+  const erro = store.formKey.erro(campo);
+  return (
+    <HelperText type="error" visible={erro != null}>
+      {erro}
+    </HelperText>
+  );
+});
+
+/** Built afresh from `parceiro` on every revision of the store (after loading, after a company pick). */
+const Formulario = observer(function Formulario({ store }: { store: CadastroparceiroStore }) {
+  const parceiro = store.parceiro;
+  const [nome, setNome] = useState(parceiro.nome ?? '');
+  const [cpf, setCpf] = useState(formatarCpf(parceiro.cpf ?? ''));
+  const [nascimento, setNascimento] = useState(formatarData(parceiro.dataNascimento ?? ''));
+  const [calendario, setCalendario] = useState(false);
+  const [busca, setBusca] = useState(false);
+  const campoCpf = useRef<CampoNativo>(null);
+  const campoNascimento = useRef<CampoNativo>(null);
+
+  const alterarNascimento = (texto: string) => {
+    const mascarado = formatarData(texto);
+    setNascimento(mascarado);
+    store.digitar('dataNascimento', mascarado);
+  };
+
+  return (
+    <View>
+      <Text style={estilos.titulo}>Cadastre-se</Text>
+      <View style={estilos.gap} />
+      <TextInput
+        label="Nome completo"
+        accessibilityLabel="Nome completo"
+        value={nome}
+        onChangeText={(t) => {
+          setNome(t);
+          store.digitar('nome', t);
+        }}
+        autoCapitalize="words"
+        autoComplete="name"
+        returnKeyType="next"
+        onSubmitEditing={() => campoCpf.current?.focus()}
+        error={store.formKey.erro('nome') != null}
+      />
+      <Erro store={store} campo="nome" />
+      <TextInput
+        ref={campoCpf}
+        label="Informe seu CPF"
+        accessibilityLabel="Informe seu CPF"
+        value={cpf}
+        onChangeText={(t) => {
+          const mascarado = formatarCpf(t);
+          setCpf(mascarado);
+          store.digitar('cpf', mascarado);
+        }}
+        keyboardType="phone-pad"
+        returnKeyType="search"
+        onSubmitEditing={() => campoNascimento.current?.focus()}
+        error={store.formKey.erro('cpf') != null}
+      />
+      <Erro store={store} campo="cpf" />
+      <View style={estilos.linha}>
+        <TextInput
+          ref={campoNascimento}
+          style={{ flex: 10 }}
+          label="Nascimento"
+          accessibilityLabel="Nascimento"
+          placeholder="dia/mês/ano"
+          value={nascimento}
+          onChangeText={alterarNascimento}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          error={store.formKey.erro('dataNascimento') != null}
+        />
+        <View style={{ flex: 2, alignItems: 'center' }}>
+          <IconButton
+            icon="calendar"
+            iconColor={COR_PRIMARIA}
+            accessibilityLabel="Abrir calendário"
+            onPress={() => {
+              Keyboard.dismiss();
+              setCalendario(true);
+            }}
+          />
+        </View>
+      </View>
+      <Erro store={store} campo="dataNascimento" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Empresa"
+        accessibilityValue={{ text: parceiro.empresaApelido ?? '' }}
+        onPress={() => {
+          Keyboard.dismiss();
+          setBusca(true);
+        }}
+      >
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          <TextInput
+            label="Empresa"
+            value={parceiro.empresaApelido ?? ''}
+            editable={false}
+            error={store.formKey.erro('empresaApelido') != null}
+          />
+        </View>
+      </Pressable>
+      <Erro store={store} campo="empresaApelido" />
+      <View style={estilos.gap} />
+      <Text style={{ color: COR_PRIMARIA }}>
+        Dados utilizados exclusivamente para registro e verificação de presença em atividades organizadas pela
+        Vantiro.
+      </Text>
+      <Checkbox.Item
+        label="Aceito"
+        accessibilityLabel="Aceito"
+        status={store.checkAccept ? 'checked' : 'unchecked'}
+        onPress={() => store.setCheckAccept(!store.checkAccept)}
+        color={COR_PRIMARIA}
+        position="leading"
+        labelStyle={{ textAlign: 'left' }}
+        style={{ paddingHorizontal: 0 }}
+      />
+      <SeletorData
+        aberto={calendario}
+        aoFechar={() => setCalendario(false)}
+        aoEscolher={(data) => alterarNascimento(DatasUtil.formatarData(data))}
+      />
+      <BuscaEmpresa
+        aberta={busca}
+        pesquisar={(texto) => store.pesquisar(texto)}
+        aoFechar={() => setBusca(false)}
+        aoEscolher={(item) => {
+          setBusca(false);
+          store.escolherEmpresa(item);
+        }}
+      />
+    </View>
+  );
+});
+
+export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
+  const store = useStore(CadastroparceiroStore);
+  const args = useRouteArgs();
+  const argsIniciais = useRef(args);
+
+  useEffect(() => {
+    void store.iniciar(argsIniciais.current);
+  }, [store]);
+
+  const botao = (
+    <BotaoPrincipal
+      rotulo="Cadastrar"
+      cor={store.checkAccept ? COR_DESTAQUE : COR_CINZA}
+      disabled={store.enviando}
+      onPress={() => void store.cadastrar()}
+    />
+  );
+
+  return (
+    <PaginaBase tipo={1} rodape={botao}>
+      {store.revisao > 0 ? (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Formulario key={store.revisao} store={store} />
+        </ScrollView>
+      ) : null}
+    </PaginaBase>
+  );
+});
+
+const estilos = StyleSheet.create({
+  titulo: { color: COR_DESTAQUE, fontSize: 32, fontWeight: 'bold' },
+  gap: { height: 16 },
+  linha: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,285 @@
+import { getDebugName } from 'mobx';
+
+import { CadastroparceiroStore, DETALHE_JA_CADASTRADO } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { CpfModel } from '@/records/CpfModel';
+import { ParceiroModel } from '@/records/ParceiroModel';
+import { QrcodeModel } from '@/records/QrcodeModel';
+import {
+  CadastrarParceiroResult,
+  ConsultaEmpresaResult,
+  EmpresaModel,
+  ParticipanteFrequenciaResult,
+} from '@/service/resultados';
+import { SemConexaoException } from '@/service/SemConexaoException';
+
+function criar(amb: Ambiente) {
+  const confirmacao = new ConfirmacaoStore(
+    amb.pessoaRepository,
+    amb.cpfRepository,
+    amb.qrcodeRepository,
+    amb.servico,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+  return new CadastroparceiroStore(
+    amb.cpfRepository,
+    amb.servico,
+    amb.qrcodeRepository,
+    amb.parceiroRepository,
+    amb.preferencias,
+    confirmacao,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+}
+
+const CPF = new CpfModel({ cpf: '52925', dataConsulta: new Date(Date.UTC(2026, 11, 23, 23, 30)) });
+const CRIADO = new CadastrarParceiroResult({
+  exeOK: '1',
+  cadastro: '900',
+  empresa: '7',
+  pessoa: '2',
+  tipo: '3',
+});
+const PRESENCA_OK = new ParticipanteFrequenciaResult({ exeOk: '1' });
+
+function preencher(store: CadastroparceiroStore) {
+  store.digitar('nome', 'Ana Souza');
+  store.digitar('cpf', '529.982.247-25');
+  store.digitar('dataNascimento', '25/12/1980');
+  store.escolherEmpresa({ rotulo: 'Vantiro Sul', valor: '7' });
+  store.setCheckAccept(true);
+}
+
+async function preparar(amb: Ambiente) {
+  await amb.cpfRepository.save(CPF);
+  await amb.qrcodeRepository.save(new QrcodeModel({ curso: 5, turma: 1, evento: 2 }));
+  await amb.preferencias.marcarPendente();
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('CadastroparceiroStore', () => {
+  it('carries the diagnostic names of checkAccept and its action', () => {
+    const store = criar(criarAmbiente());
+    expect(getDebugName(store, 'checkAccept')).toBe('_CadastroparceiroStoreBase.checkAccept');
+    expect(store.setCheckAccept.name).toBe('_CadastroparceiroStoreBase.setCheckAccept');
+    expect(String(store)).toBe('checkAccept: false');
+  });
+
+  describe('iniciar', () => {
+    it('starts with an empty form and the CPF record, and lets the form show', async () => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      await amb.parceiroRepository.save(new ParceiroModel({ nome: 'Outro Alguém' }));
+      const store = criar(amb);
+      expect(store.revisao).toBe(0);
+      await store.iniciar({ data: {} });
+      expect(store.parceiro.nome).toBeNull();
+      expect(store.cpf?.cpf).toBe('52925');
+      expect(store.revisao).toBe(1);
+    });
+
+    it('in resume mode restores the stored partner and still reads the CPF record the attendance needs', async () => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      const guardado = new ParceiroModel({ nome: 'Ana Souza', cpf: '529.982.247-25' });
+      await amb.parceiroRepository.save(guardado);
+      amb.servico.responder('cadastrarParceiro', CRIADO).responder('participanteFrequencia', PRESENCA_OK);
+      const store = criar(amb);
+      await store.iniciar({ data: { notification: true } });
+      expect(store.parceiro.nome).toBe('Ana Souza');
+      expect(store.cpf?.cpf).toBe('52925');
+
+      store.digitar('dataNascimento', '25/12/1980');
+      store.escolherEmpresa({ rotulo: 'Vantiro Sul', valor: '7' });
+      store.setCheckAccept(true);
+      await store.cadastrar();
+      await esvaziarFila();
+      expect(amb.servico.pedidos('participanteFrequencia')[0]).toMatchObject({
+        cadastro: '900',
+        dataPresenca: '23/12/2026',
+        horaPresenca: '20:30',
+      });
+      expect(amb.navegador.mensagem?.titulo).toBe('Parabéns!');
+    });
+  });
+
+  describe('cadastrar', () => {
+    it('with the consent unticked neither validates nor sends', async () => {
+      const amb = criarAmbiente();
+      const store = criar(amb);
+      await store.iniciar({});
+      await store.cadastrar();
+      expect(store.formKey.erros).toEqual({});
+      expect(amb.servico.chamadas).toEqual([]);
+    });
+
+    it('shows every message of an empty form and sends nothing', async () => {
+      const amb = criarAmbiente();
+      const store = criar(amb);
+      await store.iniciar({});
+      store.setCheckAccept(true);
+      await store.cadastrar();
+      expect(store.formKey.erros).toEqual({
+        nome: 'Insira o nome completo',
+        cpf: '[Campo Inválido, CPF Inválido, Campo obrigatório]',
+        dataNascimento: 'Informe uma data',
+        empresaApelido: 'Selecione uma empresa',
+      });
+      expect(amb.servico.chamadas).toEqual([]);
+      expect(await amb.parceiroRepository.get()).toBeNull();
+    });
+
+    it('stores the partner, creates him and registers his attendance', async () => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      amb.servico.responder('cadastrarParceiro', CRIADO).responder('participanteFrequencia', PRESENCA_OK);
+      const store = criar(amb);
+      await store.iniciar({});
+      preencher(store);
+      await store.cadastrar();
+      await esvaziarFila();
+
+      expect(amb.servico.pedidos('cadastrarParceiro').map((p) => p.toJson())).toEqual([
+        { CPF: '529.982.247-25', dataNascimento: '25/12/1980', empresa: '7', nome: 'Ana Souza', sexo: 'F' },
+      ]);
+      expect((await amb.parceiroRepository.get())?.empresaApelido).toBe('Vantiro Sul');
+      expect(amb.servico.pedidos('participanteFrequencia')[0]).toMatchObject({
+        cadastro: '900',
+        empresa: '7',
+        pessoa: '2',
+        tipo: '3',
+        curso: '5',
+      });
+      expect(amb.overlay.eventos.slice(0, 2)).toEqual(['mostrar Cadastrando...', 'esconder']);
+      expect(amb.navegador.rotas).toEqual(['navigate /mensagem']);
+      expect(await amb.preferencias.isConcluido()).toBe(true);
+    });
+
+    it('after a failed attendance step, a second press retries only the attendance', async () => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      amb.servico
+        .responder('cadastrarParceiro', CRIADO)
+        .responder('participanteFrequencia', new Error('timeout'));
+      const store = criar(amb);
+      await store.iniciar({});
+      preencher(store);
+      await store.cadastrar();
+      expect(amb.navegador.mensagem?.texto).toBe('Falha ao confirmar presença');
+
+      amb.servico.responder('participanteFrequencia', PRESENCA_OK);
+      await store.cadastrar();
+      expect(amb.servico.pedidos('cadastrarParceiro')).toHaveLength(1);
+      expect(amb.servico.pedidos('participanteFrequencia')).toHaveLength(2);
+      expect(amb.navegador.mensagem?.titulo).toBe('Parabéns!');
+    });
+
+    it.each([
+      ['0', { texto: 'CPF já cadastrado', detalhe: DETALHE_JA_CADASTRADO, destaque: true }],
+      ['9', { texto: 'CPF já cadastrado', detalhe: '', destaque: false }],
+    ])('shows a refusal with exeOK %s', async (exeOK, mensagem) => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      amb.servico.responder(
+        'cadastrarParceiro',
+        new CadastrarParceiroResult({ exeOK, msgRet: 'CPF já cadastrado' }),
+      );
+      const store = criar(amb);
+      await store.iniciar({});
+      preencher(store);
+      await store.cadastrar();
+      expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+      expect(amb.navegador.mensagem).toMatchObject({ titulo: 'OOPS!', ...mensagem });
+      expect(store.pessoa).toBeNull();
+      expect(amb.servico.pedidos('participanteFrequencia')).toEqual([]);
+    });
+
+    it.each([
+      ['the missing connection', new SemConexaoException(), 1],
+      ['a transport failure', new Error('socket hang up'), 2],
+    ])('shows "Falha ao salvar" for %s and keeps what was typed', async (_caso, erro, relatos) => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      amb.servico.responder('cadastrarParceiro', erro);
+      const store = criar(amb);
+      await store.iniciar({});
+      preencher(store);
+      await store.cadastrar();
+      expect(amb.navegador.mensagem?.texto).toBe('Falha ao salvar');
+      expect(amb.overlay.visivel).toBe(false);
+      expect(amb.logErro.textos).toHaveLength(relatos);
+      expect((await amb.parceiroRepository.get())?.nome).toBe('Ana Souza');
+      expect(store.enviando).toBe(false);
+    });
+
+    it('sends one registration however often "Cadastrar" is pressed while it is in flight', async () => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      let responder = (_r: CadastrarParceiroResult) => {};
+      amb.servico
+        .responder('cadastrarParceiro', () => new Promise((r) => (responder = r)))
+        .responder('participanteFrequencia', PRESENCA_OK);
+      const store = criar(amb);
+      await store.iniciar({});
+      preencher(store);
+      const primeira = store.cadastrar();
+      await esvaziarFila();
+      expect(store.enviando).toBe(true);
+      await Promise.all([store.cadastrar(), store.cadastrar()]);
+      responder(CRIADO);
+      await primeira;
+      expect(amb.servico.pedidos('cadastrarParceiro')).toHaveLength(1);
+      expect(amb.servico.pedidos('participanteFrequencia')).toHaveLength(1);
+    });
+  });
+
+  describe('company search', () => {
+    it('sends the trimmed, folded text and turns the companies into items', async () => {
+      const amb = criarAmbiente();
+      amb.servico.responder(
+        'consultaEmpresa',
+        new ConsultaEmpresaResult({
+          exeOK: '1',
+          empresas: [new EmpresaModel({ apelido: 'São Paulo Centro', empresa: '12' })],
+        }),
+      );
+      const store = criar(amb);
+      expect(await store.pesquisar('  São ')).toEqual([{ rotulo: 'São Paulo Centro', valor: '12' }]);
+      expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
+
+      store.escolherEmpresa({ rotulo: 'São Paulo Centro', valor: '12' });
+      expect(store.parceiro).toMatchObject({ empresa: '12', empresaApelido: 'São Paulo Centro' });
+      expect(store.revisao).toBe(1);
+    });
+
+    it('shows the msgRet of a search without matches and lists nothing', async () => {
+      const amb = criarAmbiente();
+      amb.servico.responder(
+        'consultaEmpresa',
+        new ConsultaEmpresaResult({ exeOK: '0', msgRet: 'Nenhuma empresa' }),
+      );
+      expect(await criar(amb).pesquisar('xyz')).toEqual([]);
+      expect(amb.navegador.mensagem?.texto).toBe('Nenhuma empresa');
+    });
+
+    it.each([
+      ['the missing connection', new SemConexaoException(), 1],
+      ['a transport failure', new Error('timeout'), 2],
+    ])('shows "Falha ao buscar empresas" for %s', async (_caso, erro, relatos) => {
+      const amb = criarAmbiente();
+      amb.servico.responder('consultaEmpresa', erro);
+      expect(await criar(amb).buscarEmpresas('São')).toEqual([]);
+      expect(amb.navegador.mensagem?.texto).toBe('Falha ao buscar empresas');
+      expect(amb.logErro.textos).toHaveLength(relatos);
+    });
+  });
+});

@@ -1,0 +1,193 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { Navegador } from '@/device/Navegador';
+import { mensagemEStack, retomado } from '@/flow/consultacpf/comum';
+import { Formulario } from '@/flow/consultacpf/Formulario';
+import type { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
+import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
+import type { Overlay } from '@/flow/Overlay';
+import type { CpfModel } from '@/records/CpfModel';
+import { ParceiroModel } from '@/records/ParceiroModel';
+import { PessoaModel } from '@/records/PessoaModel';
+import type { IntegracaoService } from '@/service/IntegracaoService';
+import type { EmpresaModel } from '@/service/resultados';
+import { SemConexaoException } from '@/service/SemConexaoException';
+import type { CpfRepository, ParceiroRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import type { PreferenciasService } from '@/storage/PreferenciasService';
+import { removerDiacriticos } from '@/validation/diacriticos';
+import { RegrasCampo, Validar } from '@/validation/RegrasCampo';
+import { validarDataNascimento, validarEmpresa, validarNomeCompleto } from '@/validation/validadores';
+
+export type ServicoParceiro = Pick<IntegracaoService, 'consultaEmpresa' | 'cadastrarParceiro'>;
+export type CampoParceiro = 'nome' | 'cpf' | 'dataNascimento' | 'empresaApelido';
+
+export interface ItemEmpresa {
+  rotulo: string;
+  valor: string;
+}
+
+export const DETALHE_JA_CADASTRADO =
+  'Verifique seus dados digitados anteriormente ou a listagem de pessoas! Porque seu cadastro já se encontra em nosso sistema';
+
+export class CadastroparceiroStore {
+  readonly formKey = new Formulario<CampoParceiro>(
+    {
+      nome: validarNomeCompleto,
+      cpf: (texto: string) =>
+        new RegrasCampo()
+          .comRegra(Validar.CPF, 'CPF Inválido')
+          .comRegra(Validar.OBRIGATORIO, 'Campo obrigatório')
+          .comTamanhoMinimo(11)
+          .comTamanhoMaximo(11)
+          .validar(texto),
+      dataNascimento: (texto: string) => validarDataNascimento(texto),
+      empresaApelido: validarEmpresa,
+    },
+    '_CadastroparceiroStoreBase.formKey',
+  );
+  parceiro = new ParceiroModel();
+  cpf: CpfModel | null = null;
+  /** Set by a successful registration; from then on the button only retries the attendance. */
+  pessoa: PessoaModel | null = null;
+  /** Bumped whenever the form must be rebuilt from `parceiro`; 0 until loaded. */
+  revisao = 0;
+  checkAccept = false;
+  enviando = false;
+
+  constructor(
+    readonly cpfRepository: CpfRepository,
+    readonly servico: ServicoParceiro,
+    readonly qrcodeRepository: QrcodeRepository,
+    readonly parceiroRepository: ParceiroRepository,
+    _preferencias: PreferenciasService,
+    readonly confirmacaoStore: Pick<ConfirmacaoStore, 'confirmar'>,
+    readonly logErro: LogErroService,
+    private readonly navegador: Navegador,
+    private readonly overlay: Overlay,
+  ) {
+    makeObservable(
+      this,
+      {
+        checkAccept: observable,
+        setCheckAccept: action('_CadastroparceiroStoreBase.setCheckAccept'),
+        revisao: observable,
+        reconstruir: action('_CadastroparceiroStoreBase.reconstruir'),
+        enviando: observable,
+        setEnviando: action('_CadastroparceiroStoreBase.setEnviando'),
+      },
+      { name: '_CadastroparceiroStoreBase' },
+    );
+  }
+
+  setCheckAccept(valor: boolean): void {
+    this.checkAccept = valor;
+  }
+
+  setEnviando(valor: boolean): void {
+    this.enviando = valor;
+  }
+
+  reconstruir(): void {
+    this.revisao += 1;
+  }
+
+  async iniciar(args?: { data?: unknown } | null): Promise<void> {
+    this.pessoa = null;
+    try {
+      if (retomado(args)) {
+        this.parceiro = (await this.parceiroRepository.get()) ?? new ParceiroModel();
+        // The attendance that follows a successful registration needs the CPF record in this mode too.
+        this.cpf = await this.cpfRepository.get();
+      } else {
+        this.cpf = await this.cpfRepository.get();
+        if (this.parceiro.cpf && this.parceiro.cpf !== this.cpf?.cpf) this.parceiro = new ParceiroModel();
+      }
+    } catch (e) {
+      await this.logErro.registrarErro(textoDoErro(e));
+    }
+    this.reconstruir();
+  }
+
+  /** Every edit goes straight into `parceiro`, so a rebuild of the form keeps it. */
+  digitar(campo: Exclude<CampoParceiro, 'empresaApelido'>, texto: string): void {
+    this.parceiro[campo] = texto;
+  }
+
+  escolherEmpresa(item: ItemEmpresa): void {
+    this.parceiro.empresa = item.valor;
+    this.parceiro.empresaApelido = item.rotulo;
+    this.reconstruir();
+  }
+
+  async buscarEmpresas(texto: string): Promise<EmpresaModel[]> {
+    try {
+      const resposta = await this.servico.consultaEmpresa(removerDiacriticos(texto.trim()));
+      if (!resposta) throw new Error('ConsultaEmpresa sem resultado');
+      if (resposta.exeOK === '1') return resposta.empresas ?? [];
+      void mostrarErro(this.navegador, resposta.msgRet);
+      return [];
+    } catch (e) {
+      void mostrarErro(this.navegador, 'Falha ao buscar empresas');
+      await this.relatar(e);
+      return [];
+    }
+  }
+
+  /** The search page's items; a failure has already been shown, so it answers with no items. */
+  async pesquisar(texto: string): Promise<ItemEmpresa[]> {
+    try {
+      const empresas = await this.buscarEmpresas(texto);
+      return empresas.map((e) => ({ rotulo: e.apelido ?? '', valor: e.empresa ?? '' }));
+    } catch {
+      return [];
+    }
+  }
+
+  async cadastrar(): Promise<void> {
+    if (!this.checkAccept || this.enviando) return;
+    this.setEnviando(true);
+    try {
+      const qrcode = await this.qrcodeRepository.get();
+      if (this.pessoa) {
+        await this.confirmacaoStore.confirmar({ qrcode, cpfModel: this.cpf, pessoa: this.pessoa });
+        return;
+      }
+      if (!this.formKey.validar(this.parceiro)) return;
+      this.parceiro.sexo = 'F';
+      await this.parceiroRepository.save(this.parceiro);
+      await this.overlay.mostrar('Cadastrando...');
+      const resposta = await this.servico.cadastrarParceiro(this.parceiro);
+      await this.overlay.esconder();
+      if (!resposta) throw new Error('CadastrarParceiro sem resultado');
+      if (resposta.exeOK === '1') {
+        this.pessoa = new PessoaModel({
+          cadastro: resposta.cadastro,
+          empresa: resposta.empresa,
+          pessoa: resposta.pessoa,
+          tipo: resposta.tipo,
+        });
+        await this.confirmacaoStore.confirmar({ qrcode, cpfModel: this.cpf, pessoa: this.pessoa });
+      } else if (resposta.exeOK === '0') {
+        void mostrarErro(this.navegador, resposta.msgRet, DETALHE_JA_CADASTRADO, true);
+      } else {
+        void mostrarErro(this.navegador, resposta.msgRet);
+      }
+    } catch (e) {
+      void this.overlay.esconder();
+      void mostrarErro(this.navegador, 'Falha ao salvar');
+      await this.relatar(e);
+    } finally {
+      this.setEnviando(false);
+    }
+  }
+
+  toString(): string {
+    return `checkAccept: ${String(this.checkAccept)}`;
+  }
+
+  private async relatar(erro: unknown): Promise<void> {
+    if (!(erro instanceof SemConexaoException)) await this.logErro.registrarErro(mensagemEStack(erro));
+    await this.logErro.registrarErro(textoDoErro(erro));
+  }
+}

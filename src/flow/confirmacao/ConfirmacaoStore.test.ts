@@ -1,0 +1,170 @@
+import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { CpfModel } from '@/records/CpfModel';
+import { PessoaModel } from '@/records/PessoaModel';
+import { QrcodeModel } from '@/records/QrcodeModel';
+import { ParticipanteFrequenciaResult } from '@/service/resultados';
+import { SemConexaoException } from '@/service/SemConexaoException';
+
+function criar(amb: Ambiente) {
+  return new ConfirmacaoStore(
+    amb.pessoaRepository,
+    amb.cpfRepository,
+    amb.qrcodeRepository,
+    amb.servico,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+}
+
+const PESSOA = new PessoaModel({ cadastro: '501', empresa: '7', pessoa: '3', tipo: '1', nome: 'Ana Souza' });
+const ATIVIDADE = new QrcodeModel({ tipo: 'E', curso: 7, turma: 12, evento: 40, nomeCurso: 'Crédito' });
+// 01:30 UTC on 24/12/2026 is 22:30 of the 23rd in Brasília, whatever zone the test runs in.
+const CPF = new CpfModel({ cpf: '12345', dataConsulta: new Date(Date.UTC(2026, 11, 24, 1, 30)) });
+
+async function gravarRegistro(amb: Ambiente) {
+  await amb.pessoaRepository.save(PESSOA);
+  await amb.cpfRepository.save(CPF);
+  await amb.qrcodeRepository.save(ATIVIDADE);
+  await amb.preferencias.marcarPendente();
+}
+
+const respostaOk = new ParticipanteFrequenciaResult({ exeOk: '1' });
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('ConfirmacaoStore', () => {
+  it('sends the attendance with the CPF instant on the Brasília clock and the numbers as decimal texts', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    const store = criar(amb);
+    expect(await store.carregar()).toMatchObject({ nome: 'Ana Souza' });
+    await store.confirmar();
+
+    expect(amb.servico.pedidos('participanteFrequencia').map((f) => f.toJson())).toEqual([
+      {
+        cadastro: '501',
+        curso: '7',
+        dataPresenca: '23/12/2026',
+        empresa: '7',
+        evento: '40',
+        horaPresenca: '22:30',
+        pessoa: '3',
+        tipo: '1',
+        turma: '12',
+      },
+    ]);
+    expect(amb.overlay.eventos).toEqual(['mostrar Confirmando presença...', 'esconder']);
+  });
+
+  it('on success completes the registration and shows the success as the only screen', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    const store = criar(amb);
+    await store.carregar();
+    await store.confirmar();
+    await esvaziarFila();
+
+    expect(amb.navegador.rotas).toEqual(['navigate /mensagem']);
+    expect(amb.navegador.mensagem).toMatchObject({ titulo: 'Parabéns!', rotuloBotao: 'Finalizar' });
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+    expect(await amb.cpfRepository.get()).toBeNull();
+    expect(amb.lembrete.cancelamentos).toBe(1);
+    expect(await amb.qrcodeRepository.get()).not.toBeNull();
+  });
+
+  it('treats the second status as finished too, showing its msgRet as a notice', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    amb.servico.responder(
+      'participanteFrequencia',
+      new ParticipanteFrequenciaResult({ exeOk: '2', msgRet: 'Presença já\\nregistrada' }),
+    );
+    const store = criar(amb);
+    await store.carregar();
+    await store.confirmar();
+    await esvaziarFila();
+    expect(amb.navegador.rotas).toEqual(['navigate /mensagem']);
+    expect(amb.navegador.mensagem).toMatchObject({ texto: 'Presença járegistrada', rotuloBotao: 'Ok' });
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+  });
+
+  it('keeps the registration pending on a refusal and shows its msgRet', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    amb.servico.responder(
+      'participanteFrequencia',
+      new ParticipanteFrequenciaResult({ exeOk: '0', msgRet: 'Turma encerrada' }),
+    );
+    const store = criar(amb);
+    await store.carregar();
+    await store.confirmar();
+    await esvaziarFila();
+    expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+    expect(amb.navegador.mensagem).toMatchObject({
+      texto: 'Turma encerrada',
+      rotuloBotao: 'Tentar novamente',
+    });
+    expect(await amb.preferencias.isConcluido()).toBe(false);
+    expect((await amb.cpfRepository.get())?.cpf).toBe('12345');
+  });
+
+  it.each([
+    ['the missing connection, over its screen', new SemConexaoException(), true],
+    ['a transport failure', new Error('timeout'), true],
+    ['no result at all', null, true],
+    ['a missing CPF record', respostaOk, false],
+  ])('shows "Falha ao confirmar presença" for %s', async (_caso, resposta, comCpf) => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    if (!comCpf) await amb.cpfRepository.clear();
+    amb.servico.responder('participanteFrequencia', resposta);
+    const store = criar(amb);
+    await store.carregar();
+    await store.confirmar();
+    expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+    expect(amb.navegador.mensagem?.texto).toBe('Falha ao confirmar presença');
+    expect(amb.logErro.textos).toHaveLength(1);
+    expect(amb.overlay.visivel).toBe(false);
+    expect(await amb.preferencias.isConcluido()).toBe(false);
+    expect(store.enviando).toBe(false);
+  });
+
+  it('sends absent course, class and event when no activity was saved', async () => {
+    const amb = criarAmbiente();
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    await criar(amb).confirmar({ pessoa: PESSOA, cpfModel: CPF });
+    expect(amb.servico.pedidos('participanteFrequencia')[0]).toMatchObject({
+      curso: null,
+      turma: null,
+      evento: null,
+    });
+  });
+
+  it('sends one request however often "Confirmar" is pressed while it is in flight', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    let responder = (_r: ParticipanteFrequenciaResult) => {};
+    amb.servico.responder('participanteFrequencia', () => new Promise((r) => (responder = r)));
+    const store = criar(amb);
+    await store.carregar();
+    const primeira = store.confirmar();
+    await esvaziarFila();
+    expect(store.enviando).toBe(true);
+    await Promise.all([store.confirmar(), store.confirmar()]);
+    responder(new ParticipanteFrequenciaResult({ exeOk: '0', msgRet: 'Recusado' }));
+    await primeira;
+    expect(amb.servico.pedidos('participanteFrequencia')).toHaveLength(1);
+    expect(store.enviando).toBe(false);
+
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    await store.confirmar();
+    expect(amb.servico.pedidos('participanteFrequencia')).toHaveLength(2);
+  });
+});

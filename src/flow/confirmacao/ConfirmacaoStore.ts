@@ -1,0 +1,129 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Navegador } from '@/device/Navegador';
+import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
+import { mostrarAviso, mostrarErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
+import type { Overlay } from '@/flow/Overlay';
+import type { CpfModel } from '@/records/CpfModel';
+import type { PessoaModel } from '@/records/PessoaModel';
+import type { QrcodeModel } from '@/records/QrcodeModel';
+import type { IntegracaoService } from '@/service/IntegracaoService';
+import { FrequenciaModel } from '@/service/resultados';
+import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import type { PreferenciasService } from '@/storage/PreferenciasService';
+import { DatasUtil } from '@/validation/DatasUtil';
+
+export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
+
+export interface RegistroPresenca {
+  qrcode?: QrcodeModel | null;
+  pessoa?: PessoaModel | null;
+  cpfModel?: CpfModel | null;
+}
+
+function numero(valor: number | null | undefined): string | null {
+  return valor == null ? null : String(valor);
+}
+
+/** The attendance request; it carries the instant the CPF digits were entered, on the Brasília clock. */
+export function montarFrequencia(qrcode: QrcodeModel | null | undefined, pessoa: PessoaModel, cpf: CpfModel) {
+  if (!cpf.dataConsulta) throw new Error('Registro de CPF sem data da consulta');
+  return new FrequenciaModel({
+    cadastro: pessoa.cadastro,
+    curso: numero(qrcode?.curso),
+    dataPresenca: DatasUtil.dataBrasilia(cpf.dataConsulta),
+    empresa: pessoa.empresa,
+    evento: numero(qrcode?.evento),
+    horaPresenca: DatasUtil.horaBrasilia(cpf.dataConsulta),
+    pessoa: pessoa.pessoa,
+    tipo: pessoa.tipo,
+    turma: numero(qrcode?.turma),
+  });
+}
+
+export class ConfirmacaoStore {
+  pessoa: PessoaModel | null = null;
+  cpfModel: CpfModel | null = null;
+  qrcode: QrcodeModel | null = null;
+  /** True while an attendance request is in flight: a second press must not record it twice. */
+  enviando = false;
+
+  constructor(
+    readonly pessoaRepository: PessoaRepository,
+    readonly cpfRepository: CpfRepository,
+    readonly qrcodeRepository: QrcodeRepository,
+    readonly servico: ServicoFrequencia,
+    readonly preferencias: Pick<PreferenciasService, 'concluir'>,
+    readonly logErro: LogErroService,
+    private readonly navegador: Navegador,
+    private readonly overlay: Overlay,
+  ) {
+    makeObservable(
+      this,
+      {
+        pessoa: observableRef,
+        cpfModel: observableRef,
+        qrcode: observableRef,
+        enviando: observable,
+        setEnviando: action('_ConfirmacaoStoreBase.setEnviando'),
+      },
+      { name: '_ConfirmacaoStoreBase' },
+    );
+  }
+
+  setEnviando(valor: boolean): void {
+    this.enviando = valor;
+  }
+
+  async carregar(): Promise<PessoaModel | null> {
+    const pessoa = await this.pessoaRepository.get();
+    const cpfModel = await this.cpfRepository.get();
+    const qrcode = await this.qrcodeRepository.get();
+    runInAction(() => {
+      this.pessoa = pessoa;
+      this.cpfModel = cpfModel;
+      this.qrcode = qrcode;
+    });
+    return pessoa;
+  }
+
+  async confirmar(registro: RegistroPresenca = {}): Promise<void> {
+    if (this.enviando) return;
+    this.setEnviando(true);
+    try {
+      await this.overlay.mostrar('Confirmando presença...');
+      try {
+        const qrcode = registro.qrcode ?? this.qrcode;
+        const pessoa = registro.pessoa ?? this.pessoa;
+        const cpfModel = registro.cpfModel ?? this.cpfModel;
+        if (!pessoa) throw new Error('Nenhuma pessoa escolhida');
+        if (!cpfModel) throw new Error('Nenhum registro de CPF');
+        const resposta = await this.servico.participanteFrequencia(
+          montarFrequencia(qrcode, pessoa, cpfModel),
+        );
+        await this.overlay.esconder();
+        if (!resposta) throw new Error('ParticipanteFrequencia sem resultado');
+        if (resposta.exeOk === '1') {
+          this.concluir();
+          await mostrarSucesso(this.navegador);
+        } else if (resposta.exeOk === this.servico.statusSecundario) {
+          this.concluir();
+          await mostrarAviso(this.navegador, resposta.msgRet);
+        } else {
+          void mostrarErro(this.navegador, resposta.msgRet);
+        }
+      } catch (e) {
+        await this.overlay.esconder();
+        console.log('Falha ao confirmar presença');
+        void mostrarErro(this.navegador, 'Falha ao confirmar presença');
+        await this.logErro.registrarErro(textoDoErro(e));
+      }
+    } finally {
+      this.setEnviando(false);
+    }
+  }
+
+  private concluir(): void {
+    void this.preferencias.concluir().catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
+  }
+}

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
+import { itensDaRota } from '@/flow/consultacpf/comum';
+import { DialogoAlerta } from '@/flow/consultacpf/DialogoAlerta';
+import { useRolarComTeclado } from '@/flow/consultacpf/rolagemTeclado';
+import { textoDoErro } from '@/flow/LogErroService';
+import type { QrcodeModel } from '@/records/QrcodeModel';
+import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
+import { useRouteArgs, useStore } from '@/shell/hooks';
+import { PaginaBase } from '@/shell/PaginaBase';
+import { COR_PRIMARIA } from '@/shell/tema';
+import { FILTRO_DIGITOS, formatarEntrada, MASCARA_DIA_MES } from '@/validation/mascaras';
+
+const formatar = (texto: string) =>
+  formatarEntrada(texto, { mascara: MASCARA_DIA_MES, filtro: FILTRO_DIGITOS });
+
+export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage() {
+  const store = useStore(ConsultaNascimentoStore);
+  const args = useRouteArgs();
+  const argsIniciais = useRef(args);
+  const candidatos = useMemo(() => itensDaRota(args), [args]);
+  const rolagem = useRef<ScrollView>(null);
+  const { height } = useWindowDimensions();
+  const [qrcode, setQrcode] = useState<QrcodeModel | null>(null);
+  const [texto, setTexto] = useState('');
+  useRolarComTeclado(rolagem);
+
+  useEffect(() => {
+    let montado = true;
+    store.iniciar(argsIniciais.current).then(
+      (atividade) => {
+        if (!montado) return;
+        setTexto(formatar(store.pessoa?.dataNascimento ?? ''));
+        setQrcode(atividade);
+      },
+      (e: unknown) => store.logErro.registrarErro(textoDoErro(e)),
+    );
+    return () => {
+      montado = false;
+    };
+  }, [store]);
+
+  if (!qrcode) return <PaginaBase tipo={1} />;
+
+  const erro = store.formKey.erro('dataNascimento');
+  const consultar = () => void store.consultar(texto, candidatos);
+  const alterar = (novo: string) => {
+    const mascarado = formatar(novo);
+    setTexto(mascarado);
+    store.digitar(mascarado);
+  };
+
+  return (
+    <PaginaBase tipo={1}>
+      <ScrollView ref={rolagem} keyboardShouldPersistTaps="handled">
+        <View style={[estilos.bloco, { minHeight: height * 0.7 }]}>
+          <Text style={estilos.instrucao}>
+            {
+              'Encontramos mais de uma pessoa com o mesmo número de CPF.\nPrecisamos que informe a sua data de nascimento para que possamos lhe identificar '
+            }
+          </Text>
+          <View style={{ height: 20 }} />
+          <TextInput
+            label="Informe sua data de nascimento"
+            accessibilityLabel="Informe sua data de nascimento"
+            placeholder="00/00/XX"
+            value={texto}
+            onChangeText={alterar}
+            keyboardType="phone-pad"
+            returnKeyType="search"
+            onSubmitEditing={consultar}
+            error={erro != null}
+            style={{ fontSize: 22 }}
+          />
+          <HelperText type="error" visible={erro != null}>
+            {erro}
+          </HelperText>
+        </View>
+        <View style={{ minHeight: height * 0.09, justifyContent: 'center' }}>
+          <BotaoPrincipal rotulo="Continuar" onPress={consultar} />
+        </View>
+      </ScrollView>
+      <DialogoAlerta texto={store.alerta} aoFechar={() => store.fecharAlerta()} />
+    </PaginaBase>
+  );
+});
+
+const estilos = StyleSheet.create({
+  bloco: { justifyContent: 'center' },
+  instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
+import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
+import { renderizar } from '@/flow/testing/shellFalso';
+import { CpfModel } from '@/records/CpfModel';
+import { PessoaModel } from '@/records/PessoaModel';
+import { QrcodeModel } from '@/records/QrcodeModel';
+import { ConsultaCPFResult } from '@/service/resultados';
+
+const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
+jest.mock('@/shell/hooks', () => ({
+  useStore: () => mockTela.store,
+  useRouteArgs: () => mockTela.args,
+}));
+jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+
+async function abrir(amb: Ambiente, args: { data?: unknown } = {}) {
+  await amb.qrcodeRepository.save(
+    new QrcodeModel({
+      nomeCurso: 'Crédito Rural',
+      dataInicial: new Date(2026, 11, 1),
+      dataFinal: new Date(2026, 11, 3),
+    }),
+  );
+  mockTela.store = new ConsultacpfStore(
+    amb.servico,
+    amb.pessoaRepository,
+    amb.cpfRepository,
+    amb.qrcodeRepository,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+  mockTela.args = args;
+  renderizar(<ConsultacpfPage />);
+  return screen.findByLabelText('Informe seu CPF', {}, { timeout: 4000 });
+}
+
+describe('ConsultacpfPage', () => {
+  it('lays digits typed one by one into the partial mask and looks up the five digits', async () => {
+    const amb = criarAmbiente();
+    amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [new PessoaModel()] }));
+    const campo = await abrir(amb);
+    expect(screen.getByText('Crédito Rural')).toBeTruthy();
+    expect(screen.getByText('01/12/2026')).toBeTruthy();
+
+    let texto = '';
+    for (const digito of '12345') {
+      texto = `${campo.props.value as string}${digito}`;
+      fireEvent.changeText(campo, texto);
+    }
+    expect(campo.props.value).toBe('123.XXX.XXX-45');
+    fireEvent.changeText(campo, '123.XXX.XXX-45a');
+    expect(campo.props.value).toBe('123.XXX.XXX-45');
+
+    fireEvent.press(screen.getByLabelText('Continuar'));
+    await waitFor(() => expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao']));
+    expect(amb.servico.pedidos('consultaCPF')).toEqual(['12345']);
+  });
+
+  it('shows the minimum-length message under the field for four digits and asks nothing', async () => {
+    const amb = criarAmbiente();
+    const campo = await abrir(amb);
+    fireEvent.changeText(campo, '1234');
+    fireEvent(campo, 'submitEditing', { nativeEvent: { text: campo.props.value } });
+    expect(await screen.findByText('[Campo Inválido]')).toBeTruthy();
+    expect(amb.servico.chamadas).toEqual([]);
+  });
+
+  it('in resume mode shows the digits typed before under the "Alerta" dialog', async () => {
+    const amb = criarAmbiente();
+    await amb.cpfRepository.save(new CpfModel({ cpf: '12345' }));
+    const campo = await abrir(amb, { data: { notification: true } });
+    expect(campo.props.value).toBe('123.XXX.XXX-45');
+    expect(await screen.findByText('Alerta')).toBeTruthy();
+    expect(screen.getByText(/referente ao curso Crédito Rural, ainda não foi confirmada!/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('OK')));
+    expect((mockTela.store as ConsultacpfStore).alerta).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { DialogoAlerta } from '@/flow/consultacpf/DialogoAlerta';
+import { useRolarComTeclado } from '@/flow/consultacpf/rolagemTeclado';
+import { textoDoErro } from '@/flow/LogErroService';
+import type { QrcodeModel } from '@/records/QrcodeModel';
+import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
+import { useRouteArgs, useStore } from '@/shell/hooks';
+import { PaginaBase } from '@/shell/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { DatasUtil } from '@/validation/DatasUtil';
+import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
+
+const formatar = (texto: string) =>
+  formatarEntrada(texto, { mascara: MASCARA_CPF_PARCIAL, filtro: FILTRO_DIGITOS });
+
+function data(d: Date | null | undefined): string {
+  return d ? DatasUtil.formatarData(d) : '';
+}
+
+export const ConsultacpfPage = observer(function ConsultacpfPage() {
+  const store = useStore(ConsultacpfStore);
+  const args = useRouteArgs();
+  const argsIniciais = useRef(args);
+  const rolagem = useRef<ScrollView>(null);
+  const [qrcode, setQrcode] = useState<QrcodeModel | null>(null);
+  const [texto, setTexto] = useState('');
+  useRolarComTeclado(rolagem);
+
+  useEffect(() => {
+    let montado = true;
+    store.iniciar(argsIniciais.current).then(
+      (atividade) => {
+        if (!montado) return;
+        setTexto(formatar(store.cpfModel?.cpf ?? ''));
+        setQrcode(atividade);
+      },
+      (e: unknown) => store.logErro.registrarErro(textoDoErro(e)),
+    );
+    return () => {
+      montado = false;
+    };
+  }, [store]);
+
+  if (!qrcode) return <PaginaBase tipo={1} />;
+
+  const erro = store.formKey.erro('cpf');
+  const alterar = (novo: string) => {
+    const mascarado = formatar(novo);
+    setTexto(mascarado);
+    store.digitar(mascarado);
+  };
+
+  return (
+    <PaginaBase tipo={1}>
+      <ScrollView ref={rolagem} contentContainerStyle={estilos.coluna} keyboardShouldPersistTaps="handled">
+        <Text style={estilos.curso}>{qrcode.nomeCurso}</Text>
+        <View style={estilos.datas}>
+          <Text style={estilos.destaque}>{data(qrcode.dataInicial)}</Text>
+          <Text style={estilos.destaque}>-</Text>
+          <Text style={estilos.destaque}>{data(qrcode.dataFinal)}</Text>
+        </View>
+        <View style={{ height: 50 }} />
+        <Text style={estilos.instrucao}>
+          Informe os 3 primeiros e os 2 últimos dígitos do seu CPF, para que possamos encontrá-lo(a) em nosso
+          sistema. Dessa forma ajudamos você a proteger seus dados.
+        </Text>
+        <View style={{ height: 20 }} />
+        <TextInput
+          label="Informe seu CPF"
+          accessibilityLabel="Informe seu CPF"
+          placeholder="000.XXX.XXX-00"
+          value={texto}
+          onChangeText={alterar}
+          keyboardType="phone-pad"
+          returnKeyType="search"
+          onSubmitEditing={() => void store.consultar(texto)}
+          error={erro != null}
+          style={{ fontSize: 22 }}
+        />
+        <HelperText type="error" visible={erro != null}>
+          {erro}
+        </HelperText>
+        <View style={{ flex: 1 }} />
+        <BotaoPrincipal rotulo="Continuar" onPress={() => void store.consultar(texto)} />
+      </ScrollView>
+      <DialogoAlerta texto={store.alerta} aoFechar={() => store.fecharAlerta()} />
+    </PaginaBase>
+  );
+});
+
+const estilos = StyleSheet.create({
+  coluna: { flexGrow: 1, justifyContent: 'center' },
+  curso: { color: COR_DESTAQUE, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
+  datas: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  destaque: { color: COR_DESTAQUE, fontSize: 18, fontWeight: 'bold' },
+  instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
+});

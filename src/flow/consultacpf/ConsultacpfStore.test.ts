@@ -1,0 +1,166 @@
+import { getDebugName, isAction } from 'mobx';
+
+import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { CpfModel } from '@/records/CpfModel';
+import { PessoaModel } from '@/records/PessoaModel';
+import { QrcodeModel } from '@/records/QrcodeModel';
+import { ConsultaCPFResult } from '@/service/resultados';
+import { SemConexaoException } from '@/service/SemConexaoException';
+
+function criar(amb: Ambiente) {
+  return new ConsultacpfStore(
+    amb.servico,
+    amb.pessoaRepository,
+    amb.cpfRepository,
+    amb.qrcodeRepository,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+}
+
+const ANA = new PessoaModel({ nome: 'Ana Souza', cadastro: '10', dataNascimento: '25/12/1980' });
+const BRUNO = new PessoaModel({ nome: 'Bruno Lima', cadastro: '11', dataNascimento: '25/12/1991' });
+
+describe('ConsultacpfStore', () => {
+  it('carries the diagnostic names of its observable and action', () => {
+    const store = criar(criarAmbiente());
+    expect(getDebugName(store, 'erro')).toBe('_ConsultacpfStoreBase.erro');
+    expect(isAction(store.setErro)).toBe(true);
+    expect(store.setErro.name).toBe('_ConsultacpfStoreBase.setErro');
+    store.setErro('x');
+    expect(String(store)).toBe('erro: x');
+  });
+
+  describe('iniciar', () => {
+    it('starts empty and answers with the saved activity, dismissing the overlay first', async () => {
+      const amb = criarAmbiente();
+      await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
+      await amb.cpfRepository.save(new CpfModel({ cpf: '12345' }));
+      const store = criar(amb);
+      const atividade = await store.iniciar({});
+      expect(atividade?.nomeCurso).toBe('Crédito Rural');
+      expect(amb.overlay.eventos[0]).toBe('esconder');
+      expect(store.notificacao).toBe(false);
+      expect(store.cpfModel?.cpf).toBeNull();
+      expect(store.alerta).toBeNull();
+    });
+
+    it('in resume mode refills the digits typed before and opens the reminder with the course name', async () => {
+      const amb = criarAmbiente();
+      await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
+      await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
+      const store = criar(amb);
+      await store.iniciar({ data: { notification: true } });
+      expect(store.notificacao).toBe(true);
+      expect(store.cpfModel?.cpf).toBe('12345');
+      expect(store.alerta).toBe(
+        'Sua presença, referente ao curso Crédito Rural, ainda não foi confirmada! Feche esta mensagem e clique em continuar para finalizar.',
+      );
+      store.fecharAlerta();
+      expect(store.alerta).toBeNull();
+    });
+
+    it('answers with no activity when none was scanned', async () => {
+      expect(await criar(criarAmbiente()).iniciar(undefined)).toBeNull();
+    });
+  });
+
+  describe('consultar', () => {
+    it('sends the five digits, stores them with their instant and opens the confirmation for one person', async () => {
+      const amb = criarAmbiente();
+      amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [ANA] }));
+      const store = criar(amb);
+      const antes = Date.now();
+      await store.consultar('123.XXX.XXX-45');
+
+      expect(amb.servico.pedidos('consultaCPF')).toEqual(['12345']);
+      const cpf = await amb.cpfRepository.get();
+      expect(cpf?.cpf).toBe('12345');
+      expect(cpf?.dataConsulta?.getTime()).toBeGreaterThanOrEqual(antes);
+      expect((await amb.pessoaRepository.get())?.cadastro).toBe('10');
+      expect(amb.navegador.chamadas).toEqual([
+        { op: 'push', caminho: '/registro/confirmacao', dados: undefined },
+      ]);
+      expect(amb.overlay.eventos[0]).toBe('mostrar Buscando dados...');
+      expect(amb.overlay.visivel).toBe(false);
+    });
+
+    it('hands every person, in the service order, to the birth-date screen', async () => {
+      const amb = criarAmbiente();
+      amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [BRUNO, ANA] }));
+      const store = criar(amb);
+      await store.consultar('123.XXX.XXX-45');
+      expect(amb.navegador.chamadas).toEqual([
+        { op: 'push', caminho: '/registro/consultaNascimento', dados: { itensList: [BRUNO, ANA] } },
+      ]);
+      expect(await amb.pessoaRepository.get()).toBeNull();
+    });
+
+    it.each([
+      [false, {}],
+      [true, { notification: true }],
+    ])('sends an unknown person (resumed: %s) to the partner form', async (retomado, dados) => {
+      const amb = criarAmbiente();
+      amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '2', msgRet: 'Não encontrado' }));
+      const store = criar(amb);
+      await store.iniciar(retomado ? { data: { notification: true } } : {});
+      await store.consultar('123.XXX.XXX-45');
+      expect(amb.navegador.chamadas).toEqual([{ op: 'push', caminho: '/registro/cadastroparceiro', dados }]);
+    });
+
+    it('shows a refusal with its msgRet, line breaks kept', async () => {
+      const amb = criarAmbiente();
+      amb.servico.responder(
+        'consultaCPF',
+        new ConsultaCPFResult({ exeOK: '3', msgRet: 'CPF bloqueado\\nProcure o RH' }),
+      );
+      await criar(amb).consultar('123.XXX.XXX-45');
+      expect(amb.navegador.mensagem).toMatchObject({ titulo: 'OOPS!', texto: 'CPF bloqueado\nProcure o RH' });
+      expect(amb.logErro.textos).toEqual([]);
+    });
+
+    it.each([
+      ['an empty list', new ConsultaCPFResult({ exeOK: '1', pessoa: [] })],
+      ['an absent list', new ConsultaCPFResult({ exeOK: '1' })],
+      ['no result at all', null],
+      ['a transport failure', new Error('socket hang up')],
+    ])('shows "Falha ao buscar dados" and reports %s', async (_caso, resposta) => {
+      const amb = criarAmbiente();
+      amb.servico.responder('consultaCPF', resposta);
+      const store = criar(amb);
+      await store.consultar('123.XXX.XXX-45');
+      expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+      expect(amb.navegador.mensagem?.texto).toBe('Falha ao buscar dados');
+      expect(amb.logErro.textos).toHaveLength(1);
+      expect(amb.overlay.visivel).toBe(false);
+      expect((await amb.cpfRepository.get())?.cpf).toBe('12345');
+    });
+
+    it('only reports the missing connection, whose screen is already open', async () => {
+      const amb = criarAmbiente();
+      amb.servico.responder('consultaCPF', new SemConexaoException());
+      await criar(amb).consultar('123.XXX.XXX-45');
+      await esvaziarFila();
+      expect(amb.navegador.chamadas).toEqual([]);
+      expect(amb.logErro.textos).toHaveLength(1);
+      expect(amb.logErro.textos[0]).toMatch(/^Sem conexão com a internet\n/);
+      expect(amb.overlay.visivel).toBe(false);
+    });
+
+    it.each([
+      ['', '[Campo Inválido, Campo obrigatório]'],
+      ['123.XXX.XXX-4', '[Campo Inválido]'],
+    ])('refuses %j with %s and sends nothing', async (texto, mensagem) => {
+      const amb = criarAmbiente();
+      const store = criar(amb);
+      await store.consultar(texto);
+      expect(store.formKey.erro('cpf')).toBe(mensagem);
+      expect(amb.servico.chamadas).toEqual([]);
+      expect(amb.overlay.eventos).toEqual([]);
+      expect(await amb.cpfRepository.get()).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
+import { HomeStore } from '@/flow/home/HomeStore';
+import { useStore } from '@/shell/hooks';
+import { PaginaBase } from '@/shell/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+
+const VEU = 'rgba(0, 0, 0, 0.69)';
+const LADO_RECORTE = 250;
+
+/** A dark veil with a clear square framed in white where the code is to be held. */
+function Moldura() {
+  return (
+    <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
+      <View style={estilos.veu} />
+      <View style={{ flexDirection: 'row', height: LADO_RECORTE }}>
+        <View style={estilos.veu} />
+        <View style={estilos.recorte} />
+        <View style={estilos.veu} />
+      </View>
+      <View style={estilos.veu} />
+    </View>
+  );
+}
+
+function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; executar: () => void } }) {
+  return (
+    <View style={estilos.aviso}>
+      <Text style={estilos.textoAviso}>{texto}</Text>
+      {acao ? (
+        <Button
+          mode="contained"
+          buttonColor={COR_DESTAQUE}
+          textColor="#FFFFFF"
+          accessibilityLabel={acao.rotulo}
+          onPress={acao.executar}
+        >
+          {acao.rotulo}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+export const HomePage = observer(function HomePage() {
+  const store = useStore(HomeStore);
+  // The camera captures its scan callback once; the ref keeps it on this page's store.
+  const storeRef = useRef(store);
+  storeRef.current = store;
+  const { height } = useWindowDimensions();
+  const [permissao, pedirPermissao] = useCameraPermissions();
+  const [semCamera, setSemCamera] = useState(false);
+
+  useEffect(() => {
+    // A failed flag read leaves the participant on the camera, which is all there is to do.
+    store.verificarPendente().catch((e: unknown) => console.log(e));
+  }, [store]);
+
+  useEffect(() => {
+    let montado = true;
+    CameraView.isAvailableAsync().then(
+      (disponivel) => {
+        if (montado && !disponivel) setSemCamera(true);
+      },
+      // Only browsers can answer; a phone has a camera.
+      () => undefined,
+    );
+    return () => {
+      montado = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (permissao && !permissao.granted && permissao.status === 'undetermined' && permissao.canAskAgain) {
+      void pedirPermissao();
+    }
+  }, [permissao, pedirPermissao]);
+
+  const aoLer = useCallback((resultado: BarcodeScanningResult) => {
+    void storeRef.current.lerQrcode(resultado.data);
+  }, []);
+
+  let conteudo;
+  if (semCamera) {
+    conteudo = <Aviso texto="Nenhuma câmera encontrada neste aparelho" />;
+  } else if (!permissao || permissao.status === 'undetermined') {
+    conteudo = <Aviso texto="Solicitando acesso à câmera..." />;
+  } else if (!permissao.granted) {
+    conteudo = (
+      <Aviso
+        texto="Sem acesso à câmera. Permita o uso da câmera para ler o QR code da atividade."
+        acao={{ rotulo: ROTULO_NOVO_ACESSO, executar: () => pedirNovoAcesso(pedirPermissao) }}
+      />
+    );
+  } else {
+    conteudo = (
+      <>
+        <CameraView
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
+          onBarcodeScanned={aoLer}
+          onMountError={() => setSemCamera(true)}
+        />
+        <Moldura />
+        <View style={estilos.legendas}>
+          <View style={{ height: height * 0.15 }} />
+          <Text style={estilos.legenda}>APONTE O LEITOR</Text>
+          <Text style={estilos.legenda}>PARA O QR CODE</Text>
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <PaginaBase tipo={3}>
+      <View style={estilos.pagina}>{conteudo}</View>
+    </PaginaBase>
+  );
+});
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#000000' },
+  veu: { flex: 1, backgroundColor: VEU },
+  recorte: {
+    width: LADO_RECORTE,
+    height: LADO_RECORTE,
+    borderColor: '#FFFFFF',
+    borderWidth: 4,
+    borderRadius: 8,
+  },
+  legendas: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  legenda: { color: '#FFFFFF', fontSize: 20 },
+  aviso: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 24,
+    backgroundColor: COR_PRIMARIA,
+  },
+  textoAviso: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,166 @@
+import { HomeStore } from '@/flow/home/HomeStore';
+import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { QrcodeModel } from '@/records/QrcodeModel';
+
+const PAYLOAD = JSON.stringify({
+  Tipo: 'C',
+  Curso: 12,
+  Turma: 3,
+  NomeCurso: 'Educação Financeira',
+  DataInicial: '05/03/2024',
+  DataFinal: '07/03/2024',
+  Evento: 44,
+  Extra: 'ignorado',
+});
+
+function criar(amb: Ambiente, esperar = jest.fn((_ms: number) => Promise.resolve())) {
+  const store = new HomeStore(
+    amb.qrcodeRepository,
+    amb.servicoComoIntegracao,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+    esperar,
+  );
+  return { store, esperar };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('lerQrcode', () => {
+  it('saves the activity, waits one second under "Lendo QRCode", marks pending and opens /registro', async () => {
+    const amb = criarAmbiente();
+    let liberar = () => {};
+    const esperar = jest.fn((_ms: number) => new Promise<void>((r) => (liberar = r)));
+    const { store } = criar(amb, esperar);
+
+    const leitura = store.lerQrcode(PAYLOAD);
+    await esvaziarFila();
+    expect(esperar).toHaveBeenCalledWith(1000);
+    expect(amb.overlay.eventos).toEqual(['mostrar Lendo QRCode']);
+    expect(amb.navegador.chamadas).toEqual([]);
+
+    liberar();
+    await leitura;
+    await esvaziarFila();
+    expect(amb.overlay.eventos).toEqual(['mostrar Lendo QRCode', 'esconder']);
+    expect(amb.navegador.chamadas).toEqual([{ op: 'replace', caminho: '/registro', dados: undefined }]);
+    expect(await amb.preferencias.isConcluido()).toBe(false);
+
+    const salvo = await amb.qrcodeRepository.get();
+    expect(salvo).toBeInstanceOf(QrcodeModel);
+    expect(salvo?.toJson()).toEqual({
+      Tipo: 'C',
+      Curso: 12,
+      Turma: 3,
+      NomeCurso: 'Educação Financeira',
+      DataInicial: '05/03/2024',
+      DataFinal: '07/03/2024',
+      Evento: 44,
+    });
+  });
+
+  it('works with the default delay of one second', async () => {
+    jest.useFakeTimers();
+    try {
+      const amb = criarAmbiente();
+      const store = new HomeStore(
+        amb.qrcodeRepository,
+        amb.servicoComoIntegracao,
+        amb.preferencias,
+        amb.logErro,
+        amb.navegador,
+        amb.overlay,
+      );
+      const leitura = store.lerQrcode(PAYLOAD);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(amb.navegador.chamadas).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await leitura;
+      expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('handles a code once although the camera keeps reporting it', async () => {
+    const amb = criarAmbiente();
+    const { store, esperar } = criar(amb);
+    await Promise.all([store.lerQrcode(PAYLOAD), store.lerQrcode(PAYLOAD), store.lerQrcode('lixo')]);
+    expect(esperar).toHaveBeenCalledTimes(1);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    expect(amb.logErro.textos).toEqual([]);
+  });
+
+  it.each([
+    ['plain text', 'https://vantiro.example/curso'],
+    ['a JSON list', '[1, 2]'],
+    ['a course number sent as text', PAYLOAD.replace('"Curso":12', '"Curso":"12"')],
+    ['a date the reader cannot read', PAYLOAD.replace('05/03/2024', 'cinco de março')],
+    ['a missing first day', PAYLOAD.replace('"DataInicial":"05/03/2024",', '')],
+  ])('refuses %s with "Falha na leitura" and keeps the earlier activity', async (_caso, texto) => {
+    const amb = criarAmbiente();
+    const anterior = new QrcodeModel({ nomeCurso: 'Anterior', curso: 1 });
+    await amb.qrcodeRepository.save(anterior);
+    const { store } = criar(amb);
+
+    await store.lerQrcode(texto);
+    await esvaziarFila();
+
+    expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+    expect(amb.navegador.mensagem).toMatchObject({
+      titulo: 'OOPS!',
+      texto: 'Falha na leitura',
+      detalhe: '',
+      rotuloBotao: 'Tentar novamente',
+      destaque: false,
+    });
+    expect(amb.overlay.visivel).toBe(false);
+    expect((await amb.qrcodeRepository.get())?.nomeCurso).toBe('Anterior');
+    expect(amb.logErro.textos).toHaveLength(1);
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+  });
+
+  it('ignores codes while the failure is shown and reads again once it is closed', async () => {
+    const amb = criarAmbiente();
+    const { store } = criar(amb);
+    await store.lerQrcode('não é JSON');
+    await store.lerQrcode(PAYLOAD);
+    await esvaziarFila();
+    expect(await amb.qrcodeRepository.get()).toBeNull();
+
+    amb.navegador.fecharMensagem();
+    await esvaziarFila();
+    expect(amb.navegador.chamadas.at(-1)).toEqual({ op: 'pop', dados: [1] });
+
+    await store.lerQrcode(PAYLOAD);
+    expect((await amb.qrcodeRepository.get())?.curso).toBe(12);
+    expect(amb.navegador.rotas).toEqual(['push /mensagem', 'replace /registro']);
+  });
+});
+
+describe('verificarPendente', () => {
+  it('re-enters the flow in resume mode while a registration is pending, leaving the overlay up', async () => {
+    const amb = criarAmbiente();
+    await amb.preferencias.marcarPendente();
+    await criar(amb).store.verificarPendente();
+    expect(amb.overlay.eventos).toEqual(['mostrar']);
+    expect(amb.navegador.chamadas).toEqual([
+      { op: 'replace', caminho: '/registro', dados: { notification: true } },
+    ]);
+  });
+
+  it.each([
+    ['absent', async () => undefined],
+    ['true', async (amb: Ambiente) => amb.preferencias.concluir()],
+  ])('stays home when the flag is %s', async (_caso, preparar) => {
+    const amb = criarAmbiente();
+    await preparar(amb);
+    await criar(amb).store.verificarPendente();
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(amb.overlay.eventos).toEqual([]);
+  });
+});

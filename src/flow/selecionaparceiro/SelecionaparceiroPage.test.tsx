@@ -1,0 +1,56 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
+import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { criarAmbiente } from '@/flow/testing/ambiente';
+import { renderizar } from '@/flow/testing/shellFalso';
+import { PessoaModel } from '@/records/PessoaModel';
+import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
+
+const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
+jest.mock('@/shell/hooks', () => ({
+  useStore: () => mockTela.store,
+  useRouteArgs: () => mockTela.args,
+}));
+jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+it('lists abbreviated names in code-unit order and saves only the person marked last', async () => {
+  const amb = criarAmbiente();
+  const pessoas = ['ana souza', 'Bruno Lima', 'Álvaro Reis'].map(
+    (nome, i) => new PessoaModel({ nome, cadastro: String(i) }),
+  );
+  mockTela.store = new SelecionaparceiroStore(
+    amb.cpfRepository,
+    amb.servicoComoIntegracao,
+    amb.qrcodeRepository,
+    amb.parceiroRepository,
+    amb.pessoaRepository,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+  mockTela.args = { data: { itensList: pessoas } };
+  renderizar(<SelecionaparceiroPage />);
+
+  const rotulos = screen.getAllByText(/^(Bruno L\.|ana s\.|Álvaro R\.)$/).map((t) => t.props.children);
+  expect(rotulos).toEqual(['Bruno L.', 'ana s.', 'Álvaro R.']);
+
+  const continuar = screen.getByLabelText('Continuar');
+  expect(continuar).toHaveStyle({ backgroundColor: COR_CINZA });
+  fireEvent.press(continuar);
+  expect(amb.navegador.chamadas).toEqual([]);
+
+  fireEvent.press(screen.getByLabelText('Bruno L.'));
+  fireEvent.press(screen.getByLabelText('ana s.'));
+  expect(screen.getByLabelText('Continuar')).toHaveStyle({ backgroundColor: COR_DESTAQUE });
+  fireEvent.press(screen.getByLabelText('Continuar'));
+  await waitFor(() => expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao']));
+  expect((await amb.pessoaRepository.get())?.cadastro).toBe('0');
+  expect(within(screen.getByLabelText('Não estou na lista')).getByText('Não estou na lista')).toBeTruthy();
+});

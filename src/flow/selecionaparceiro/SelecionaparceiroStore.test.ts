@@ -1,0 +1,104 @@
+import {
+  abreviarNome,
+  ordenarPorNome,
+  SelecionaparceiroStore,
+} from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { PessoaModel } from '@/records/PessoaModel';
+
+function criar(amb: Ambiente) {
+  return new SelecionaparceiroStore(
+    amb.cpfRepository,
+    amb.servicoComoIntegracao,
+    amb.qrcodeRepository,
+    amb.parceiroRepository,
+    amb.pessoaRepository,
+    amb.preferencias,
+    amb.logErro,
+    amb.navegador,
+    amb.overlay,
+  );
+}
+
+const COMPLETA = new PessoaModel({
+  cadastro: '1',
+  dataAdmissao: '01/02/2010',
+  dataNascimento: '25/12/1980',
+  empresa: '7',
+  empresaApelido: 'Vantiro Sul',
+  nome: 'MARIA DA SILVA SANTOS',
+  pessoa: '99',
+  razaoSocial: 'Cooperativa Sul',
+  sexo: 'F',
+  tipo: '1',
+  tipoDescricao: 'Colaborador',
+});
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('abreviarNome', () => {
+  it.each([
+    ['MARIA DA SILVA SANTOS', 'MARIA D. S. S.'],
+    ['  Ana   Souza ', 'Ana S.'],
+    ['Bruno', 'Bruno'],
+    ['', ''],
+  ])('%j gives %j', (nome, abreviado) => {
+    expect(abreviarNome(nome)).toBe(abreviado);
+  });
+});
+
+it('orders by plain code units: capitals, then small letters, then accented letters', () => {
+  const nomes = ordenarPorNome(
+    ['ana souza', 'Álvaro Reis', 'Bruno Lima'].map((nome) => new PessoaModel({ nome })),
+  ).map((p) => p.nome);
+  expect(nomes).toEqual(['Bruno Lima', 'ana souza', 'Álvaro Reis']);
+});
+
+describe('SelecionaparceiroStore', () => {
+  it('does nothing on "Continuar" before anybody is marked', async () => {
+    const amb = criarAmbiente();
+    const store = criar(amb);
+    await store.continuar();
+    expect(store.selecionado).toBe(false);
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(await amb.pessoaRepository.get()).toBeNull();
+  });
+
+  it('saves a copy of the last person marked, with all eleven fields, and opens the confirmation', async () => {
+    const amb = criarAmbiente();
+    const store = criar(amb);
+    store.marcar(new PessoaModel({ nome: 'Primeiro', cadastro: '0' }));
+    store.marcar(COMPLETA);
+    expect(store.selecionado).toBe(true);
+    expect(store.marcado).toBe(COMPLETA);
+    await store.continuar();
+
+    const salva = await amb.pessoaRepository.get();
+    expect(salva?.toJson()).toEqual(COMPLETA.toJson());
+    expect(amb.navegador.chamadas).toEqual([
+      { op: 'push', caminho: '/registro/confirmacao', dados: undefined },
+    ]);
+  });
+
+  it('shows "Falha ao esccolher o cliente" when the person cannot be saved', async () => {
+    const amb = criarAmbiente();
+    jest.spyOn(amb.pessoaRepository, 'save').mockRejectedValue(new Error('disco cheio'));
+    const store = criar(amb);
+    store.marcar(COMPLETA);
+    await store.continuar();
+    await esvaziarFila();
+    expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+    expect(amb.navegador.mensagem?.texto).toBe('Falha ao esccolher o cliente');
+    expect(amb.logErro.textos[0]).toMatch(/^Error: disco cheio\n/);
+  });
+
+  it('opens the partner form without data for somebody not in the list', () => {
+    const amb = criarAmbiente();
+    criar(amb).naoEstouNaLista();
+    expect(amb.navegador.chamadas).toEqual([
+      { op: 'push', caminho: '/registro/cadastroparceiro', dados: undefined },
+    ]);
+  });
+});

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import type { Navegador } from '@/device/Navegador';
+import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
+import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
+import type { Overlay } from '@/flow/Overlay';
+import { PessoaModel } from '@/records/PessoaModel';
+import type { IntegracaoService } from '@/service/IntegracaoService';
+import type {
+  CpfRepository,
+  ParceiroRepository,
+  PessoaRepository,
+  QrcodeRepository,
+} from '@/storage/BoxRepository';
+import type { PreferenciasService } from '@/storage/PreferenciasService';
+
+/** Plain code-unit order: capitals before small letters, accented letters after "z". */
+export function ordenarPorNome(pessoas: readonly PessoaModel[]): PessoaModel[] {
+  return [...pessoas].sort((a, b) => {
+    const x = a.nome ?? '';
+    const y = b.nome ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+export function abreviarNome(nome: string | null | undefined): string {
+  const partes = (nome ?? '')
+    .trim()
+    .split(' ')
+    .filter((p) => p.trim() !== '');
+  if (partes.length === 0) return '';
+  const abreviado =
+    partes[0] +
+    partes
+      .slice(1)
+      .map((p) => ` ${p[0]}.`)
+      .join('');
+  console.log(abreviado);
+  return abreviado;
+}
+
+export class SelecionaparceiroStore {
+  /** The marked person's fields, copied so the saved record is the store's own. */
+  pessoa = new PessoaModel();
+  marcado: PessoaModel | null = null;
+  selecionado = false;
+
+  constructor(
+    _cpfRepository: CpfRepository,
+    _servico: IntegracaoService,
+    _qrcodeRepository: QrcodeRepository,
+    _parceiroRepository: ParceiroRepository,
+    readonly pessoaRepository: PessoaRepository,
+    _preferencias: PreferenciasService,
+    readonly logErro: LogErroService,
+    private readonly navegador: Navegador,
+    _overlay: Overlay,
+  ) {
+    makeObservable(
+      this,
+      {
+        marcado: observableRef,
+        selecionado: observable,
+        marcar: action('_SelecionaparceiroStoreBase.marcar'),
+      },
+      { name: '_SelecionaparceiroStoreBase' },
+    );
+  }
+
+  abreviarNome(nome: string | null | undefined): string {
+    return abreviarNome(nome);
+  }
+
+  marcar(pessoa: PessoaModel | null | undefined): void {
+    if (!pessoa) return;
+    this.marcado = pessoa;
+    for (const campo of PessoaModel.CAMPOS) this.pessoa[campo] = pessoa[campo];
+    console.log(`valor ${pessoa.nome ?? ''}`);
+    this.selecionado = true;
+  }
+
+  async continuar(): Promise<void> {
+    if (!this.selecionado) return;
+    await this.escolher(this.pessoa);
+  }
+
+  async escolher(pessoa: PessoaModel): Promise<void> {
+    try {
+      await this.pessoaRepository.save(pessoa);
+      void this.navegador.push('/registro/confirmacao');
+    } catch (e) {
+      void mostrarErro(this.navegador, 'Falha ao esccolher o cliente');
+      await this.logErro.registrarErro(textoDoErro(e));
+    }
+  }
+
+  naoEstouNaLista(): void {
+    void this.navegador.push('/registro/cadastroparceiro');
+  }
+}

@@ -1,0 +1,61 @@
+import { LogErroFalso } from '@/flow/testing/LogErroFalso';
+import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
+import { OverlayFalso } from '@/flow/testing/OverlayFalso';
+import { ServicoFalso } from '@/flow/testing/ServicoFalso';
+import { CODECS_DO_APP } from '@/records/codecs';
+import type { IntegracaoService } from '@/service/IntegracaoService';
+import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
+import {
+  CpfRepository,
+  ParceiroRepository,
+  PessoaRepository,
+  QrcodeRepository,
+} from '@/storage/BoxRepository';
+import { BoxStore } from '@/storage/BoxStore';
+import { PreferenciasService } from '@/storage/PreferenciasService';
+
+/** Counts the reminder cancellations that completing a registration asks for. */
+export class LembreteFalso {
+  cancelamentos = 0;
+
+  cancelarTodas(): Promise<void> {
+    this.cancelamentos += 1;
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Everything a store needs, with real repositories and completion flag over in-memory box files, so
+ * a test sees what a run of the app would have stored.
+ */
+export function criarAmbiente(arquivos = new ArquivosMemoria()) {
+  const box = new BoxStore();
+  box.setHome(arquivos);
+  for (const codec of CODECS_DO_APP) box.registerAdapter(codec);
+  const cpfRepository = new CpfRepository(box);
+  const lembrete = new LembreteFalso();
+  const servico = new ServicoFalso();
+  return {
+    arquivos,
+    box,
+    qrcodeRepository: new QrcodeRepository(box),
+    pessoaRepository: new PessoaRepository(box),
+    cpfRepository,
+    parceiroRepository: new ParceiroRepository(box),
+    lembrete,
+    preferencias: new PreferenciasService(lembrete, cpfRepository, box),
+    servico,
+    /** For constructor slots typed as the real service; the stores only call what the fake serves. */
+    servicoComoIntegracao: servico as unknown as IntegracaoService,
+    logErro: new LogErroFalso(),
+    navegador: new NavegadorFalso(),
+    overlay: new OverlayFalso(),
+  };
+}
+
+export type Ambiente = ReturnType<typeof criarAmbiente>;
+
+/** Lets every pending promise callback run (repositories, fakes and the stores' unawaited steps). */
+export async function esvaziarFila(vezes = 3): Promise<void> {
+  for (let i = 0; i < vezes; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}

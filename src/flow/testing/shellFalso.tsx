@@ -1,0 +1,42 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { render } from '@testing-library/react-native';
+
+/**
+ * Stand-ins for the shell's frame and main button in screen tests: the screens are tested for what
+ * they hand to them (colour, label, action), not for how the shell draws them.
+ */
+export function PaginaBase({ children, rodape }: { children?: ReactNode; rodape?: ReactNode }) {
+  return (
+    <View>
+      {children}
+      {rodape}
+    </View>
+  );
+}
+
+export function BotaoPrincipal(props: {
+  rotulo: string;
+  onPress: () => void;
+  cor?: string;
+  accessibilityLabel?: string;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel ?? props.rotulo}
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={{ backgroundColor: props.cor }}
+    >
+      <Text>{props.rotulo}</Text>
+    </Pressable>
+  );
+}
+
+export function renderizar(tela: ReactElement) {
+  return render(tela, { wrapper: PaperProvider });
+}
