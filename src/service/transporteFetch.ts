@@ -1,0 +1,89 @@
+import {
+  erroRespostaGrande,
+  erroTempoEsgotado,
+  LIMITE_RESPOSTA_BYTES,
+  TEMPO_LIMITE_MS,
+  type Transporte,
+} from './Transporte';
+
+/**
+ * Transport of the app (native and web) over the platform's fetch.
+ *
+ * What fetch cannot do, and how this adapter stands in for it:
+ * - There is no portable way to set a connection time-out or an idle time-out for kept-alive
+ *   connections: the platform owns its connection pool. The only control is an AbortController, so the
+ *   300 s here are one overall limit on connecting, sending and reading the whole answer.
+ * - The "Host" header is a forbidden header name: browsers drop it silently, so it is never passed; the
+ *   platform writes the same value from the URL.
+ * - TLS trust cannot be extended from here: the trusted certificate comes from the platform's own
+ *   configuration (Android network security config, iOS trust evaluation, the browser's store).
+ * - Where the response body is not a stream (React Native's fetch), the size limit is checked against
+ *   the declared length before reading and against the bytes after reading, but reading cannot be cut
+ *   short.
+ * - React Native's fetch ignores `redirect`: refusing redirects holds on the web and in Node only.
+ */
+export function criarTransporteFetch({ tempoLimiteMs = TEMPO_LIMITE_MS } = {}): Transporte {
+  return {
+    async enviar(url, cabecalhos, corpo) {
+      const controle = new AbortController();
+      let esgotado = false;
+      const relogio = setTimeout(() => {
+        esgotado = true;
+        controle.abort();
+      }, tempoLimiteMs);
+      try {
+        const resposta = await fetch(url, {
+          method: 'POST',
+          headers: cabecalhos
+            .filter(([nome]) => nome.toLowerCase() !== 'host')
+            .map(([n, v]): [string, string] => [n, v]),
+          body: corpo as Uint8Array<ArrayBuffer>,
+          signal: controle.signal,
+          // A redirected POST would carry the account's credentials to wherever it points.
+          redirect: 'error',
+          credentials: 'omit',
+          cache: 'no-store',
+        });
+        if (Number(resposta.headers.get('content-length')) > LIMITE_RESPOSTA_BYTES)
+          throw erroRespostaGrande();
+        const bytes = await lerCorpo(resposta);
+        return { status: resposta.status, corpo: bytes };
+      } catch (erro) {
+        if (esgotado) throw erroTempoEsgotado(tempoLimiteMs);
+        throw erro;
+      } finally {
+        clearTimeout(relogio);
+        // Stops a body left half read (size limit) from keeping the connection busy.
+        controle.abort();
+      }
+    },
+  };
+}
+
+async function lerCorpo(resposta: Response): Promise<Uint8Array> {
+  const leitor = resposta.body?.getReader?.();
+  if (leitor === undefined) {
+    const tudo = new Uint8Array(await resposta.arrayBuffer());
+    if (tudo.byteLength > LIMITE_RESPOSTA_BYTES) throw erroRespostaGrande();
+    return tudo;
+  }
+  const partes: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > LIMITE_RESPOSTA_BYTES) {
+      void leitor.cancel().catch(() => undefined);
+      throw erroRespostaGrande();
+    }
+    partes.push(value);
+  }
+  const tudo = new Uint8Array(total);
+  let posicao = 0;
+  for (const parte of partes) {
+    tudo.set(parte, posicao);
+    posicao += parte.byteLength;
+  }
+  return tudo;
+}

@@ -1,0 +1,93 @@
+import { X509Certificate } from 'node:crypto';
+import https from 'node:https';
+import tls from 'node:tls';
+
+import {
+  erroRespostaGrande,
+  erroTempoEsgotado,
+  LIMITE_RESPOSTA_BYTES,
+  TEMPO_LIMITE_MS,
+  type RespostaHttp,
+  type Transporte,
+} from './Transporte';
+
+const BLOCO_CERTIFICADO = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g;
+
+/** The certificates of a PEM text; refuses a text that holds none or a block that does not parse. */
+export function certificadosDoPem(pem: string): string[] {
+  const blocos = pem.match(BLOCO_CERTIFICADO) ?? [];
+  if (blocos.length === 0) throw new Error('O arquivo PEM não contém nenhum certificado');
+  for (const bloco of blocos) new X509Certificate(bloco);
+  return blocos;
+}
+
+/**
+ * Transport for Node (tools and tests): trusts the bundled root certificates plus those of the PEM given.
+ * Verification is the TLS layer's own, host name included; nothing here accepts an unverified peer.
+ */
+export function criarTransporteNode(
+  opcoes: { certificadoPem?: string; tempoLimiteMs?: number } = {},
+): Transporte {
+  const tempoLimiteMs = opcoes.tempoLimiteMs ?? TEMPO_LIMITE_MS;
+  const ca = [...tls.rootCertificates];
+  if (opcoes.certificadoPem !== undefined) ca.push(...certificadosDoPem(opcoes.certificadoPem));
+  const agente = new https.Agent({
+    keepAlive: true,
+    // Idle kept-alive sockets are closed after this long; in-flight sockets get the request's time-out.
+    timeout: tempoLimiteMs,
+    secureContext: tls.createSecureContext({ ca }),
+    rejectUnauthorized: true,
+  });
+
+  return {
+    enviar(url, cabecalhos, corpo) {
+      return new Promise<RespostaHttp>((resolve, reject) => {
+        const headers: Record<string, string> = {};
+        for (const [nome, valor] of cabecalhos) headers[nome] = valor;
+        headers['Content-Length'] = String(corpo.byteLength);
+
+        const pedido = https.request(url, {
+          method: 'POST',
+          agent: agente,
+          headers,
+          rejectUnauthorized: true,
+          // Covers connecting as well as silence once connected.
+          timeout: tempoLimiteMs,
+        });
+        pedido.on('timeout', () => pedido.destroy(erroTempoEsgotado(tempoLimiteMs)));
+        pedido.on('error', reject);
+        pedido.on('response', (resposta) => {
+          const declarado = Number(resposta.headers['content-length']);
+          if (declarado > LIMITE_RESPOSTA_BYTES) {
+            pedido.destroy(erroRespostaGrande());
+            return;
+          }
+          const partes: Buffer[] = [];
+          let total = 0;
+          resposta.on('data', (parte: Buffer) => {
+            total += parte.length;
+            if (total > LIMITE_RESPOSTA_BYTES) {
+              pedido.destroy(erroRespostaGrande());
+              return;
+            }
+            partes.push(parte);
+          });
+          resposta.on('error', reject);
+          resposta.on('aborted', () => reject(new Error('A conexão foi encerrada antes do fim da resposta')));
+          resposta.on('end', () => {
+            if (!resposta.complete) {
+              reject(new Error('A conexão foi encerrada antes do fim da resposta'));
+              return;
+            }
+            const tudo = Buffer.concat(partes, total);
+            resolve({
+              status: resposta.statusCode ?? 0,
+              corpo: new Uint8Array(tudo.buffer, tudo.byteOffset, tudo.byteLength),
+            });
+          });
+        });
+        pedido.end(corpo);
+      });
+    },
+  };
+}
