@@ -1,8 +1,8 @@
 import { getDebugName } from 'mobx';
 
 import { CadastroparceiroStore, DETALHE_JA_CADASTRADO } from '@/flow/cadastroparceiro/CadastroparceiroStore';
-import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { CpfModel } from '@/records/CpfModel';
 import { ParceiroModel } from '@/records/ParceiroModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
@@ -13,30 +13,6 @@ import {
   ParticipanteFrequenciaResult,
 } from '@/service/resultados';
 import { SemConexaoException } from '@/service/SemConexaoException';
-
-function criar(amb: Ambiente) {
-  const confirmacao = new ConfirmacaoStore(
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.servico,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
-  return new CadastroparceiroStore(
-    amb.cpfRepository,
-    amb.servico,
-    amb.qrcodeRepository,
-    amb.parceiroRepository,
-    amb.preferencias,
-    confirmacao,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
-}
 
 const CPF = new CpfModel({ cpf: '52925', dataConsulta: new Date(Date.UTC(2026, 11, 23, 23, 30)) });
 const CRIADO = new CadastrarParceiroResult({
@@ -68,7 +44,7 @@ beforeEach(() => {
 
 describe('CadastroparceiroStore', () => {
   it('carries the diagnostic names of checkAccept and its action', () => {
-    const store = criar(criarAmbiente());
+    const store = criarCadastroparceiroStore(criarAmbiente());
     expect(getDebugName(store, 'checkAccept')).toBe('_CadastroparceiroStoreBase.checkAccept');
     expect(store.setCheckAccept.name).toBe('_CadastroparceiroStoreBase.setCheckAccept');
     expect(String(store)).toBe('checkAccept: false');
@@ -79,7 +55,7 @@ describe('CadastroparceiroStore', () => {
       const amb = criarAmbiente();
       await preparar(amb);
       await amb.parceiroRepository.save(new ParceiroModel({ nome: 'Outro Alguém' }));
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       expect(store.revisao).toBe(0);
       await store.iniciar({ data: {} });
       expect(store.parceiro.nome).toBeNull();
@@ -93,7 +69,7 @@ describe('CadastroparceiroStore', () => {
       const guardado = new ParceiroModel({ nome: 'Ana Souza', cpf: '529.982.247-25' });
       await amb.parceiroRepository.save(guardado);
       amb.servico.responder('cadastrarParceiro', CRIADO).responder('participanteFrequencia', PRESENCA_OK);
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({ data: { notification: true } });
       expect(store.parceiro.nome).toBe('Ana Souza');
       expect(store.cpf?.cpf).toBe('52925');
@@ -115,7 +91,7 @@ describe('CadastroparceiroStore', () => {
   describe('cadastrar', () => {
     it('with the consent unticked neither validates nor sends', async () => {
       const amb = criarAmbiente();
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       await store.cadastrar();
       expect(store.formKey.erros).toEqual({});
@@ -124,7 +100,7 @@ describe('CadastroparceiroStore', () => {
 
     it('shows every message of an empty form and sends nothing', async () => {
       const amb = criarAmbiente();
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       store.setCheckAccept(true);
       await store.cadastrar();
@@ -142,7 +118,7 @@ describe('CadastroparceiroStore', () => {
       const amb = criarAmbiente();
       await preparar(amb);
       amb.servico.responder('cadastrarParceiro', CRIADO).responder('participanteFrequencia', PRESENCA_OK);
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       preencher(store);
       await store.cadastrar();
@@ -170,7 +146,7 @@ describe('CadastroparceiroStore', () => {
       amb.servico
         .responder('cadastrarParceiro', CRIADO)
         .responder('participanteFrequencia', new Error('timeout'));
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       preencher(store);
       await store.cadastrar();
@@ -193,7 +169,7 @@ describe('CadastroparceiroStore', () => {
         'cadastrarParceiro',
         new CadastrarParceiroResult({ exeOK, msgRet: 'CPF já cadastrado' }),
       );
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       preencher(store);
       await store.cadastrar();
@@ -210,7 +186,7 @@ describe('CadastroparceiroStore', () => {
       const amb = criarAmbiente();
       await preparar(amb);
       amb.servico.responder('cadastrarParceiro', erro);
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       preencher(store);
       await store.cadastrar();
@@ -228,7 +204,7 @@ describe('CadastroparceiroStore', () => {
       amb.servico
         .responder('cadastrarParceiro', () => new Promise((r) => (responder = r)))
         .responder('participanteFrequencia', PRESENCA_OK);
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       await store.iniciar({});
       preencher(store);
       const primeira = store.cadastrar();
@@ -252,7 +228,7 @@ describe('CadastroparceiroStore', () => {
           empresas: [new EmpresaModel({ apelido: 'São Paulo Centro', empresa: '12' })],
         }),
       );
-      const store = criar(amb);
+      const store = criarCadastroparceiroStore(amb);
       expect(await store.pesquisar('  São ')).toEqual([{ rotulo: 'São Paulo Centro', valor: '12' }]);
       expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
 
@@ -267,7 +243,7 @@ describe('CadastroparceiroStore', () => {
         'consultaEmpresa',
         new ConsultaEmpresaResult({ exeOK: '0', msgRet: 'Nenhuma empresa' }),
       );
-      expect(await criar(amb).pesquisar('xyz')).toEqual([]);
+      expect(await criarCadastroparceiroStore(amb).pesquisar('xyz')).toEqual([]);
       expect(amb.navegador.mensagem?.texto).toBe('Nenhuma empresa');
     });
 
@@ -277,7 +253,7 @@ describe('CadastroparceiroStore', () => {
     ])('shows "Falha ao buscar empresas" for %s', async (_caso, erro, relatos) => {
       const amb = criarAmbiente();
       amb.servico.responder('consultaEmpresa', erro);
-      expect(await criar(amb).buscarEmpresas('São')).toEqual([]);
+      expect(await criarCadastroparceiroStore(amb).buscarEmpresas('São')).toEqual([]);
       expect(amb.navegador.mensagem?.texto).toBe('Falha ao buscar empresas');
       expect(amb.logErro.textos).toHaveLength(relatos);
     });

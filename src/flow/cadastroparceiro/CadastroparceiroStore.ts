@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Navegador } from '@/device/Navegador';
-import { mensagemEStack, retomado } from '@/flow/consultacpf/comum';
-import { Formulario } from '@/flow/consultacpf/Formulario';
+import { mensagemEStack, retomado } from '@/flow/comum/comum';
+import { Formulario } from '@/flow/comum/Formulario';
 import type { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';

@@ -1,23 +1,10 @@
-import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { criarConfirmacaoStore } from '@/flow/testing/criarStores';
 import { CpfModel } from '@/records/CpfModel';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 import { ParticipanteFrequenciaResult } from '@/service/resultados';
 import { SemConexaoException } from '@/service/SemConexaoException';
-
-function criar(amb: Ambiente) {
-  return new ConfirmacaoStore(
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.servico,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
-}
 
 const PESSOA = new PessoaModel({ cadastro: '501', empresa: '7', pessoa: '3', tipo: '1', nome: 'Ana Souza' });
 const ATIVIDADE = new QrcodeModel({ tipo: 'E', curso: 7, turma: 12, evento: 40, nomeCurso: 'Crédito' });
@@ -42,7 +29,7 @@ describe('ConfirmacaoStore', () => {
     const amb = criarAmbiente();
     await gravarRegistro(amb);
     amb.servico.responder('participanteFrequencia', respostaOk);
-    const store = criar(amb);
+    const store = criarConfirmacaoStore(amb);
     expect(await store.carregar()).toMatchObject({ nome: 'Ana Souza' });
     await store.confirmar();
 
@@ -66,7 +53,7 @@ describe('ConfirmacaoStore', () => {
     const amb = criarAmbiente();
     await gravarRegistro(amb);
     amb.servico.responder('participanteFrequencia', respostaOk);
-    const store = criar(amb);
+    const store = criarConfirmacaoStore(amb);
     await store.carregar();
     await store.confirmar();
     await esvaziarFila();
@@ -86,7 +73,7 @@ describe('ConfirmacaoStore', () => {
       'participanteFrequencia',
       new ParticipanteFrequenciaResult({ exeOk: '2', msgRet: 'Presença já\\nregistrada' }),
     );
-    const store = criar(amb);
+    const store = criarConfirmacaoStore(amb);
     await store.carregar();
     await store.confirmar();
     await esvaziarFila();
@@ -102,7 +89,7 @@ describe('ConfirmacaoStore', () => {
       'participanteFrequencia',
       new ParticipanteFrequenciaResult({ exeOk: '0', msgRet: 'Turma encerrada' }),
     );
-    const store = criar(amb);
+    const store = criarConfirmacaoStore(amb);
     await store.carregar();
     await store.confirmar();
     await esvaziarFila();
@@ -125,7 +112,7 @@ describe('ConfirmacaoStore', () => {
     await gravarRegistro(amb);
     if (!comCpf) await amb.cpfRepository.clear();
     amb.servico.responder('participanteFrequencia', resposta);
-    const store = criar(amb);
+    const store = criarConfirmacaoStore(amb);
     await store.carregar();
     await store.confirmar();
     expect(amb.navegador.rotas).toEqual(['push /mensagem']);
@@ -139,7 +126,7 @@ describe('ConfirmacaoStore', () => {
   it('sends absent course, class and event when no activity was saved', async () => {
     const amb = criarAmbiente();
     amb.servico.responder('participanteFrequencia', respostaOk);
-    await criar(amb).confirmar({ pessoa: PESSOA, cpfModel: CPF });
+    await criarConfirmacaoStore(amb).confirmar({ pessoa: PESSOA, cpfModel: CPF });
     expect(amb.servico.pedidos('participanteFrequencia')[0]).toMatchObject({
       curso: null,
       turma: null,
@@ -152,7 +139,7 @@ describe('ConfirmacaoStore', () => {
     await gravarRegistro(amb);
     let responder = (_r: ParticipanteFrequenciaResult) => {};
     amb.servico.responder('participanteFrequencia', () => new Promise((r) => (responder = r)));
-    const store = criar(amb);
+    const store = criarConfirmacaoStore(amb);
     await store.carregar();
     const primeira = store.confirmar();
     await esvaziarFila();

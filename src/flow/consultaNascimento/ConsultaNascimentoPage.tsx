@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
-import { itensDaRota } from '@/flow/consultacpf/comum';
-import { DialogoAlerta } from '@/flow/consultacpf/DialogoAlerta';
-import { useRolarComTeclado } from '@/flow/consultacpf/rolagemTeclado';
+import { itensDaRota } from '@/flow/comum/comum';
+import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
+import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { textoDoErro } from '@/flow/LogErroService';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';

@@ -1,28 +1,15 @@
 import { getDebugName } from 'mobx';
 
-import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
-import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
+import { criarAmbiente } from '@/flow/testing/ambiente';
+import { criarConsultaNascimentoStore } from '@/flow/testing/criarStores';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
-
-function criar(amb: Ambiente) {
-  return new ConsultaNascimentoStore(
-    amb.servicoComoIntegracao,
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
-}
 
 const nascido = (nome: string, dataNascimento: string | null) => new PessoaModel({ nome, dataNascimento });
 
 describe('ConsultaNascimentoStore', () => {
   it('carries the diagnostic names of its observable and action', () => {
-    const store = criar(criarAmbiente());
+    const store = criarConsultaNascimentoStore(criarAmbiente());
     expect(getDebugName(store, 'erro')).toBe('_ConsultaNascimentoStoreBase.erro');
     expect(store.setErro.name).toBe('_ConsultaNascimentoStoreBase.setErro');
   });
@@ -31,7 +18,7 @@ describe('ConsultaNascimentoStore', () => {
     const amb = criarAmbiente();
     await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Cooperativismo' }));
     await amb.pessoaRepository.save(nascido('Ana', '25/12/1980'));
-    const store = criar(amb);
+    const store = criarConsultaNascimentoStore(amb);
     const atividade = await store.iniciar({ data: { notification: true } });
     expect(atividade?.nomeCurso).toBe('Cooperativismo');
     expect(store.pessoa?.dataNascimento).toBe('25/12/1980');
@@ -43,7 +30,7 @@ describe('ConsultaNascimentoStore', () => {
     const a = nascido('A', '25/12/1991');
     const b = nascido('B', '05/12/1980');
     const c = nascido('C', '25/12/1980');
-    await criar(amb).consultar('25/12', [a, b, c]);
+    await criarConsultaNascimentoStore(amb).consultar('25/12', [a, b, c]);
     expect(amb.navegador.chamadas).toEqual([
       { op: 'push', caminho: '/registro/selecionaparceiro', dados: { itensList: [a, c] } },
     ]);
@@ -53,14 +40,18 @@ describe('ConsultaNascimentoStore', () => {
   it('sends a single match through the selection screen as well', async () => {
     const amb = criarAmbiente();
     const c = nascido('C', '25/12/1980');
-    await criar(amb).consultar('25/12', [nascido('B', '05/12/1980'), c]);
+    await criarConsultaNascimentoStore(amb).consultar('25/12', [nascido('B', '05/12/1980'), c]);
     expect(amb.navegador.chamadas[0].dados).toEqual({ itensList: [c] });
   });
 
   it('passes over candidates without a usable birth date instead of failing for everybody', async () => {
     const amb = criarAmbiente();
     const certo = nascido('Certo', '25/12/1980');
-    await criar(amb).consultar('25/12', [nascido('Sem', null), nascido('Curta', '2/5'), certo]);
+    await criarConsultaNascimentoStore(amb).consultar('25/12', [
+      nascido('Sem', null),
+      nascido('Curta', '2/5'),
+      certo,
+    ]);
     expect(amb.navegador.chamadas).toEqual([
       { op: 'push', caminho: '/registro/selecionaparceiro', dados: { itensList: [certo] } },
     ]);
@@ -72,7 +63,7 @@ describe('ConsultaNascimentoStore', () => {
     [true, { notification: true }],
   ])('opens the partner form when nobody matches (resumed: %s)', async (retomado, dados) => {
     const amb = criarAmbiente();
-    const store = criar(amb);
+    const store = criarConsultaNascimentoStore(amb);
     await store.iniciar(retomado ? { data: { notification: true } } : {});
     await store.consultar('25/12', [nascido('B', '05/12/1980')]);
     expect(amb.navegador.chamadas).toEqual([{ op: 'push', caminho: '/registro/cadastroparceiro', dados }]);
@@ -80,7 +71,7 @@ describe('ConsultaNascimentoStore', () => {
 
   it('refuses three digits with the minimum-length message and matches nothing', async () => {
     const amb = criarAmbiente();
-    const store = criar(amb);
+    const store = criarConsultaNascimentoStore(amb);
     await store.consultar('25/1', [nascido('C', '25/12/1980')]);
     expect(store.formKey.erro('dataNascimento')).toBe('[Campo Inválido]');
     expect(amb.navegador.chamadas).toEqual([]);

@@ -1,13 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import type { Navegador } from '@/device/Navegador';
-import { retomado, relatarFalhaDeConsulta, textoAlerta } from '@/flow/consultacpf/comum';
-import { Formulario } from '@/flow/consultacpf/Formulario';
+import { ConsultaRetomavelStore } from '@/flow/comum/ConsultaRetomavelStore';
+import { Formulario } from '@/flow/comum/Formulario';
 import type { LogErroService } from '@/flow/LogErroService';
-import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/flow/Overlay';
 import { PessoaModel } from '@/records/PessoaModel';
-import type { QrcodeModel } from '@/records/QrcodeModel';
 import type { IntegracaoService } from '@/service/IntegracaoService';
 import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
@@ -19,7 +15,7 @@ function diaMes(data: string): string | null {
   return semBarras.length >= 4 ? semBarras.substring(0, 4) : null;
 }
 
-export class ConsultaNascimentoStore {
+export class ConsultaNascimentoStore extends ConsultaRetomavelStore<PessoaModel> {
   readonly formKey = new Formulario(
     {
       dataNascimento: (texto: string) =>
@@ -30,58 +26,31 @@ export class ConsultaNascimentoStore {
     },
     '_ConsultaNascimentoStoreBase.formKey',
   );
-  notificacao = false;
-  /** Carries the typed day and month in `dataNascimento`. */
-  pessoa: PessoaModel | null = null;
-  erro: string | null | undefined = undefined;
-  alerta: string | null = null;
 
   constructor(
     _servico: IntegracaoService,
     readonly pessoaRepository: PessoaRepository,
     _cpfRepository: CpfRepository,
-    readonly qrcodeRepository: QrcodeRepository,
+    qrcodeRepository: QrcodeRepository,
     _preferencias: PreferenciasService,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    private readonly overlay: Overlay,
+    logErro: LogErroService,
+    navegador: Navegador,
+    overlay: Overlay,
   ) {
-    makeObservable(
-      this,
-      {
-        erro: observable,
-        setErro: action('_ConsultaNascimentoStoreBase.setErro'),
-        alerta: observable,
-        abrirAlerta: action('_ConsultaNascimentoStoreBase.abrirAlerta'),
-        fecharAlerta: action('_ConsultaNascimentoStoreBase.fecharAlerta'),
-      },
-      { name: '_ConsultaNascimentoStoreBase' },
+    super(
+      '_ConsultaNascimentoStoreBase',
+      pessoaRepository,
+      () => new PessoaModel(),
+      qrcodeRepository,
+      logErro,
+      navegador,
+      overlay,
     );
   }
 
-  setErro(valor?: string | null): void {
-    this.erro = valor;
-  }
-
-  abrirAlerta(texto: string): void {
-    this.alerta = texto;
-  }
-
-  fecharAlerta(): void {
-    this.alerta = null;
-  }
-
-  async iniciar(args?: { data?: unknown } | null): Promise<QrcodeModel | null> {
-    await this.overlay.esconder();
-    const qrcode = this.qrcodeRepository.get();
-    if (retomado(args)) {
-      this.notificacao = true;
-      this.pessoa = await this.pessoaRepository.get();
-      const atividade = await qrcode;
-      this.abrirAlerta(textoAlerta(atividade?.nomeCurso));
-    }
-    if (!this.pessoa) this.pessoa = new PessoaModel();
-    return qrcode;
+  /** Carries the typed day and month in `dataNascimento`. */
+  get pessoa(): PessoaModel | null {
+    return this.digitado;
   }
 
   digitar(texto: string): void {
@@ -102,21 +71,12 @@ export class ConsultaNascimentoStore {
         if (diaMes(candidato.dataNascimento) === digitos) encontrados.push(candidato);
       }
       if (encontrados.length === 0) {
-        void this.navegador.push(
-          '/registro/cadastroparceiro',
-          this.notificacao ? { notification: true } : {},
-        );
+        this.abrirCadastroParceiro();
       } else {
         void this.navegador.push('/registro/selecionaparceiro', { itensList: encontrados });
       }
     } catch (e) {
-      await relatarFalhaDeConsulta(e, this.logErro, () =>
-        mostrarErro(this.navegador, 'Falha ao buscar dados'),
-      );
+      await this.relatarFalha(e);
     }
-  }
-
-  toString(): string {
-    return `erro: ${String(this.erro)}`;
   }
 }

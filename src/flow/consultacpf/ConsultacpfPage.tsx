@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
-import { DialogoAlerta } from '@/flow/consultacpf/DialogoAlerta';
-import { useRolarComTeclado } from '@/flow/consultacpf/rolagemTeclado';
+import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
+import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { textoDoErro } from '@/flow/LogErroService';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';

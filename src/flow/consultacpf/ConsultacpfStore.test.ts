@@ -1,32 +1,19 @@
 import { getDebugName, isAction } from 'mobx';
 
-import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
-import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { criarAmbiente, esvaziarFila } from '@/flow/testing/ambiente';
+import { criarConsultacpfStore } from '@/flow/testing/criarStores';
 import { CpfModel } from '@/records/CpfModel';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 import { ConsultaCPFResult } from '@/service/resultados';
 import { SemConexaoException } from '@/service/SemConexaoException';
 
-function criar(amb: Ambiente) {
-  return new ConsultacpfStore(
-    amb.servico,
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
-}
-
 const ANA = new PessoaModel({ nome: 'Ana Souza', cadastro: '10', dataNascimento: '25/12/1980' });
 const BRUNO = new PessoaModel({ nome: 'Bruno Lima', cadastro: '11', dataNascimento: '25/12/1991' });
 
 describe('ConsultacpfStore', () => {
   it('carries the diagnostic names of its observable and action', () => {
-    const store = criar(criarAmbiente());
+    const store = criarConsultacpfStore(criarAmbiente());
     expect(getDebugName(store, 'erro')).toBe('_ConsultacpfStoreBase.erro');
     expect(isAction(store.setErro)).toBe(true);
     expect(store.setErro.name).toBe('_ConsultacpfStoreBase.setErro');
@@ -39,7 +26,7 @@ describe('ConsultacpfStore', () => {
       const amb = criarAmbiente();
       await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
       await amb.cpfRepository.save(new CpfModel({ cpf: '12345' }));
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       const atividade = await store.iniciar({});
       expect(atividade?.nomeCurso).toBe('Crédito Rural');
       expect(amb.overlay.eventos[0]).toBe('esconder');
@@ -52,7 +39,7 @@ describe('ConsultacpfStore', () => {
       const amb = criarAmbiente();
       await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
       await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       await store.iniciar({ data: { notification: true } });
       expect(store.notificacao).toBe(true);
       expect(store.cpfModel?.cpf).toBe('12345');
@@ -64,7 +51,7 @@ describe('ConsultacpfStore', () => {
     });
 
     it('answers with no activity when none was scanned', async () => {
-      expect(await criar(criarAmbiente()).iniciar(undefined)).toBeNull();
+      expect(await criarConsultacpfStore(criarAmbiente()).iniciar(undefined)).toBeNull();
     });
   });
 
@@ -72,7 +59,7 @@ describe('ConsultacpfStore', () => {
     it('sends the five digits, stores them with their instant and opens the confirmation for one person', async () => {
       const amb = criarAmbiente();
       amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [ANA] }));
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       const antes = Date.now();
       await store.consultar('123.XXX.XXX-45');
 
@@ -91,7 +78,7 @@ describe('ConsultacpfStore', () => {
     it('hands every person, in the service order, to the birth-date screen', async () => {
       const amb = criarAmbiente();
       amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [BRUNO, ANA] }));
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       await store.consultar('123.XXX.XXX-45');
       expect(amb.navegador.chamadas).toEqual([
         { op: 'push', caminho: '/registro/consultaNascimento', dados: { itensList: [BRUNO, ANA] } },
@@ -105,7 +92,7 @@ describe('ConsultacpfStore', () => {
     ])('sends an unknown person (resumed: %s) to the partner form', async (retomado, dados) => {
       const amb = criarAmbiente();
       amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '2', msgRet: 'Não encontrado' }));
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       await store.iniciar(retomado ? { data: { notification: true } } : {});
       await store.consultar('123.XXX.XXX-45');
       expect(amb.navegador.chamadas).toEqual([{ op: 'push', caminho: '/registro/cadastroparceiro', dados }]);
@@ -117,7 +104,7 @@ describe('ConsultacpfStore', () => {
         'consultaCPF',
         new ConsultaCPFResult({ exeOK: '3', msgRet: 'CPF bloqueado\\nProcure o RH' }),
       );
-      await criar(amb).consultar('123.XXX.XXX-45');
+      await criarConsultacpfStore(amb).consultar('123.XXX.XXX-45');
       expect(amb.navegador.mensagem).toMatchObject({ titulo: 'OOPS!', texto: 'CPF bloqueado\nProcure o RH' });
       expect(amb.logErro.textos).toEqual([]);
     });
@@ -130,7 +117,7 @@ describe('ConsultacpfStore', () => {
     ])('shows "Falha ao buscar dados" and reports %s', async (_caso, resposta) => {
       const amb = criarAmbiente();
       amb.servico.responder('consultaCPF', resposta);
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       await store.consultar('123.XXX.XXX-45');
       expect(amb.navegador.rotas).toEqual(['push /mensagem']);
       expect(amb.navegador.mensagem?.texto).toBe('Falha ao buscar dados');
@@ -142,7 +129,7 @@ describe('ConsultacpfStore', () => {
     it('only reports the missing connection, whose screen is already open', async () => {
       const amb = criarAmbiente();
       amb.servico.responder('consultaCPF', new SemConexaoException());
-      await criar(amb).consultar('123.XXX.XXX-45');
+      await criarConsultacpfStore(amb).consultar('123.XXX.XXX-45');
       await esvaziarFila();
       expect(amb.navegador.chamadas).toEqual([]);
       expect(amb.logErro.textos).toHaveLength(1);
@@ -155,7 +142,7 @@ describe('ConsultacpfStore', () => {
       ['123.XXX.XXX-4', '[Campo Inválido]'],
     ])('refuses %j with %s and sends nothing', async (texto, mensagem) => {
       const amb = criarAmbiente();
-      const store = criar(amb);
+      const store = criarConsultacpfStore(amb);
       await store.consultar(texto);
       expect(store.formKey.erro('cpf')).toBe(mensagem);
       expect(amb.servico.chamadas).toEqual([]);

@@ -1,5 +1,5 @@
-import { HomeStore } from '@/flow/home/HomeStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { criarHomeStore } from '@/flow/testing/criarStores';
 import { QrcodeModel } from '@/records/QrcodeModel';
 
 const PAYLOAD = JSON.stringify({
@@ -14,16 +14,7 @@ const PAYLOAD = JSON.stringify({
 });
 
 function criar(amb: Ambiente, esperar = jest.fn((_ms: number) => Promise.resolve())) {
-  const store = new HomeStore(
-    amb.qrcodeRepository,
-    amb.servicoComoIntegracao,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-    esperar,
-  );
-  return { store, esperar };
+  return { store: criarHomeStore(amb, esperar), esperar };
 }
 
 beforeEach(() => {
@@ -67,14 +58,7 @@ describe('lerQrcode', () => {
     jest.useFakeTimers();
     try {
       const amb = criarAmbiente();
-      const store = new HomeStore(
-        amb.qrcodeRepository,
-        amb.servicoComoIntegracao,
-        amb.preferencias,
-        amb.logErro,
-        amb.navegador,
-        amb.overlay,
-      );
+      const store = criarHomeStore(amb);
       const leitura = store.lerQrcode(PAYLOAD);
       await jest.advanceTimersByTimeAsync(999);
       expect(amb.navegador.chamadas).toEqual([]);

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RadioButton, Text } from 'react-native-paper';
 
-import { itensDaRota } from '@/flow/consultacpf/comum';
+import { itensDaRota } from '@/flow/comum/comum';
 import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/shell/hooks';

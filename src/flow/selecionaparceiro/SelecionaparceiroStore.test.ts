@@ -1,24 +1,7 @@
-import {
-  abreviarNome,
-  ordenarPorNome,
-  SelecionaparceiroStore,
-} from '@/flow/selecionaparceiro/SelecionaparceiroStore';
-import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
+import { abreviarNome, ordenarPorNome } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { criarAmbiente, esvaziarFila } from '@/flow/testing/ambiente';
+import { criarSelecionaparceiroStore } from '@/flow/testing/criarStores';
 import { PessoaModel } from '@/records/PessoaModel';
-
-function criar(amb: Ambiente) {
-  return new SelecionaparceiroStore(
-    amb.cpfRepository,
-    amb.servicoComoIntegracao,
-    amb.qrcodeRepository,
-    amb.parceiroRepository,
-    amb.pessoaRepository,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
-}
 
 const COMPLETA = new PessoaModel({
   cadastro: '1',
@@ -59,7 +42,7 @@ it('orders by plain code units: capitals, then small letters, then accented lett
 describe('SelecionaparceiroStore', () => {
   it('does nothing on "Continuar" before anybody is marked', async () => {
     const amb = criarAmbiente();
-    const store = criar(amb);
+    const store = criarSelecionaparceiroStore(amb);
     await store.continuar();
     expect(store.selecionado).toBe(false);
     expect(amb.navegador.chamadas).toEqual([]);
@@ -68,7 +51,7 @@ describe('SelecionaparceiroStore', () => {
 
   it('saves a copy of the last person marked, with all eleven fields, and opens the confirmation', async () => {
     const amb = criarAmbiente();
-    const store = criar(amb);
+    const store = criarSelecionaparceiroStore(amb);
     store.marcar(new PessoaModel({ nome: 'Primeiro', cadastro: '0' }));
     store.marcar(COMPLETA);
     expect(store.selecionado).toBe(true);
@@ -85,7 +68,7 @@ describe('SelecionaparceiroStore', () => {
   it('shows "Falha ao esccolher o cliente" when the person cannot be saved', async () => {
     const amb = criarAmbiente();
     jest.spyOn(amb.pessoaRepository, 'save').mockRejectedValue(new Error('disco cheio'));
-    const store = criar(amb);
+    const store = criarSelecionaparceiroStore(amb);
     store.marcar(COMPLETA);
     await store.continuar();
     await esvaziarFila();
@@ -96,7 +79,7 @@ describe('SelecionaparceiroStore', () => {
 
   it('opens the partner form without data for somebody not in the list', () => {
     const amb = criarAmbiente();
-    criar(amb).naoEstouNaLista();
+    criarSelecionaparceiroStore(amb).naoEstouNaLista();
     expect(amb.navegador.chamadas).toEqual([
       { op: 'push', caminho: '/registro/cadastroparceiro', dados: undefined },
     ]);

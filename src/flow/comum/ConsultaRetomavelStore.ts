@@ -1,0 +1,101 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { Navegador } from '@/device/Navegador';
+import { mensagemEStack, retomado } from '@/flow/comum/comum';
+import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
+import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
+import type { Overlay } from '@/flow/Overlay';
+import type { QrcodeModel } from '@/records/QrcodeModel';
+import { SemConexaoException } from '@/service/SemConexaoException';
+import type { QrcodeRepository } from '@/storage/BoxRepository';
+
+function textoAlerta(nomeCurso: string | null | undefined): string {
+  return `Sua presença, referente ao curso ${nomeCurso ?? ''}, ainda não foi confirmada! Feche esta mensagem e clique em continuar para finalizar.`;
+}
+
+/**
+ * What the two lookup screens share: resume mode, which refills what was typed before and opens the
+ * "Alerta" reminder; the error slot; and their two ways out, the partner form and the failure message.
+ * `M` is the record the screen's field writes into.
+ */
+export abstract class ConsultaRetomavelStore<M> {
+  notificacao = false;
+  erro: string | null | undefined = undefined;
+  /** Text of the reminder dialog while it is open. */
+  alerta: string | null = null;
+  protected digitado: M | null = null;
+
+  // Fields, not methods: an action on the prototype both stores share would carry the name of
+  // whichever store was built first.
+  readonly setErro = (valor?: string | null): void => {
+    this.erro = valor;
+  };
+
+  readonly abrirAlerta = (texto: string): void => {
+    this.alerta = texto;
+  };
+
+  readonly fecharAlerta = (): void => {
+    this.alerta = null;
+  };
+
+  protected constructor(
+    nome: string,
+    private readonly salvo: { get(): Promise<M | null> },
+    private readonly vazio: () => M,
+    readonly qrcodeRepository: QrcodeRepository,
+    readonly logErro: LogErroService,
+    protected readonly navegador: Navegador,
+    protected readonly overlay: Overlay,
+  ) {
+    makeObservable(
+      this,
+      {
+        erro: observable,
+        setErro: action(`${nome}.setErro`),
+        alerta: observable,
+        abrirAlerta: action(`${nome}.abrirAlerta`),
+        fecharAlerta: action(`${nome}.fecharAlerta`),
+      },
+      { name: nome },
+    );
+  }
+
+  /** Keeps what was typed on the record, so a rebuilt page shows it again. */
+  abstract digitar(texto: string): void;
+
+  async iniciar(args?: { data?: unknown } | null): Promise<QrcodeModel | null> {
+    await this.overlay.esconder();
+    const qrcode = this.qrcodeRepository.get();
+    if (retomado(args)) {
+      this.notificacao = true;
+      this.digitado = await this.salvo.get();
+      const atividade = await qrcode;
+      this.abrirAlerta(textoAlerta(atividade?.nomeCurso));
+    }
+    if (!this.digitado) this.digitado = this.vazio();
+    return qrcode;
+  }
+
+  /** Somebody the service does not know registers as a partner; resume mode goes along. */
+  protected abrirCadastroParceiro(): void {
+    void this.navegador.push('/registro/cadastroparceiro', this.notificacao ? { notification: true } : {});
+  }
+
+  /**
+   * The no-connection error is only reported (its screen is already open); any other error is
+   * reported and "Falha ao buscar dados" shown.
+   */
+  protected async relatarFalha(erro: unknown): Promise<void> {
+    if (erro instanceof SemConexaoException) {
+      await this.logErro.registrarErro(mensagemEStack(erro));
+      return;
+    }
+    void mostrarErro(this.navegador, 'Falha ao buscar dados');
+    await this.logErro.registrarErro(textoDoErro(erro));
+  }
+
+  toString(): string {
+    return `erro: ${String(this.erro)}`;
+  }
+}
