@@ -16,6 +16,9 @@ const RENOVAR_ANTES_DIAS = 30;
 const VALIDADE_CA_ANOS = 10;
 const NOMES_SERVIDOR = ['localhost'];
 const IPS_SERVIDOR = ['127.0.0.1', '::1'];
+// Names as UTF8String: forge's default PrintableString cannot hold "ç", and Chromium rejects such a
+// certificate outright (ERR_SSL_SERVER_CERT_BAD_FORMAT) where Node accepts it.
+const UTF8 = forge.asn1.Type.UTF8 as unknown as forge.asn1.Class;
 
 function novoParDeChaves(): {
   publica: forge.pki.PublicKey;
@@ -48,8 +51,8 @@ function criarCa(): { certificadoPem: string; chavePem: string } {
   cert.validity.notBefore = new Date(Date.now() - DIA_MS);
   cert.validity.notAfter = new Date(Date.now() + VALIDADE_CA_ANOS * 365 * DIA_MS);
   const nome = [
-    { name: 'commonName', value: 'Sandbox de integração (desenvolvimento) CA' },
-    { name: 'organizationName', value: 'Sandbox de desenvolvimento' },
+    { name: 'commonName', value: 'Sandbox de integração (desenvolvimento) CA', valueTagClass: UTF8 },
+    { name: 'organizationName', value: 'Sandbox de desenvolvimento', valueTagClass: UTF8 },
   ];
   cert.setSubject(nome);
   cert.setIssuer(nome);
