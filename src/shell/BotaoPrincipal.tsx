@@ -1,5 +1,7 @@
-import { Button } from 'react-native-paper';
-import { COR_DESTAQUE } from '@/shell/tema';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
 
 export interface BotaoPrincipalProps {
   rotulo: string;
@@ -9,6 +11,10 @@ export interface BotaoPrincipalProps {
   disabled?: boolean;
 }
 
+/**
+ * The raised main button. Paper's Button keeps its label on one line, and some labels here are written
+ * with a line break ("Fixar notificação \ne tentar mais tarde"), so the label is our own wrapping text.
+ */
 export function BotaoPrincipal({
   rotulo,
   onPress,
@@ -17,17 +23,34 @@ export function BotaoPrincipal({
   disabled,
 }: BotaoPrincipalProps) {
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={disabled}
-      buttonColor={cor}
-      textColor="#FFFFFF"
-      accessibilityLabel={accessibilityLabel ?? rotulo}
-      style={{ alignSelf: 'stretch' }}
-      contentStyle={{ minHeight: 48 }}
-    >
-      {rotulo}
-    </Button>
+    <View style={[estilos.sombra, { backgroundColor: disabled ? COR_CINZA : cor }]}>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={disabled}
+        borderless
+        rippleColor="rgba(255, 255, 255, 0.32)"
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? rotulo}
+        accessibilityState={{ disabled: !!disabled }}
+        style={estilos.toque}
+      >
+        <Text variant="labelLarge" style={estilos.rotulo}>
+          {rotulo}
+        </Text>
+      </TouchableRipple>
+    </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  sombra: { alignSelf: 'stretch', borderRadius: 20, elevation: 2 },
+  toque: {
+    minHeight: 48,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  rotulo: { color: '#FFFFFF', textAlign: 'center' },
+});

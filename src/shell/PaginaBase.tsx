@@ -1,20 +1,100 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { IconButton, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ContextoTela } from '@/shell/hooks';
+import { COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
+import FundoLogo from '../../assets/images/fundo_logo_vantiro.svg';
+import LogoBranco from '../../assets/images/logo_white.svg';
 
 export interface PaginaBaseProps {
   children?: ReactNode;
   corFundo?: string;
+  /** 1: forms and lists; 2: message and no-connection screens; 3: home (body reaches the edges). */
   tipo: 1 | 2 | 3;
   rodape?: ReactNode;
   esconderInfo?: boolean;
 }
 
-// Placeholder; the real frame (top bar, watermark, bottom area) replaces it.
-export function PaginaBase({ children, corFundo, rodape }: PaginaBaseProps) {
+const ALTURA_BARRA = 56;
+const TAMANHO_ACAO = 40;
+
+/** Black tint of the watermark: faint on light screens, stronger on the coloured ones. */
+export function tintaMarcaDagua(tipo: 1 | 2 | 3): string {
+  return `rgba(0, 0, 0, ${(tipo === 1 ? 5 : 20) / 255})`;
+}
+
+/** The frame of every screen: top bar with the logo and the info button, watermark, body, bottom area. */
+export function PaginaBase({ children, corFundo, tipo, rodape, esconderInfo = false }: PaginaBaseProps) {
+  const tema = useTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const navegador = useContext(ContextoTela)?.navegador;
+  const alturaMarca = height * 0.75;
+
   return (
-    <View style={{ flex: 1, backgroundColor: corFundo }}>
-      <View style={{ flex: 1 }}>{children}</View>
-      {rodape ? <View style={{ margin: 16 }}>{rodape}</View> : null}
+    <View
+      testID="pagina"
+      style={[
+        estilos.pagina,
+        { backgroundColor: corFundo ?? tema.colors.background, paddingBottom: insets.bottom },
+      ]}
+    >
+      <StatusBar barStyle="light-content" backgroundColor={COR_PRIMARIA} />
+      <View style={[estilos.barra, { paddingTop: insets.top, height: ALTURA_BARRA + insets.top }]}>
+        <View style={estilos.lado} />
+        <View style={estilos.titulo} accessibilityRole="header" accessibilityLabel="Vantiro">
+          <LogoBranco height={36} width={148} />
+        </View>
+        <View style={estilos.lado}>
+          {esconderInfo ? null : (
+            <IconButton
+              icon="information-outline"
+              iconColor={COR_ESCURA}
+              size={24}
+              style={estilos.acao}
+              accessibilityLabel="Informações"
+              onPress={() => void navegador?.push('/info')}
+            />
+          )}
+        </View>
+      </View>
+      <View testID="pagina-corpo" style={[estilos.corpo, { padding: tipo === 3 ? 0 : 16 }]}>
+        <View style={estilos.camadas}>
+          <View
+            testID="pagina-marca-dagua"
+            pointerEvents="none"
+            style={[estilos.marca, { top: width / 5, height: alturaMarca }]}
+          >
+            <FundoLogo
+              color={tintaMarcaDagua(tipo)}
+              height={alturaMarca}
+              width={alturaMarca}
+              preserveAspectRatio="xMinYMid slice"
+            />
+          </View>
+          <View style={estilos.conteudo}>{children}</View>
+        </View>
+      </View>
+      {rodape ? (
+        <View testID="pagina-rodape" style={estilos.rodape}>
+          {rodape}
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1 },
+  barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: COR_PRIMARIA },
+  lado: { width: TAMANHO_ACAO + 8, alignItems: 'center', justifyContent: 'center' },
+  titulo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  acao: { margin: 0, width: TAMANHO_ACAO, height: TAMANHO_ACAO, cursor: 'pointer' },
+  corpo: { flex: 1 },
+  camadas: { flex: 1, overflow: 'hidden' },
+  marca: { position: 'absolute', left: 0 },
+  conteudo: { flex: 1 },
+  rodape: { margin: 16 },
+});

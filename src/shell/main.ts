@@ -1,1 +1,82 @@
-export async function main(): Promise<void> {}
+import { registerRootComponent } from 'expo';
+import * as Linking from 'expo-linking';
+import { createElement } from 'react';
+
+import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
+import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
+import { CODECS_DO_APP } from '@/records/codecs';
+import { criarTransporteFetch } from '@/service/transporteFetch';
+import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
+import { boxStore } from '@/storage/BoxStore';
+import { AppRoot } from '@/shell/AppRoot';
+import { configuracaoDoApp } from '@/shell/configuracao';
+import { carregarFonteMarca } from '@/shell/fontes';
+import { AppModule, ArvoreModulos } from '@/shell/modulos';
+import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
+import { configurarOverlay } from '@/shell/OverlayCarregando';
+import { OverlayStore } from '@/shell/OverlayStore';
+import { ROTAS } from '@/shell/rotas';
+
+export const FUSO_BRASILIA = 'America/Sao_Paulo';
+
+/** The runtime's own time-zone data serves; start-up stops when it lacks Brasília. */
+export function verificarFusoHorario(intl: Pick<typeof Intl, 'DateTimeFormat'> = Intl): void {
+  try {
+    new intl.DateTimeFormat('en-US', { timeZone: FUSO_BRASILIA }).format(0);
+  } catch {
+    throw new Error(`Location with the name "${FUSO_BRASILIA}" doesn't exist`);
+  }
+}
+
+export const ESQUEMA_APP = 'vantiroclass';
+
+/** The app's own scheme, plus the development client's address when the manifest gives one. */
+function prefixosDeLink(): string[] {
+  const prefixos = [`${ESQUEMA_APP}://`];
+  try {
+    const url = Linking.createURL('/');
+    if (!prefixos.includes(url)) prefixos.push(url);
+  } catch {
+    // No scheme in the manifest (tests, bare runs): the fixed one serves.
+  }
+  return prefixos;
+}
+
+/**
+ * Start-up: the box store over the documents directory with the four codecs, the time zones, then the
+ * overlay, the root module (its eager NotificacaoService) and the root view. A failure before the root
+ * view leaves the app without a screen; the caller hands it to the platform's uncaught-error handler.
+ */
+export async function main(): Promise<void> {
+  const arquivos = await criarArquivosPlataforma();
+  boxStore.setHome(arquivos);
+  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
+
+  verificarFusoHorario();
+
+  const fonte = await carregarFonteMarca();
+  const configuracao = configuracaoDoApp();
+
+  configurarOverlay();
+  const overlay = new OverlayStore();
+  const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
+  const app = new AppModule({
+    configuracao,
+    boxStore,
+    navegador,
+    overlay,
+    plataformaNotificacoes: criarPlataformaNotificacoes(),
+    abridorUrl: new AbridorUrlPlataforma(),
+    criarConectividade: () => conectividadeNetInfo,
+    prepararTransporte: async () => criarTransporteFetch(),
+    log: __DEV__ ? (linha) => console.log(linha) : () => {},
+  });
+  app.iniciar();
+  const arvore = new ArvoreModulos(app);
+  const prefixos = prefixosDeLink();
+
+  registerRootComponent(function VantiroClass() {
+    return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte });
+  });
+}

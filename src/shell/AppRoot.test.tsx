@@ -1,0 +1,173 @@
+import { getStateFromPath } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppRoot } from '@/shell/AppRoot';
+import { useRouteArgs, useStore } from '@/shell/hooks';
+import { Modulo } from '@/shell/injector';
+import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
+import { OverlayStore } from '@/shell/OverlayStore';
+import { criarLinking, ROTAS, type Rota } from '@/shell/rotas';
+
+let proximo = 1;
+class StoreDaTela {
+  readonly numero = proximo++;
+}
+
+const recebidos: unknown[] = [];
+
+/** The app's route table with each page replaced by one that shows its path, store and data. */
+const rotasDeTeste: Rota[] = ROTAS.map((r) => ({
+  ...r,
+  tela: function PaginaDeTeste() {
+    const store = useStore(StoreDaTela);
+    const { data } = useRouteArgs();
+    recebidos.push(data);
+    return <Text>{`${r.caminho} #${store.numero}`}</Text>;
+  },
+}));
+
+function montar() {
+  const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
+  const overlay = new OverlayStore();
+  const modulo = new Modulo('Teste').factory(StoreDaTela, () => new StoreDaTela());
+  render(
+    <AppRoot arvore={{ obter: () => modulo }} navegador={navegador} overlay={overlay} rotas={rotasDeTeste} />,
+  );
+  const topo = () => navegador.conteiner.getCurrentRoute()?.name;
+  const pilha = () => (navegador.conteiner.getRootState()?.routes ?? []).map((r) => r.name);
+  return { navegador, overlay, topo, pilha };
+}
+
+beforeEach(() => {
+  recebidos.length = 0;
+});
+
+describe('AppRoot navigation', () => {
+  it('starts at the home screen', async () => {
+    const { topo } = montar();
+    expect(await screen.findByText(/^\/ #/)).toBeTruthy();
+    expect(topo()).toBe('/');
+  });
+
+  it.each(['/registro', '/registro/'])('opens the CPF screen for %s', async (caminho) => {
+    const { navegador, topo } = montar();
+    await screen.findByText(/^\/ #/);
+    act(() => navegador.replace(caminho, { notification: true }));
+    expect(await screen.findByText(/^\/registro #/)).toBeTruthy();
+    expect(topo()).toBe('/registro');
+    expect(recebidos).toContainEqual({ notification: true });
+  });
+
+  it('resolves a push with the value the page was closed with, and with undefined on system back', async () => {
+    const { navegador, topo } = montar();
+    await screen.findByText(/^\/ #/);
+
+    let resultado: unknown = 'pendente';
+    act(() => void navegador.push('/semconexao').then((r) => (resultado = r)));
+    await screen.findByText(/^\/semconexao #/);
+    act(() => navegador.pop([1]));
+    await act(async () => {});
+    expect(resultado).toEqual([1]);
+    expect(topo()).toBe('/');
+
+    resultado = 'pendente';
+    act(() => void navegador.push('/info').then((r) => (resultado = r)));
+    await screen.findByText(/^\/info #/);
+    act(() => navegador.conteiner.goBack());
+    await act(async () => {});
+    expect(resultado).toBeUndefined();
+  });
+
+  it('hands route data to the page as the very same objects, actions included', async () => {
+    const { navegador } = montar();
+    await screen.findByText(/^\/ #/);
+    const acao = jest.fn();
+    const mensagem = { titulo: 'OOPS!', acao };
+    const pessoas = [{ nome: 'Ana' }, { nome: 'Bia' }];
+
+    act(() => void navegador.push('/registro/consultaNascimento', { itensList: pessoas }));
+    await screen.findByText(/^\/registro\/consultaNascimento #/);
+    act(() => void navegador.push('/mensagem', mensagem));
+    await screen.findByText(/^\/mensagem #/);
+
+    const lista = recebidos.find(
+      (d): d is { itensList: unknown } => typeof d === 'object' && d !== null && 'itensList' in d,
+    );
+    expect(lista?.itensList).toBe(pessoas);
+    expect(recebidos).toContain(mensagem);
+  });
+
+  it('gives every visit of a route a new store, and navigate replaces the whole stack', async () => {
+    const { navegador, pilha } = montar();
+    await screen.findByText(/^\/ #/);
+    let aberta: unknown = 'pendente';
+    act(() => void navegador.push('/registro').then((r) => (aberta = r)));
+    const primeira = (await screen.findByText(/^\/registro #/)).props.children as string;
+    act(() => navegador.pop());
+    await act(async () => {});
+    act(() => void navegador.push('/registro'));
+    const segunda = (await screen.findByText(/^\/registro #/)).props.children as string;
+    expect(segunda).not.toBe(primeira);
+
+    act(() => navegador.navigate('/mensagem', { titulo: 'Parabéns!' }));
+    await screen.findByText(/^\/mensagem #/);
+    expect(pilha()).toEqual(['/mensagem']);
+    expect(aberta).toBeUndefined();
+  });
+
+  it('sends a page that needs its caller data home when it was opened without it', async () => {
+    const { navegador, pilha } = montar();
+    await screen.findByText(/^\/ #/);
+    act(() => void navegador.push('/registro/selecionaparceiro'));
+    await act(async () => {});
+    expect(pilha()).toEqual(['/']);
+  });
+
+  it('refuses a path that is not in the route table', async () => {
+    const { navegador } = montar();
+    await screen.findByText(/^\/ #/);
+    await expect(navegador.push('/nada')).rejects.toThrow('Route not found: /nada');
+    expect(() => navegador.navigate('/registro/nada')).toThrow('Route not found');
+  });
+
+  it('lays the loading overlay over the screens', async () => {
+    const { overlay } = montar();
+    await screen.findByText(/^\/ #/);
+    expect(screen.queryByTestId('overlay-carregando')).toBeNull();
+    await act(() => overlay.mostrar('Enviando'));
+    expect(screen.getByTestId('overlay-carregando')).toBeTruthy();
+    expect(screen.getByText('Enviando')).toBeTruthy();
+    await act(() => overlay.esconder());
+    expect(screen.queryByTestId('overlay-carregando')).toBeNull();
+  });
+});
+
+describe('deep links', () => {
+  const linking = criarLinking(ROTAS, ['vantiroclass://']);
+  const config = linking.config;
+
+  it.each([
+    ['registro', '/registro'],
+    ['registro/', '/registro'],
+    ['registro/confirmacao', '/registro/confirmacao'],
+    ['info', '/info'],
+  ])('maps the path %s to the route %s, over the home screen', (caminho, rota) => {
+    const estado = getStateFromPath(caminho, config);
+    expect(estado?.routes.map((r) => r.name)).toEqual(['/', rota]);
+  });
+
+  it('shows the route path alone in the address bar, never the in-memory data key', () => {
+    const estado = {
+      index: 1,
+      routes: [
+        { key: 'a', name: '/', params: { _dados: '1' } },
+        { key: 'b', name: '/registro/confirmacao', params: { _dados: '7' } },
+      ],
+    };
+    expect(linking.getPathFromState?.(estado as never, config as never)).toBe('/registro/confirmacao');
+    expect(
+      linking.getPathFromState?.({ index: 0, routes: [estado.routes[0]] } as never, config as never),
+    ).toBe('/');
+  });
+});

@@ -1,0 +1,105 @@
+import {
+  DarkTheme as NavDarkTheme,
+  DefaultTheme as NavLightTheme,
+  NavigationContainer,
+  type Theme as NavTheme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { useColorScheme, View } from 'react-native';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ContextoTela, type ContextoDaTela } from '@/shell/hooks';
+import type { ArvoreModulos } from '@/shell/modulos';
+import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
+import { OverlayCarregando } from '@/shell/OverlayCarregando';
+import type { OverlayStore } from '@/shell/OverlayStore';
+import { criarLinking, ROTA_INICIAL, ROTAS, type ParamsRota, type Rota } from '@/shell/rotas';
+import { criarTema } from '@/shell/tema';
+
+export const TITULO_APP = 'VantiroClass';
+
+type Pilha = Record<string, ParamsRota>;
+const Stack = createNativeStackNavigator<Pilha>();
+
+export interface AppRootProps {
+  arvore: Pick<ArvoreModulos, 'obter'>;
+  navegador: NavegadorReactNavigation;
+  overlay: OverlayStore;
+  rotas?: readonly Rota[];
+  /** Prefixes of deep links (vantiroclass://); the web uses the address bar instead. */
+  prefixos?: string[];
+  /** The brand font's family once loaded; the system font otherwise. */
+  fonte?: string;
+}
+
+/** Builds a route's screen inside its module, with its data, once per visit. */
+function criarTela(rota: Rota, arvore: AppRootProps['arvore'], navegador: NavegadorReactNavigation) {
+  const Pagina = rota.tela;
+  function Tela({ route }: NativeStackScreenProps<Pilha>) {
+    const [contexto] = useState<ContextoDaTela>(() => ({
+      resolvedor: arvore.obter(rota.modulo),
+      args: navegador.argsDe(route.params),
+      navegador,
+    }));
+    // Opened from a link or a reload, a page that needs its caller's data has nothing to show: go home.
+    const semDados = rota.exigeDados === true && contexto.args.data === undefined;
+    useEffect(() => {
+      if (semDados) navegador.navigate(ROTA_INICIAL);
+    }, [semDados]);
+    if (semDados) return <View />;
+    return (
+      <ContextoTela.Provider value={contexto}>
+        <Pagina />
+      </ContextoTela.Provider>
+    );
+  }
+  Tela.displayName = `Tela(${rota.caminho})`;
+  return Tela as ComponentType<NativeStackScreenProps<Pilha>>;
+}
+
+function temaNavegacao(tema: MD3Theme, escuro: boolean): NavTheme {
+  const base = escuro ? NavDarkTheme : NavLightTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: tema.colors.primary, background: tema.colors.background },
+  };
+}
+
+/** The root view: theme following the system, the route stack, and the loading overlay over everything. */
+export function AppRoot({ arvore, navegador, overlay, rotas = ROTAS, prefixos = [], fonte }: AppRootProps) {
+  const escuro = useColorScheme() === 'dark';
+  const tema = criarTema(escuro, fonte);
+  const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador) })));
+  const [linking] = useState(() => criarLinking(rotas, prefixos));
+  const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
+    conteiner: navegador.conteiner,
+    aoFicarPronto: navegador.aoFicarPronto,
+    aoMudarEstado: navegador.aoMudarEstado,
+  }));
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={tema}>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer
+            ref={conteiner}
+            linking={linking}
+            theme={temaNavegacao(tema, escuro)}
+            documentTitle={{ formatter: () => TITULO_APP }}
+            onReady={aoFicarPronto}
+            onStateChange={aoMudarEstado}
+          >
+            <Stack.Navigator initialRouteName={ROTA_INICIAL} screenOptions={{ headerShown: false }}>
+              {telas.map(({ rota, Tela }) => (
+                <Stack.Screen key={rota.caminho} name={rota.caminho} component={Tela} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayCarregando store={overlay} />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

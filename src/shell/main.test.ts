@@ -1,0 +1,89 @@
+import { registerRootComponent } from 'expo';
+
+import { NotificacaoService } from '@/device/NotificacaoService';
+import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
+import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
+import { boxStore } from '@/storage/BoxStore';
+import { lerConfiguracao } from '@/shell/configuracao';
+import { main, verificarFusoHorario } from '@/shell/main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('@/storage/arquivosPlataforma', () => ({ criarArquivosPlataforma: jest.fn() }));
+jest.mock('@/shell/configuracao', () => {
+  const real = jest.requireActual('@/shell/configuracao');
+  const texto = (campos: string[]) => Object.fromEntries(campos.map((c) => [c, 'x']));
+  return {
+    ...real,
+    configuracaoDoApp: () =>
+      real.lerConfiguracao({
+        integracao: texto([
+          'servidor',
+          'porta',
+          'caminho',
+          'namespaceServico',
+          'usuario',
+          'senha',
+          'statusSecundario',
+        ]),
+        info: texto(['siteTexto', 'siteUrl', 'ouvidoriaTexto', 'ouvidoriaTel', 'desenvolvedorUrl']),
+      }),
+  };
+});
+
+const criarArquivos = criarArquivosPlataforma as jest.MockedFunction<typeof criarArquivosPlataforma>;
+const registrar = registerRootComponent as jest.Mock;
+
+describe('main', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows no screen and registers nothing when the documents directory is unavailable', async () => {
+    const registrarCodec = jest.spyOn(boxStore, 'registerAdapter');
+    criarArquivos.mockRejectedValue(new Error('MissingPlatformDirectoryException(no documents directory)'));
+    await expect(main()).rejects.toThrow('MissingPlatformDirectoryException(');
+    expect(registrarCodec).not.toHaveBeenCalled();
+    expect(registrar).not.toHaveBeenCalled();
+  });
+
+  it('hands the root view over with the notification service created and no box file written', async () => {
+    const arquivos = new ArquivosMemoria();
+    const escritas = [jest.spyOn(arquivos, 'anexar'), jest.spyOn(arquivos, 'reescrever')];
+    const inicializar = jest.spyOn(NotificacaoService.prototype, 'inicializar');
+    criarArquivos.mockResolvedValue(arquivos);
+
+    await main();
+
+    expect(registrar).toHaveBeenCalledTimes(1);
+    expect(inicializar).toHaveBeenCalledTimes(1);
+    expect(inicializar.mock.invocationCallOrder[0]).toBeLessThan(registrar.mock.invocationCallOrder[0]);
+    for (const e of escritas) expect(e).not.toHaveBeenCalled();
+    // The four codecs are in place: registering one again is refused.
+    expect(() => boxStore.registerAdapter(jest.requireActual('@/records/codecs').QrcodeModelCodec)).toThrow(
+      'There is already a TypeAdapter for typeId 1.',
+    );
+  });
+});
+
+describe('verificarFusoHorario', () => {
+  it('accepts the runtime time-zone data when it holds Brasília', () => {
+    expect(() => verificarFusoHorario()).not.toThrow();
+  });
+
+  it('stops with the exact text when Brasília is missing', () => {
+    const semFusos = {
+      DateTimeFormat: function () {
+        throw new RangeError('Invalid time zone specified: America/Sao_Paulo');
+      },
+    } as unknown as typeof Intl;
+    expect(() => verificarFusoHorario(semFusos)).toThrow(
+      new Error('Location with the name "America/Sao_Paulo" doesn\'t exist'),
+    );
+  });
+});
+
+describe('lerConfiguracao', () => {
+  it('names every setting missing from the build', () => {
+    expect(() => lerConfiguracao({ integracao: { servidor: 'h' } })).toThrow(
+      /extra\.integracao: porta, caminho, namespaceServico, usuario, senha, statusSecundario/,
+    );
+  });
+});

@@ -1,0 +1,196 @@
+import { AbridorUrl } from '@/device/AbridorUrl';
+import { ConexaoService } from '@/device/ConexaoService';
+import { InfoConfig } from '@/device/InfoConfig';
+import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
+import { SemConexaoController } from '@/device/SemConexaoController';
+import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
+import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { HomeStore } from '@/flow/home/HomeStore';
+import { LogErroService } from '@/flow/LogErroService';
+import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { OverlayFalso } from '@/flow/testing/OverlayFalso';
+import { CODECS_DO_APP } from '@/records/codecs';
+import { IntegracaoService } from '@/service/IntegracaoService';
+import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
+import {
+  CpfRepository,
+  ParceiroRepository,
+  PessoaRepository,
+  QrcodeRepository,
+} from '@/storage/BoxRepository';
+import { BoxStore } from '@/storage/BoxStore';
+import { PreferenciasService } from '@/storage/PreferenciasService';
+import { Token, type Chave } from '@/shell/injector';
+import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
+
+class PlataformaFalsa implements PlataformaNotificacoes {
+  inicializacoes = 0;
+  inicializar = async () => void (this.inicializacoes += 1);
+  mostrar = async () => {};
+  repetirDiariamente = async () => {};
+  cancelarTodas = async () => {};
+}
+
+class AbridorFalso extends AbridorUrl {
+  podeAbrir = async () => true;
+  abrir = async () => {};
+}
+
+const INFO = {
+  siteTexto: 'www.vantiro.example',
+  siteUrl: 'https://www.vantiro.example',
+  ouvidoriaTexto: '0800 000 0000',
+  ouvidoriaTel: 'tel:+55 08000000000',
+  desenvolvedorUrl: 'https://dev.example',
+};
+
+function montar(ajustes: Partial<AmbienteApp> = {}) {
+  const boxStore = new BoxStore();
+  boxStore.setHome(new ArquivosMemoria());
+  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
+  const plataforma = new PlataformaFalsa();
+  const ambiente: AmbienteApp = {
+    configuracao: {
+      integracao: {
+        servidor: 'localhost',
+        porta: '8083',
+        caminho: '/g5-senior-services/tr_Syncapp_presenca',
+        namespaceServico: 'http://services.senior.com.br',
+        usuario: 'u',
+        senha: 's',
+        statusSecundario: '2',
+      },
+      info: INFO,
+    },
+    boxStore,
+    navegador: new NavegadorGravador(),
+    overlay: new OverlayFalso(),
+    plataformaNotificacoes: plataforma,
+    abridorUrl: new AbridorFalso(),
+    criarConectividade: () => ({ conectado: async () => true }),
+    prepararTransporte: async () => ({ enviar: async () => ({ status: 200, corpo: new Uint8Array() }) }),
+    log: () => {},
+    avisar: jest.fn(),
+    ...ajustes,
+  };
+  const abertas: string[] = [];
+  const openBox = boxStore.openBox.bind(boxStore);
+  jest.spyOn(ambiente.boxStore, 'openBox').mockImplementation((nome: string) => {
+    abertas.push(nome);
+    return openBox(nome);
+  });
+  const app = new AppModule(ambiente);
+  const criados: string[] = [];
+  // The shell's ports (Navegador, Overlay) are not part of the service table.
+  app.observar((c: Chave<unknown>) => (c instanceof Token ? undefined : criados.push(c.name)));
+  return { app, arvore: new ArvoreModulos(app), ambiente, plataforma, criados, abertas };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AppModule', () => {
+  it('creates only NotificacaoService when it starts, and starts its set-up', () => {
+    const { app, plataforma, criados } = montar();
+    expect(criados).toEqual([]);
+    app.iniciar();
+    expect(criados).toEqual(['NotificacaoService']);
+    expect(plataforma.inicializacoes).toBe(1);
+  });
+
+  it('builds IntegracaoService after the completion flag and the connectivity gate, in the declared order', async () => {
+    const { app, criados, abertas } = montar();
+    app.iniciar();
+    const servico = app.get(IntegracaoService);
+    expect(criados).toEqual([
+      'NotificacaoService',
+      'CpfRepository',
+      'PreferenciasService',
+      'ConexaoService',
+      'IntegracaoService',
+    ]);
+    expect(app.get(IntegracaoService)).toBe(servico);
+    await tick();
+    expect(abertas.sort()).toEqual(['cpf', 'preferences']);
+  });
+
+  it('keeps one instance of each service and hands out a new SemConexaoController each time', () => {
+    const { app } = montar();
+    app.iniciar();
+    for (const chave of [
+      ConexaoService,
+      QrcodeRepository,
+      PessoaRepository,
+      ParceiroRepository,
+      LogErroService,
+    ]) {
+      expect(app.get<unknown>(chave)).toBe(app.get<unknown>(chave));
+    }
+    expect(app.get(SemConexaoController)).not.toBe(app.get(SemConexaoController));
+    expect(app.get(InfoConfig)).toEqual(new InfoConfig(INFO));
+  });
+
+  it('reports a box that cannot be opened instead of leaving the rejection unhandled', async () => {
+    const falha = new Error('disk gone');
+    const { app, ambiente } = montar();
+    (ambiente.boxStore.openBox as jest.Mock).mockRejectedValue(falha);
+    app.iniciar();
+    app.get(QrcodeRepository);
+    await tick();
+    expect(ambiente.avisar).toHaveBeenCalledWith('Could not open a box', falha);
+  });
+});
+
+describe('child modules', () => {
+  it('creating the home store starts opening "qrcode", "cpf" and "preferences" before anything reads them', async () => {
+    const { arvore, abertas } = montar();
+    arvore.app.iniciar();
+    const home = arvore.obter('HomeModule');
+    const a = home.get(HomeStore);
+    expect(home.get(HomeStore)).not.toBe(a);
+    await tick();
+    expect(abertas.sort()).toEqual(['cpf', 'preferences', 'qrcode']);
+  });
+
+  it.each(
+    [
+      SelecionaparceiroStore,
+      ConsultacpfStore,
+      ConsultaNascimentoStore,
+      ConfirmacaoStore,
+      CadastroparceiroStore,
+    ].map((c) => [c.name, c as Chave<object>] as const),
+  )('RegistroModule gives a new %s on every request', (_nome, Classe) => {
+    const { arvore } = montar();
+    arvore.app.iniciar();
+    const registro = arvore.obter('RegistroModule');
+    expect(registro.get(Classe)).not.toBe(registro.get(Classe));
+  });
+
+  it('gives the partner store a ConfirmacaoStore of its own, with the same ports as every store', () => {
+    const { arvore, ambiente } = montar();
+    arvore.app.iniciar();
+    const registro = arvore.obter('RegistroModule');
+    const cadastro = registro.get(CadastroparceiroStore);
+    expect(cadastro.confirmacaoStore).toBeInstanceOf(ConfirmacaoStore);
+    expect(cadastro.confirmacaoStore).not.toBe(registro.get(ConfirmacaoStore));
+    expect(registro.get(NAVEGADOR)).toBe(ambiente.navegador);
+    expect(registro.get(OVERLAY)).toBe(ambiente.overlay);
+    expect(cadastro.servico).toBe(arvore.app.get(IntegracaoService));
+    expect(cadastro.cpfRepository).toBe(arvore.app.get(CpfRepository));
+  });
+
+  it('keeps stores out of reach of other modules', () => {
+    const { arvore } = montar();
+    arvore.app.iniciar();
+    expect(() => arvore.obter('MensagemModule').get(ConsultacpfStore)).toThrow(
+      'No binding found for ConsultacpfStore',
+    );
+    expect(() => arvore.app.get(HomeStore)).toThrow('No binding found for HomeStore');
+    expect(arvore.obter('RegistroModule')).toBe(arvore.obter('RegistroModule'));
+    expect(arvore.obter('MensagemModule').get(PreferenciasService)).toBe(arvore.app.get(PreferenciasService));
+    expect(arvore.app.get(NotificacaoService)).toBeInstanceOf(NotificacaoService);
+  });
+});

@@ -1,0 +1,231 @@
+import { AbridorUrl } from '@/device/AbridorUrl';
+import { ConexaoService, type ConsultaConectividade } from '@/device/ConexaoService';
+import { InfoConfig } from '@/device/InfoConfig';
+import type { Navegador } from '@/device/Navegador';
+import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
+import { SemConexaoController } from '@/device/SemConexaoController';
+import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
+import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { HomeStore } from '@/flow/home/HomeStore';
+import { LogErroService } from '@/flow/LogErroService';
+import type { Overlay } from '@/flow/Overlay';
+import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { IntegracaoService } from '@/service/IntegracaoService';
+import type { Transporte } from '@/service/Transporte';
+import {
+  CpfRepository,
+  ParceiroRepository,
+  PessoaRepository,
+  QrcodeRepository,
+  type BoxRepository,
+} from '@/storage/BoxRepository';
+import type { BoxStore } from '@/storage/BoxStore';
+import { PreferenciasService } from '@/storage/PreferenciasService';
+import type { ConfiguracaoApp } from '@/shell/configuracao';
+import { Modulo, Token, type Resolvedor } from '@/shell/injector';
+import type { NomeModulo } from '@/shell/rotas';
+
+export const NAVEGADOR = new Token<Navegador>('Navegador');
+export const OVERLAY = new Token<Overlay>('Overlay');
+
+/** What the root module is built over: settings and the platform's adapters (fakes in tests). */
+export interface AmbienteApp {
+  configuracao: ConfiguracaoApp;
+  boxStore: BoxStore;
+  navegador: Navegador;
+  overlay: Overlay;
+  plataformaNotificacoes: PlataformaNotificacoes;
+  abridorUrl: AbridorUrl;
+  /** A new connectivity query (its own event stream) for the one ConexaoService. */
+  criarConectividade: () => ConsultaConectividade;
+  prepararTransporte: () => Promise<Transporte>;
+  /** The service's debug log; a no-op in release builds. */
+  log: (linha: string) => void;
+  /** Where failures of work started and not awaited go (box opening, notification set-up). */
+  avisar?: (texto: string, erro: unknown) => void;
+}
+
+const avisoPadrao = (texto: string, erro: unknown) => console.warn(texto, erro);
+
+/** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
+function semEsperar(tarefa: Promise<unknown>, texto: string, avisar: AmbienteApp['avisar']): void {
+  tarefa.catch((erro: unknown) => (avisar ?? avisoPadrao)(texto, erro));
+}
+
+function repositorio<R extends BoxRepository<unknown>>(r: R, ambiente: AmbienteApp): R {
+  semEsperar(r.init(), 'Could not open a box', ambiente.avisar);
+  return r;
+}
+
+/** The application-wide services, in declaration order; only NotificacaoService is eager. */
+export class AppModule extends Modulo {
+  constructor(ambiente: AmbienteApp) {
+    super('AppModule');
+    const { boxStore } = ambiente;
+    this.eager(NotificacaoService, (i) => {
+      const s = new NotificacaoService(ambiente.plataformaNotificacoes, i.get(NAVEGADOR), ambiente.log);
+      semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.avisar);
+      return s;
+    })
+      .lazy(ConexaoService, (i) => {
+        // Resolved so that they exist (the reminder and the completion flag), not kept.
+        i.get(NotificacaoService);
+        i.get(PreferenciasService);
+        return new ConexaoService(ambiente.criarConectividade(), i.get(NAVEGADOR));
+      })
+      .lazy(
+        IntegracaoService,
+        (i) =>
+          new IntegracaoService(
+            i.get(ConexaoService),
+            ambiente.configuracao.integracao,
+            ambiente.prepararTransporte,
+            ambiente.log,
+          ),
+      )
+      .lazy(QrcodeRepository, () => repositorio(new QrcodeRepository(boxStore), ambiente))
+      .lazy(PessoaRepository, () => repositorio(new PessoaRepository(boxStore), ambiente))
+      .lazy(CpfRepository, () => repositorio(new CpfRepository(boxStore), ambiente))
+      .lazy(ParceiroRepository, () => repositorio(new ParceiroRepository(boxStore), ambiente))
+      .lazy(PreferenciasService, (i) => {
+        const s = new PreferenciasService(i.get(NotificacaoService), i.get(CpfRepository), boxStore);
+        semEsperar(s.init(), 'Could not open the preferences box', ambiente.avisar);
+        return s;
+      })
+      .lazy(LogErroService, () => new LogErroService())
+      .factory(
+        SemConexaoController,
+        (i) => new SemConexaoController(i.get(NotificacaoService), i.get(PreferenciasService)),
+      )
+      // Ports of the shell, handed to stores after their services.
+      .lazy(NAVEGADOR, () => ambiente.navegador)
+      .lazy(OVERLAY, () => ambiente.overlay)
+      .lazy(InfoConfig, () => new InfoConfig(ambiente.configuracao.info))
+      .lazy(AbridorUrl, () => ambiente.abridorUrl);
+  }
+}
+
+function portas(i: Resolvedor): [Navegador, Overlay] {
+  return [i.get(NAVEGADOR), i.get(OVERLAY)];
+}
+
+export class HomeModule extends Modulo {
+  constructor(pai: AppModule) {
+    super('HomeModule', pai);
+    this.factory(
+      HomeStore,
+      (i) =>
+        new HomeStore(
+          i.get(QrcodeRepository),
+          i.get(IntegracaoService),
+          i.get(PreferenciasService),
+          i.get(LogErroService),
+          ...portas(i),
+        ),
+    );
+  }
+}
+
+export class RegistroModule extends Modulo {
+  constructor(pai: AppModule) {
+    super('RegistroModule', pai);
+    this.factory(
+      SelecionaparceiroStore,
+      (i) =>
+        new SelecionaparceiroStore(
+          i.get(CpfRepository),
+          i.get(IntegracaoService),
+          i.get(QrcodeRepository),
+          i.get(ParceiroRepository),
+          i.get(PessoaRepository),
+          i.get(PreferenciasService),
+          i.get(LogErroService),
+          ...portas(i),
+        ),
+    )
+      .factory(
+        ConsultacpfStore,
+        (i) =>
+          new ConsultacpfStore(
+            i.get(IntegracaoService),
+            i.get(PessoaRepository),
+            i.get(CpfRepository),
+            i.get(QrcodeRepository),
+            i.get(PreferenciasService),
+            i.get(LogErroService),
+            ...portas(i),
+          ),
+      )
+      .factory(
+        ConsultaNascimentoStore,
+        (i) =>
+          new ConsultaNascimentoStore(
+            i.get(IntegracaoService),
+            i.get(PessoaRepository),
+            i.get(CpfRepository),
+            i.get(QrcodeRepository),
+            i.get(PreferenciasService),
+            i.get(LogErroService),
+            ...portas(i),
+          ),
+      )
+      .factory(
+        ConfirmacaoStore,
+        (i) =>
+          new ConfirmacaoStore(
+            i.get(PessoaRepository),
+            i.get(CpfRepository),
+            i.get(QrcodeRepository),
+            i.get(IntegracaoService),
+            i.get(PreferenciasService),
+            i.get(LogErroService),
+            ...portas(i),
+          ),
+      )
+      .factory(
+        CadastroparceiroStore,
+        (i) =>
+          new CadastroparceiroStore(
+            i.get(CpfRepository),
+            i.get(IntegracaoService),
+            i.get(QrcodeRepository),
+            i.get(ParceiroRepository),
+            i.get(PreferenciasService),
+            // A new ConfirmacaoStore of its own: factories never share.
+            i.get(ConfirmacaoStore),
+            i.get(LogErroService),
+            ...portas(i),
+          ),
+      );
+  }
+}
+
+export class MensagemModule extends Modulo {
+  constructor(pai: AppModule) {
+    super('MensagemModule', pai);
+  }
+}
+
+/** The module tree: child modules start when one of their routes is first shown, then stay. */
+export class ArvoreModulos {
+  private readonly filhos = new Map<NomeModulo, Modulo>();
+
+  constructor(readonly app: AppModule) {}
+
+  obter(nome: NomeModulo): Modulo {
+    if (nome === 'AppModule') return this.app;
+    let m = this.filhos.get(nome);
+    if (!m) {
+      m =
+        nome === 'HomeModule'
+          ? new HomeModule(this.app)
+          : nome === 'RegistroModule'
+            ? new RegistroModule(this.app)
+            : new MensagemModule(this.app);
+      this.filhos.set(nome, m.iniciar());
+    }
+    return m;
+  }
+}

@@ -1,0 +1,18 @@
+import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+/** Where tools/copiarWasm.mjs puts the QR reader's WebAssembly (served from public/). */
+export const CAMINHO_WASM_ZXING = '/zxing_reader.wasm';
+
+/**
+ * Runs before anything else on the web: the camera's QR reader would fetch its WebAssembly from a CDN,
+ * so it is pointed at the copy the app serves itself; and the document's language is Portuguese.
+ */
+export function prepararWeb(): void {
+  setZXingModuleOverrides({
+    locateFile: (arquivo: string, prefixo: string) =>
+      arquivo.endsWith('.wasm') ? new URL(CAMINHO_WASM_ZXING, window.location.href).href : prefixo + arquivo,
+  });
+  document.documentElement.lang = 'pt-BR';
+}
+
+prepararWeb();
