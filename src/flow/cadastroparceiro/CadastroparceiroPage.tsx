@@ -8,10 +8,11 @@ import {
   View,
   type TextInput as CampoNativo,
 } from 'react-native';
-import { Checkbox, HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { BuscaEmpresa } from '@/flow/cadastroparceiro/BuscaEmpresa';
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/shell/hooks';
@@ -144,15 +145,11 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
         Dados utilizados exclusivamente para registro e verificação de presença em atividades organizadas pela
         Vantiro.
       </Text>
-      <Checkbox.Item
-        label="Aceito"
-        accessibilityLabel="Aceito"
-        status={store.checkAccept ? 'checked' : 'unchecked'}
+      <ItemMarcavel
+        tipo="checkbox"
+        rotulo="Aceito"
+        marcado={store.checkAccept}
         onPress={() => store.setCheckAccept(!store.checkAccept)}
-        color={COR_PRIMARIA}
-        position="leading"
-        labelStyle={{ textAlign: 'left' }}
-        style={{ paddingHorizontal: 0 }}
       />
       <SeletorData
         aberto={calendario}

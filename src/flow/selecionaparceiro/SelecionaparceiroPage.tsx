@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { itensDaRota } from '@/flow/comum/comum';
 import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
@@ -26,25 +27,18 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
       <View style={{ flex: 1 }}>
         <View style={{ height: height * 0.56 }}>
           <ScrollView>
-            <RadioButton.Group
-              value={marcado >= 0 ? String(marcado) : ''}
-              onValueChange={(valor) => store.marcar(pessoas[Number(valor)])}
-            >
-              {pessoas.map((pessoa, i) => {
-                const nome = store.abreviarNome(pessoa.nome);
-                return (
-                  <RadioButton.Item
-                    key={i}
-                    value={String(i)}
-                    label={nome}
-                    accessibilityLabel={nome}
-                    color={COR_PRIMARIA}
-                    labelStyle={{ fontSize: 18 }}
-                    style={{ paddingHorizontal: 0 }}
-                  />
-                );
-              })}
-            </RadioButton.Group>
+            <View accessibilityRole="radiogroup">
+              {pessoas.map((pessoa, i) => (
+                <ItemMarcavel
+                  key={i}
+                  tipo="radio"
+                  rotulo={store.abreviarNome(pessoa.nome)}
+                  marcado={i === marcado}
+                  onPress={() => store.marcar(pessoa)}
+                  estiloRotulo={{ fontSize: 18 }}
+                />
+              ))}
+            </View>
           </ScrollView>
         </View>
       </View>
