@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';
+import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
 import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
@@ -55,6 +56,7 @@ export const HomePage = observer(function HomePage() {
   const { height } = useWindowDimensions();
   const [permissao, pedirPermissao] = useCameraPermissions();
   const [semCamera, setSemCamera] = useState(false);
+  const leitorPronto = useLeitorPronto();
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
@@ -104,7 +106,7 @@ export const HomePage = observer(function HomePage() {
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onBarcodeScanned={aoLer}
+          onBarcodeScanned={leitorPronto ? aoLer : undefined}
           onMountError={() => setSemCamera(true)}
         />
         <Moldura />
