@@ -1,0 +1,39 @@
+import { expect, test } from './suporte/fixtures';
+import { botao, esperarHome, texto } from './suporte/fluxo';
+import { contarAparicoes } from './suporte/instrumentacao';
+
+test.describe('início', () => {
+  test('a tela inicial é a câmera com as duas legendas', async ({ app }) => {
+    const pagina = await app.abrir();
+    await esperarHome(pagina);
+    await expect(pagina.locator('video').filter({ visible: true })).toHaveCount(1);
+  });
+
+  test('o botão de informações do quadro abre a tela de informações, que não tem o seu', async ({ app }) => {
+    const pagina = await app.abrir();
+    await esperarHome(pagina);
+    await pagina.getByLabel('Informações', { exact: true }).filter({ visible: true }).click();
+
+    await expect(texto(pagina, 'Ouvidoria')).toBeVisible();
+    await expect(texto(pagina, 'Desenvolvido por')).toBeVisible();
+    await expect(pagina.getByLabel('Informações', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('um QR code ilegível mostra "Falha na leitura" e, fechada a mensagem, o leitor volta a ler', async ({
+    app,
+  }) => {
+    const pagina = await app.abrir({ qr: 'Bem-vindo ao curso! (isto não é JSON)' });
+    await expect(texto(pagina, 'OOPS!')).toBeVisible({ timeout: 15_000 });
+    await expect(texto(pagina, 'Falha na leitura')).toBeVisible();
+
+    // While the message is open the codes that keep arriving are ignored: no second message piles up.
+    const aparicoes = await contarAparicoes(pagina, 'Falha na leitura');
+    await pagina.waitForTimeout(1500);
+    await expect(pagina.getByText('Falha na leitura', { exact: true })).toHaveCount(1);
+
+    await botao(pagina, 'Tentar novamente').click();
+    // The same code is still in front of the lens: it is read, and refused, once more.
+    await expect.poll(() => aparicoes.total(), { timeout: 15_000 }).toBe(2);
+    await expect(texto(pagina, 'Falha na leitura')).toBeVisible();
+  });
+});

@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+
+/** One notification the app asked the browser to show. */
+export interface NotificacaoMostrada {
+  via: 'Notification' | 'serviceWorker';
+  titulo: string;
+  corpo: string | null;
+  tag: string | null;
+}
+
+interface Marcas {
+  camera: number | null;
+  cameraCoberta: boolean;
+  cliques: number[];
+  notificacoes: NotificacaoMostrada[];
+}
+
+/**
+ * Runs in the page before the app: notes when the camera stream starts, when each click lands and
+ * which notifications are shown (the real APIs still run underneath).
+ */
+function instalar(): void {
+  const janela = window as unknown as { __marcas?: Marcas } & typeof globalThis;
+  const marcas: Marcas = { camera: null, cameraCoberta: false, cliques: [], notificacoes: [] };
+  janela.__marcas = marcas;
+
+  const dispositivos = navigator.mediaDevices;
+  if (dispositivos?.getUserMedia) {
+    const original = dispositivos.getUserMedia.bind(dispositivos);
+    dispositivos.getUserMedia = async (restricoes) => {
+      if (marcas.cameraCoberta && restricoes?.video) {
+        const tela = document.createElement('canvas');
+        tela.width = 640;
+        tela.height = 480;
+        const desenho = tela.getContext('2d');
+        if (desenho) {
+          desenho.fillStyle = '#fff';
+          desenho.fillRect(0, 0, tela.width, tela.height);
+        }
+        return tela.captureStream(5);
+      }
+      const fluxo = await original(restricoes);
+      marcas.camera ??= performance.now();
+      return fluxo;
+    };
+  }
+  document.addEventListener('click', () => marcas.cliques.push(performance.now()), true);
+
+  const Original = janela.Notification;
+  if (Original) {
+    janela.Notification = new Proxy(Original, {
+      construct(alvo, args: [string, NotificationOptions?]) {
+        marcas.notificacoes.push({
+          via: 'Notification',
+          titulo: args[0],
+          corpo: args[1]?.body ?? null,
+          tag: args[1]?.tag ?? null,
+        });
+        return Reflect.construct(alvo, args) as object;
+      },
+      get: (alvo, chave) => Reflect.get(alvo, chave) as unknown,
+    });
+  }
+  const prototipo = janela.ServiceWorkerRegistration?.prototype;
+  if (prototipo?.showNotification) {
+    const mostrar = prototipo.showNotification;
+    prototipo.showNotification = function (titulo: string, opcoes?: NotificationOptions) {
+      marcas.notificacoes.push({
+        via: 'serviceWorker',
+        titulo,
+        corpo: opcoes?.body ?? null,
+        tag: opcoes?.tag ?? null,
+      });
+      return mostrar.call(this, titulo, opcoes);
+    };
+  }
+}
+
+export async function instrumentar(pagina: Page): Promise<void> {
+  // Under tsx (the benchmark) the functions sent to the page carry esbuild's name helper.
+  await pagina.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  await pagina.addInitScript(instalar);
+}
+
+/**
+ * From now on every camera the page opens sees a blank page, as if the code had been taken away from
+ * the lens; a camera already open keeps its picture.
+ */
+export async function cobrirCamera(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => {
+    const m = (window as unknown as { __marcas?: Marcas }).__marcas;
+    if (m) m.cameraCoberta = true;
+  });
+}
+
+export async function notificacoesMostradas(pagina: Page): Promise<NotificacaoMostrada[]> {
+  return pagina.evaluate(
+    () => (window as unknown as { __marcas?: Marcas }).__marcas?.notificacoes.slice() ?? [],
+  );
+}
+
+/** Milliseconds (page clock) of the camera start and of the last click. */
+export async function marcas(pagina: Page): Promise<{ camera: number | null; ultimoClique: number | null }> {
+  return pagina.evaluate(() => {
+    const m = (window as unknown as { __marcas?: Marcas }).__marcas;
+    return { camera: m?.camera ?? null, ultimoClique: m?.cliques.at(-1) ?? null };
+  });
+}
+
+interface Vigias {
+  __vigias?: Record<string, Promise<number>>;
+}
+
+/**
+ * Starts watching, from inside the page, for `texto` to show in the document (by its text or an
+ * accessibility label); `instante()` then gives the page-clock time at which it first did. Start it
+ * before the action that should bring the text, so that Playwright's polling does not add to the figure.
+ */
+export async function vigiar(
+  pagina: Page,
+  texto: string,
+  prazoMs = 15_000,
+): Promise<{ instante(): Promise<number> }> {
+  const id = `${texto}#${Math.random()}`;
+  await pagina.evaluate(
+    ([alvo, prazo, chave]) => {
+      const janela = window as unknown as Vigias;
+      const presente = (): boolean => {
+        const corpo = document.body;
+        if (!corpo) return false;
+        if (corpo.textContent?.includes(alvo)) return true;
+        return document.querySelector(`[aria-label=${JSON.stringify(alvo)}]`) !== null;
+      };
+      janela.__vigias ??= {};
+      janela.__vigias[chave] = new Promise<number>((ok, falha) => {
+        if (presente()) {
+          ok(performance.now());
+          return;
+        }
+        const observador = new MutationObserver(() => {
+          if (!presente()) return;
+          observador.disconnect();
+          clearTimeout(limite);
+          ok(performance.now());
+        });
+        const limite = setTimeout(() => {
+          observador.disconnect();
+          falha(new Error(`"${alvo}" não apareceu em ${prazo} ms`));
+        }, prazo);
+        observador.observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      });
+    },
+    [texto, prazoMs, id] as const,
+  );
+  return {
+    instante: () =>
+      pagina.evaluate((chave) => {
+        const vigia = (window as unknown as Vigias).__vigias?.[chave];
+        if (!vigia) throw new Error('vigia perdida: a página foi recarregada?');
+        return vigia;
+      }, id),
+  };
+}
+
+/**
+ * Counts, from inside the page, how many times `texto` comes into the document (its presence when
+ * the count starts counts as one); `total()` reads the count so far.
+ */
+export async function contarAparicoes(pagina: Page, texto: string): Promise<{ total(): Promise<number> }> {
+  const chave = `${texto}#${Math.random()}`;
+  await pagina.evaluate(
+    ([alvo, id]) => {
+      const janela = window as unknown as { __contagens?: Record<string, number> };
+      const contagens = (janela.__contagens ??= {});
+      const presente = (): boolean => document.body?.textContent?.includes(alvo) ?? false;
+      let antes = presente();
+      contagens[id] = antes ? 1 : 0;
+      new MutationObserver(() => {
+        const agora = presente();
+        if (agora && !antes) contagens[id] += 1;
+        antes = agora;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    },
+    [texto, chave] as const,
+  );
+  return {
+    total: () =>
+      pagina.evaluate(
+        (id) => (window as unknown as { __contagens?: Record<string, number> }).__contagens?.[id] ?? 0,
+        chave,
+      ),
+  };
+}
