@@ -75,7 +75,15 @@ function criarServidor(caPem: string, caChavePem: string): { certificadoPem: str
   cert.validity.notBefore = new Date(Date.now() - DIA_MS);
   cert.validity.notAfter = new Date(Date.now() + VALIDADE_SERVIDOR_DIAS * DIA_MS);
   cert.setSubject([{ name: 'commonName', value: 'localhost' }]);
-  cert.setIssuer(ca.subject.attributes);
+  // forge reads a UTF8String as its raw bytes but encodes what it writes: decode, or the issuer name
+  // no longer matches the CA's subject and no client can build the chain.
+  cert.setIssuer(
+    ca.subject.attributes.map((a) =>
+      a.valueTagClass === (UTF8 as unknown) && typeof a.value === 'string'
+        ? { ...a, value: forge.util.decodeUtf8(a.value) }
+        : a,
+    ),
+  );
   cert.setExtensions([
     { name: 'basicConstraints', cA: false, critical: true },
     { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, critical: true },
