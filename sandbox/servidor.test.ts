@@ -28,6 +28,8 @@ function dirTemporario(): string {
   return dir;
 }
 
+const abertos = new Set<SandboxEmExecucao>();
+
 async function iniciar(dirDados: string, extra: { reset?: boolean; caminhoCertificadoApp?: string } = {}) {
   const log: string[] = [];
   const sandbox = await iniciarSandbox({
@@ -38,6 +40,12 @@ async function iniciar(dirDados: string, extra: { reset?: boolean; caminhoCertif
     agora: () => AGORA,
     ...extra,
   });
+  // A test that fails halfway must not leave its server listening, or Jest never exits.
+  const fechar = sandbox.fechar.bind(sandbox);
+  sandbox.fechar = async () => {
+    if (abertos.delete(sandbox)) await fechar();
+  };
+  abertos.add(sandbox);
   return { sandbox, log };
 }
 
@@ -106,7 +114,8 @@ function frequencia(campos: Partial<Record<keyof FrequenciaModel, string>> = {})
   });
 }
 
-afterAll(() => {
+afterAll(async () => {
+  await Promise.all([...abertos].map((s) => s.fechar()));
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
