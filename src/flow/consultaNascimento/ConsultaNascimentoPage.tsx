@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
@@ -7,8 +7,7 @@ import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNasci
 import { itensDaRota } from '@/flow/comum/comum';
 import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
-import { textoDoErro } from '@/flow/LogErroService';
-import type { QrcodeModel } from '@/records/QrcodeModel';
+import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
@@ -21,38 +20,20 @@ const formatar = (texto: string) =>
 export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage() {
   const store = useStore(ConsultaNascimentoStore);
   const args = useRouteArgs();
-  const argsIniciais = useRef(args);
   const candidatos = useMemo(() => itensDaRota(args), [args]);
   const rolagem = useRef<ScrollView>(null);
   const { height } = useWindowDimensions();
-  const [qrcode, setQrcode] = useState<QrcodeModel | null>(null);
-  const [texto, setTexto] = useState('');
+  const { qrcode, texto, alterar } = useConsultaRetomavel(
+    store,
+    formatar,
+    () => store.pessoa?.dataNascimento ?? '',
+  );
   useRolarComTeclado(rolagem);
-
-  useEffect(() => {
-    let montado = true;
-    store.iniciar(argsIniciais.current).then(
-      (atividade) => {
-        if (!montado) return;
-        setTexto(formatar(store.pessoa?.dataNascimento ?? ''));
-        setQrcode(atividade);
-      },
-      (e: unknown) => store.logErro.registrarErro(textoDoErro(e)),
-    );
-    return () => {
-      montado = false;
-    };
-  }, [store]);
 
   if (!qrcode) return <PaginaBase tipo={1} />;
 
   const erro = store.formKey.erro('dataNascimento');
   const consultar = () => void store.consultar(texto, candidatos);
-  const alterar = (novo: string) => {
-    const mascarado = formatar(novo);
-    setTexto(mascarado);
-    store.digitar(mascarado);
-  };
 
   return (
     <PaginaBase tipo={1}>

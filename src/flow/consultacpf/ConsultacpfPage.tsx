@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
-import { textoDoErro } from '@/flow/LogErroService';
-import type { QrcodeModel } from '@/records/QrcodeModel';
+import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useRouteArgs, useStore } from '@/shell/hooks';
+import { useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
 import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
@@ -24,36 +23,13 @@ function data(d: Date | null | undefined): string {
 
 export const ConsultacpfPage = observer(function ConsultacpfPage() {
   const store = useStore(ConsultacpfStore);
-  const args = useRouteArgs();
-  const argsIniciais = useRef(args);
   const rolagem = useRef<ScrollView>(null);
-  const [qrcode, setQrcode] = useState<QrcodeModel | null>(null);
-  const [texto, setTexto] = useState('');
+  const { qrcode, texto, alterar } = useConsultaRetomavel(store, formatar, () => store.cpfModel?.cpf ?? '');
   useRolarComTeclado(rolagem);
-
-  useEffect(() => {
-    let montado = true;
-    store.iniciar(argsIniciais.current).then(
-      (atividade) => {
-        if (!montado) return;
-        setTexto(formatar(store.cpfModel?.cpf ?? ''));
-        setQrcode(atividade);
-      },
-      (e: unknown) => store.logErro.registrarErro(textoDoErro(e)),
-    );
-    return () => {
-      montado = false;
-    };
-  }, [store]);
 
   if (!qrcode) return <PaginaBase tipo={1} />;
 
   const erro = store.formKey.erro('cpf');
-  const alterar = (novo: string) => {
-    const mascarado = formatar(novo);
-    setTexto(mascarado);
-    store.digitar(mascarado);
-  };
 
   return (
     <PaginaBase tipo={1}>
