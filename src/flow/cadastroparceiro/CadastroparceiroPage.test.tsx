@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
-import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { ConsultaEmpresaResult, EmpresaModel } from '@/service/resultados';
@@ -16,17 +16,7 @@ jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFa
 jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 async function abrir(amb: Ambiente) {
-  const store = new CadastroparceiroStore(
-    amb.cpfRepository,
-    amb.servico,
-    amb.qrcodeRepository,
-    amb.parceiroRepository,
-    amb.preferencias,
-    { confirmar: jest.fn(() => Promise.resolve()) },
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
+  const store = criarCadastroparceiroStore(amb, { confirmar: jest.fn(() => Promise.resolve()) });
   mockTela.store = store;
   mockTela.args = {};
   renderizar(<CadastroparceiroPage />);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
-import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { criarConfirmacaoStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, esvaziarFila } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { CpfModel } from '@/records/CpfModel';
@@ -27,16 +27,7 @@ it('shows the person with the CPF masked and disables "Confirmar" while the requ
   await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
   await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
   amb.servico.responder('participanteFrequencia', () => new Promise<ParticipanteFrequenciaResult>(() => {}));
-  mockTela.store = new ConfirmacaoStore(
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.servico,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
+  mockTela.store = criarConfirmacaoStore(amb);
   renderizar(<ConfirmacaoPage />);
 
   expect(await screen.findByText('Ana Souza', {}, { timeout: 4000 })).toBeTruthy();

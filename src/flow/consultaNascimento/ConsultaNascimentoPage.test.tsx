@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
-import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
+import { criarConsultaNascimentoStore } from '@/flow/testing/criarStores';
 import { criarAmbiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { PessoaModel } from '@/records/PessoaModel';
@@ -19,16 +19,7 @@ it.each(['button', 'keyboard'])('masks the day and month and matches them from t
   const amb = criarAmbiente();
   await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito' }));
   const ana = new PessoaModel({ nome: 'Ana', dataNascimento: '25/12/1980' });
-  mockTela.store = new ConsultaNascimentoStore(
-    amb.servicoComoIntegracao,
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
+  mockTela.store = criarConsultaNascimentoStore(amb);
   mockTela.args = { data: { itensList: [new PessoaModel({ dataNascimento: '05/12/1980' }), ana] } };
   renderizar(<ConsultaNascimentoPage />);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { criarConsultacpfStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { CpfModel } from '@/records/CpfModel';
@@ -25,16 +26,7 @@ async function abrir(amb: Ambiente, args: { data?: unknown } = {}) {
       dataFinal: new Date(2026, 11, 3),
     }),
   );
-  mockTela.store = new ConsultacpfStore(
-    amb.servico,
-    amb.pessoaRepository,
-    amb.cpfRepository,
-    amb.qrcodeRepository,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
+  mockTela.store = criarConsultacpfStore(amb);
   mockTela.args = args;
   renderizar(<ConsultacpfPage />);
   return screen.findByLabelText('Informe seu CPF', {}, { timeout: 4000 });

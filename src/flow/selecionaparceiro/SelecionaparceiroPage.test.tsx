@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
-import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { criarSelecionaparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { PessoaModel } from '@/records/PessoaModel';
@@ -24,17 +24,7 @@ it('lists abbreviated names in code-unit order and saves only the person marked 
   const pessoas = ['ana souza', 'Bruno Lima', 'Álvaro Reis'].map(
     (nome, i) => new PessoaModel({ nome, cadastro: String(i) }),
   );
-  mockTela.store = new SelecionaparceiroStore(
-    amb.cpfRepository,
-    amb.servicoComoIntegracao,
-    amb.qrcodeRepository,
-    amb.parceiroRepository,
-    amb.pessoaRepository,
-    amb.preferencias,
-    amb.logErro,
-    amb.navegador,
-    amb.overlay,
-  );
+  mockTela.store = criarSelecionaparceiroStore(amb);
   mockTela.args = { data: { itensList: pessoas } };
   renderizar(<SelecionaparceiroPage />);
 
