@@ -2,7 +2,14 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { cpfParcial, dobrar } from './documentos';
-import { ATIVIDADES, EMPRESAS, PESSOAS, TIPO_PARCEIRO, type EmpresaSemente } from './semente';
+import {
+  ATIVIDADES,
+  EMPRESAS,
+  PESSOAS,
+  TIPO_PARCEIRO,
+  type AtividadeSemente,
+  type EmpresaSemente,
+} from './semente';
 
 export const CAMPOS_PESSOA = [
   'cadastro',
@@ -21,15 +28,8 @@ export const CAMPOS_PESSOA = [
 export type Pessoa = Record<(typeof CAMPOS_PESSOA)[number], string> & { cpf: string };
 export type Empresa = EmpresaSemente;
 
-export interface Atividade {
+export interface Atividade extends AtividadeSemente {
   id: number;
-  tipo: string;
-  curso: number;
-  turma: number;
-  nomeCurso: string;
-  dataInicial: string;
-  dataFinal: string;
-  evento: number;
 }
 
 export interface Presenca {
@@ -47,6 +47,9 @@ export interface Presenca {
 }
 
 export type NovaPresenca = Omit<Presenca, 'id' | 'recebidoEm'>;
+
+/** An attendance as the sandbox lists it, with the person's and the activity's names. */
+export type PresencaListada = Presenca & { nome: string | null; nomeCurso: string };
 
 const VERSAO_ESQUEMA = '1';
 
@@ -234,7 +237,7 @@ export class BancoSandbox {
   }
 
   /** Newest first. */
-  presencas(): (Presenca & { nome: string | null; nomeCurso: string })[] {
+  presencas(): PresencaListada[] {
     return this.db
       .prepare(
         `SELECT f.id, f.cadastro, f.curso, f.dataPresenca, f.empresa, f.evento, f.horaPresenca, f.pessoa, f.tipo,

@@ -1,19 +1,6 @@
 import { request, type APIRequestContext } from '@playwright/test';
 
-/** An attendance as the sandbox recorded it. */
-export interface PresencaGravada {
-  cadastro: string;
-  curso: string;
-  dataPresenca: string;
-  empresa: string;
-  evento: string;
-  horaPresenca: string;
-  pessoa: string;
-  tipo: string;
-  turma: string;
-  nome?: string | null;
-  nomeCurso?: string;
-}
+import type { PresencaListada } from '../../sandbox/banco';
 
 /** An activity with the text its QR code carries. */
 export interface AtividadeSandbox {
@@ -44,8 +31,8 @@ export class SandboxCliente {
     return r.json() as Promise<unknown>;
   }
 
-  async presencas(): Promise<PresencaGravada[]> {
-    return lista(await this.json('/_sandbox/presencas')) as PresencaGravada[];
+  async presencas(): Promise<PresencaListada[]> {
+    return lista(await this.json('/_sandbox/presencas')) as PresencaListada[];
   }
 
   async atividades(): Promise<AtividadeSandbox[]> {
