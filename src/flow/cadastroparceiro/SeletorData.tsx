@@ -20,6 +20,27 @@ export function lerCampos(dia: string, mes: string, ano: string, hoje = new Date
 
 const digitos = (t: string) => t.replace(/[^0-9]/g, '');
 
+function CampoNumero(props: {
+  rotulo: string;
+  valor: string;
+  tamanho: number;
+  aoMudar: (valor: string) => void;
+  aoEnviar?: () => void;
+}) {
+  return (
+    <TextInput
+      style={props.tamanho > 2 ? estilos.ano : estilos.campo}
+      label={props.rotulo}
+      accessibilityLabel={props.rotulo}
+      value={props.valor}
+      maxLength={props.tamanho}
+      keyboardType="number-pad"
+      onChangeText={(t) => props.aoMudar(digitos(t))}
+      onSubmitEditing={props.aoEnviar}
+    />
+  );
+}
+
 // Browsers have no system date picker the app can drive alike everywhere: a small dialog of its own.
 export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {
   const [dia, setDia] = useState('');
@@ -51,34 +72,9 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
         <Dialog.Title>Nascimento</Dialog.Title>
         <Dialog.Content>
           <View style={estilos.linha}>
-            <TextInput
-              style={estilos.campo}
-              label="Dia"
-              accessibilityLabel="Dia"
-              value={dia}
-              maxLength={2}
-              keyboardType="number-pad"
-              onChangeText={(t) => setDia(digitos(t))}
-            />
-            <TextInput
-              style={estilos.campo}
-              label="Mês"
-              accessibilityLabel="Mês"
-              value={mes}
-              maxLength={2}
-              keyboardType="number-pad"
-              onChangeText={(t) => setMes(digitos(t))}
-            />
-            <TextInput
-              style={estilos.ano}
-              label="Ano"
-              accessibilityLabel="Ano"
-              value={ano}
-              maxLength={4}
-              keyboardType="number-pad"
-              onChangeText={(t) => setAno(digitos(t))}
-              onSubmitEditing={confirmar}
-            />
+            <CampoNumero rotulo="Dia" valor={dia} tamanho={2} aoMudar={setDia} />
+            <CampoNumero rotulo="Mês" valor={mes} tamanho={2} aoMudar={setMes} />
+            <CampoNumero rotulo="Ano" valor={ano} tamanho={4} aoMudar={setAno} aoEnviar={confirmar} />
           </View>
           <HelperText type="error" visible={invalida}>
             Data inválida
