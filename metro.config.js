@@ -1,3 +1,5 @@
+const { createHash } = require('node:crypto');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +8,16 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg').concat(['wasm']);
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// Babel inlines the public app config (the deployment settings included) into the web bundle, but
+// Metro's transform cache is shared by every build on the machine and its key ignores that config: key
+// it on the config, so that a build made with other settings never reuses a module with the old ones.
+const configPublica = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(JSON.stringify(configPublica)).digest('hex').slice(0, 16),
+]
+  .filter(Boolean)
+  .join(':');
 
 module.exports = config;

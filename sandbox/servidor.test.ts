@@ -13,7 +13,7 @@ import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from './se
 // A password holding the three characters the envelope escapes, so the account check proves the round trip.
 const CONFIG: ConfigSandbox = {
   caminho: '/g5-senior-services/tr_Syncapp_presenca',
-  namespaceServico: 'http://services.senior.com.br',
+  namespaceServico: 'http://integracao.vantiro.example/servicos',
   usuario: 'teste.sandbox.conta',
   senha: 'a&b<c>d"e\'f#g%h!0123456789ABCDEF',
   statusSecundario: '5',
@@ -341,7 +341,7 @@ describe('sandbox over HTTPS with the app client', () => {
         "<?xml version='1.0' encoding='UTF-8'?>",
         '<S:Envelope xmlns:S="http://schemas.xmlsoap.org/soap/envelope/">',
         '  <S:Body>',
-        '    <ns2:ConsultaCPFResponse xmlns:ns2="http://services.senior.com.br">',
+        '    <ns2:ConsultaCPFResponse xmlns:ns2="http://integracao.vantiro.example/servicos">',
       ]);
       expect(r.corpo).toMatch(/<erroExecucao>\n\s+<\/erroExecucao>/);
       expect(r.corpo.match(/^\s*<pessoa>$/gm)).toHaveLength(2);

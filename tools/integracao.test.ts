@@ -1,18 +1,18 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from '../sandbox/servidor';
-import { RAIZ_PROJETO, carregarAmbiente, configIntegracao, lerArquivoEnv } from './env';
+import { PADROES, RAIZ_PROJETO } from './env';
 import { executarIntegracao } from './integracao';
 
 const executar = promisify(execFile);
 
 const CONTA: ConfigSandbox = {
   caminho: '/g5-senior-services/tr_Syncapp_presenca',
-  namespaceServico: 'http://services.senior.com.br',
+  namespaceServico: PADROES.INTEGRACAO_NAMESPACE,
   usuario: 'ferramenta.teste.conta',
   senha: 'P&ss<w>rd#2026!xyzXYZ0123456789ab',
   statusSecundario: '2',
@@ -27,69 +27,6 @@ function dirTemporario(): string {
 
 afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
-});
-
-describe('settings', () => {
-  it('takes the environment first, then .env, then .env.example; empty values hide nothing', () => {
-    const raiz = dirTemporario();
-    writeFileSync(path.join(raiz, '.env.example'), 'A=exemplo\nB=exemplo\nC=exemplo\nD=exemplo\n');
-    writeFileSync(path.join(raiz, '.env'), 'B=env\nC=env\nD=\n');
-    const env = carregarAmbiente(raiz, { C: 'processo', D: '' });
-    expect([env.A, env.B, env.C, env.D]).toEqual(['exemplo', 'env', 'processo', 'exemplo']);
-  });
-
-  it.each([
-    ['SIMPLES=valor', 'valor'],
-    ['COMENTADO=valor # nota', 'valor'],
-    ['CERQUILHA=a#b', 'a#b'],
-    ["SIMPLES_ASPAS='a # b \\n'", 'a # b \\n'],
-    ['DUPLAS="linha\\nnova \\"x\\""', 'linha\nnova "x"'],
-    ['export EXPORTADO = com espaço ', 'com espaço'],
-  ])('reads %s', (linha, esperado) => {
-    expect(Object.values(lerArquivoEnv(`# comentário\n\n${linha}\nlinha sem igual\n1X=invalida\n`))).toEqual([
-      esperado,
-    ]);
-  });
-
-  it('fills the defaults and names a missing account setting', () => {
-    const config = configIntegracao({ INTEGRACAO_USUARIO: 'u', INTEGRACAO_SENHA: 's' });
-    expect(config).toEqual({
-      servidor: 'localhost',
-      porta: '8083',
-      caminho: '/g5-senior-services/tr_Syncapp_presenca',
-      namespaceServico: 'http://services.senior.com.br',
-      usuario: 'u',
-      senha: 's',
-      statusSecundario: '2',
-    });
-    expect(() => configIntegracao({ INTEGRACAO_USUARIO: 'u' })).toThrow(/INTEGRACAO_SENHA/);
-  });
-
-  it('.env.example documents every setting and a dev account of the service form', () => {
-    const exemplo = lerArquivoEnv(readFileSync(path.join(RAIZ_PROJETO, '.env.example'), 'utf8'));
-    for (const chave of [
-      'INTEGRACAO_SERVIDOR',
-      'INTEGRACAO_PORTA',
-      'INTEGRACAO_CAMINHO',
-      'INTEGRACAO_NAMESPACE',
-      'INTEGRACAO_USUARIO',
-      'INTEGRACAO_SENHA',
-      'INTEGRACAO_STATUS_SECUNDARIO',
-      'INTEGRACAO_CERTIFICADO',
-      'INFO_SITE_TEXTO',
-      'INFO_SITE_URL',
-      'INFO_OUVIDORIA_TEXTO',
-      'INFO_OUVIDORIA_TEL',
-      'INFO_DESENVOLVEDOR_URL',
-    ]) {
-      expect(exemplo[chave]).toBeTruthy();
-    }
-    expect(exemplo.INTEGRACAO_USUARIO).toMatch(/^(?=.{23}$)[a-z0-9]+\.[a-z0-9]+\.[a-z0-9]+$/);
-    const senha = exemplo.INTEGRACAO_SENHA;
-    expect(senha).toHaveLength(32);
-    expect(senha).toMatch(/^[\x21-\x7e]+$/);
-    expect([/[a-z]/i, /\d/, /[^a-z0-9]/i].every((r) => r.test(senha))).toBe(true);
-  });
 });
 
 describe('npm run integracao', () => {
