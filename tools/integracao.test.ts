@@ -32,9 +32,10 @@ afterAll(() => {
 describe('npm run integracao', () => {
   let sandbox: SandboxEmExecucao;
   let env: Record<string, string>;
+  let dir: string;
 
   beforeAll(async () => {
-    const dir = dirTemporario();
+    dir = dirTemporario();
     sandbox = await iniciarSandbox({
       porta: 0,
       dirDados: path.join(dir, 'dados'),
@@ -57,7 +58,8 @@ describe('npm run integracao', () => {
     const saida: string[] = [];
     const erro: string[] = [];
     const status = await executarIntegracao(args, {
-      env: { ...env, ...extra },
+      env: Object.fromEntries(Object.entries({ ...env, ...extra }).filter(([, v]) => v !== '')),
+      raiz: dir,
       saida: (l) => saida.push(l),
       erro: (l) => erro.push(l),
     });
@@ -120,6 +122,22 @@ describe('npm run integracao', () => {
     expect(r.saida).toEqual([]);
     expect(r.erro).toMatch(mensagem);
     expect(r.erro).not.toContain('outra senha qualquer');
+  });
+
+  it("checks the certificate as a release build does, and trusts the sandbox's CA only when asked", async () => {
+    const semPem = { INTEGRACAO_CERTIFICADO: '', SANDBOX_DADOS: path.join(dir, 'dados') };
+    const release = await rodar(['consulta-cpf', '12309'], semPem);
+    expect(release.status).toBe(1);
+    expect(release.erro).toMatch(/só as autoridades da plataforma[\s\S]*(self.signed|certificate)/);
+
+    const dev = await rodar(['--desenvolvimento', 'consulta-cpf', '12309'], semPem);
+    expect(dev.status).toBe(0);
+    expect(dev.erro).toContain('CA de desenvolvimento');
+
+    const faltando = await rodar(['consulta-cpf', '12309'], {
+      INTEGRACAO_CERTIFICADO: path.join(dir, 'nada.pem'),
+    });
+    expect(faltando.erro).toMatch(/nada\.pem \(INTEGRACAO_CERTIFICADO\) não existe/);
   });
 
   it('runs from the command line against the service named by the environment', async () => {
