@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { ParceiroModel } from '@/records/ParceiroModel';
@@ -10,6 +11,7 @@ import { IntegracaoService } from './IntegracaoService';
 import { FrequenciaModel } from './resultados';
 import { SemConexaoException } from './SemConexaoException';
 import { LIMITE_RESPOSTA_BYTES, type RespostaHttp, type Transporte } from './Transporte';
+import { criarTransporteFetch } from './transporteFetch';
 import type { VerificadorConexao } from './VerificadorConexao';
 
 const CONFIG: IntegracaoConfig = {
@@ -444,6 +446,26 @@ describe('the debug log', () => {
     expect(linhas[1]).toBe(
       resposta.replace(CONFIG.usuario, '*****').replace(escaparXml(CONFIG.senha), '*****'),
     );
+  });
+
+  it('names what a refused certificate or connection can be when fetch only says it failed', async () => {
+    // A port nobody listens on: fetch fails as bare as it does for a certificate the phone refuses.
+    const porta = await new Promise<number>((ok) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = s.address() as AddressInfo;
+        s.close(() => ok(port));
+      });
+    });
+    const linhas: string[] = [];
+    const servico = new IntegracaoService(
+      new ConexaoFalsa(),
+      { ...CONFIG, servidor: '127.0.0.1', porta: String(porta) },
+      async () => criarTransporteFetch(),
+      (l) => linhas.push(l),
+    );
+    const esperado = new RegExp(`Sem resposta de https://127\\.0\\.0\\.1:${porta} .*certificado TLS`);
+    await expect(servico.consultaCPF('12345')).rejects.toThrow(esperado);
+    expect(linhas[1]).toMatch(new RegExp(`^ConsultaCPF: falha no transporte: ${esperado.source}`));
   });
 
   it('writes the envelope, the raw answer and its JSON form', async () => {
