@@ -23,7 +23,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/{validation,records,storage,service}/**/*.test.ts',
-        '<rootDir>/{sandbox,tools,bench}/**/*.test.ts',
+        '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       testPathIgnorePatterns: [
         '/node_modules/',

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 
 import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 // The native side of the system date dialog (a stand-in set up for every app test).
 const dialogo: { open: jest.Mock } = jest.requireMock(
