@@ -585,6 +585,10 @@ describe('the origins a browser may call from', () => {
     expect(origemPermitida('http://192.168.0.11:8081', naRede)).toBe(false);
     expect(origemPermitida('http://192.168.0.10:8081', hostsServidos(['127.0.0.1', '::1']))).toBe(false);
     expect(origemPermitida('ftp://localhost', naRede)).toBe(false);
+    expect(origemPermitida('http://meupc.local:8081', hostsServidos(['meupc.local', '[fe80::2]']))).toBe(
+      true,
+    );
+    expect(origemPermitida('http://[fe80::2]:8081', hostsServidos(['meupc.local', '[fe80::2]']))).toBe(true);
   });
 
   it('are every address of the machine, and its name, when listening on all of them', () => {

@@ -100,7 +100,8 @@ const NOMES_LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
 /** The host names under which browsers reach this sandbox: loopback, and the addresses it listens on. */
 export function hostsServidos(enderecos: readonly string[]): Set<string> {
   const hosts = new Set(NOMES_LOOPBACK);
-  const comoHost = (e: string) => (e.includes(':') ? `[${e.replace(/%.*$/, '')}]` : e).toLowerCase();
+  const comoHost = (e: string) =>
+    (e.includes(':') && !e.startsWith('[') ? `[${e.replace(/%.*$/, '')}]` : e).toLowerCase();
   for (const endereco of enderecos) {
     if (endereco === '0.0.0.0' || endereco === '::') {
       for (const lista of Object.values(networkInterfaces())) {
@@ -344,7 +345,10 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
     throw e;
   }
 
-  hosts = hostsServidos(servidores.map((s) => (s.address() as AddressInfo).address));
+  hosts = hostsServidos([
+    ...servidores.map((s) => (s.address() as AddressInfo).address),
+    ...(opcoes.host ? [opcoes.host] : []),
+  ]);
   let fechado = false;
   return {
     porta,
