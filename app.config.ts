@@ -8,6 +8,17 @@ import * as ambiente from './tools/ambiente';
 // The same reader as the tools' (plain JavaScript, since Expo cannot load local TypeScript from here).
 
 const raiz = __dirname;
+// A release build (BUILD_RELEASE=1: the preview and production profiles of eas.json) must never ship
+// the sandbox's account, host or placeholders from .env.example.
+if (process.env.BUILD_RELEASE === '1') {
+  const faltam = ambiente.faltamParaRelease(raiz);
+  if (faltam.length > 0) {
+    throw new Error(
+      `Release build (BUILD_RELEASE=1) without the deployment's own settings: set ${faltam.join(', ')} ` +
+        'in the build environment or in .env (docs/DEPLOYMENT.md)',
+    );
+  }
+}
 const env = ambiente.carregarAmbiente(raiz);
 const integracao = ambiente.configIntegracao(env);
 const info = ambiente.configInfo(env);

@@ -72,6 +72,22 @@ function lerArquivoEnv(conteudo) {
   return valores;
 }
 
+/**
+ * What a deployment must name itself: `.env.example` holds the sandbox's values for them, and the
+ * defaults are neutral examples. A release build refuses to fall back on either.
+ */
+const DO_DEPLOY = Object.freeze([
+  'INTEGRACAO_SERVIDOR',
+  'INTEGRACAO_NAMESPACE',
+  'INTEGRACAO_USUARIO',
+  'INTEGRACAO_SENHA',
+  'INFO_SITE_TEXTO',
+  'INFO_SITE_URL',
+  'INFO_OUVIDORIA_TEXTO',
+  'INFO_OUVIDORIA_TEL',
+  'INFO_DESENVOLVEDOR_URL',
+]);
+
 /** @param {string} arquivo */
 function lerSeExistir(arquivo) {
   return existsSync(arquivo) ? lerArquivoEnv(readFileSync(arquivo, 'utf8')) : {};
@@ -98,6 +114,17 @@ function carregarAmbiente(raiz = RAIZ_PROJETO, ambiente = process.env) {
     }
   }
   return resultado;
+}
+
+/**
+ * The settings of `DO_DEPLOY` that neither the environment nor `.env` sets.
+ * @param {string} [raiz]
+ * @param {Readonly<Record<string, string | undefined>>} [ambiente]
+ * @returns {string[]}
+ */
+function faltamParaRelease(raiz = RAIZ_PROJETO, ambiente = process.env) {
+  const proprios = { ...lerSeExistir(path.join(raiz, '.env')), ...ambiente };
+  return DO_DEPLOY.filter((chave) => !proprios[chave]);
 }
 
 /**
@@ -181,7 +208,9 @@ function caDesenvolvimento(env, raiz = RAIZ_PROJETO) {
 module.exports = {
   RAIZ_PROJETO,
   PADROES,
+  DO_DEPLOY,
   lerArquivoEnv,
+  faltamParaRelease,
   carregarAmbiente,
   configIntegracao,
   configInfo,

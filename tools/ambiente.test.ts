@@ -4,7 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { PADROES, RAIZ_PROJETO, carregarAmbiente, configInfo, configIntegracao, lerArquivoEnv } from './env';
+import {
+  DO_DEPLOY,
+  PADROES,
+  RAIZ_PROJETO,
+  carregarAmbiente,
+  configInfo,
+  configIntegracao,
+  faltamParaRelease,
+  lerArquivoEnv,
+} from './env';
 
 const executar = promisify(execFile);
 
@@ -78,6 +87,34 @@ describe('settings reader', () => {
     expect(senha).toMatch(/^[\x21-\x7e]+$/);
     expect([/[a-z]/i, /\d/, /[^a-z0-9]/i].every((r) => r.test(senha))).toBe(true);
   });
+
+  it("a release build counts only the environment and .env as the deployment's own settings", () => {
+    writeFileSync(path.join(raiz, '.env.example'), DO_DEPLOY.map((c) => `${c}=exemplo`).join('\n'));
+    writeFileSync(path.join(raiz, '.env'), 'INTEGRACAO_SERVIDOR=servico.example\nINTEGRACAO_SENHA=\n');
+    const faltam = faltamParaRelease(raiz, { INTEGRACAO_USUARIO: 'conta', INTEGRACAO_NAMESPACE: '' });
+    expect(faltam).toEqual(
+      DO_DEPLOY.filter((c) => !['INTEGRACAO_SERVIDOR', 'INTEGRACAO_USUARIO'].includes(c)),
+    );
+  });
+
+  async function expoConfig(env: Record<string, string>) {
+    return executar(
+      path.join(RAIZ_PROJETO, 'node_modules', '.bin', 'expo'),
+      ['config', '--type', 'public', '--json'],
+      {
+        cwd: RAIZ_PROJETO,
+        env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+        timeout: 60_000,
+      },
+    );
+  }
+
+  it('app.config.ts refuses a release build that would fall back on the sandbox settings', async () => {
+    const semEnv = Object.fromEntries(DO_DEPLOY.map((c) => [c, '']));
+    await expect(
+      expoConfig({ ...semEnv, BUILD_RELEASE: '1', INTEGRACAO_SERVIDOR: 'x.example' }),
+    ).rejects.toThrow(/BUILD_RELEASE=1.*INTEGRACAO_NAMESPACE, INTEGRACAO_USUARIO/);
+  }, 60_000);
 
   it('app.config.ts puts into the build exactly what the tools read', async () => {
     const env = {

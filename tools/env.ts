@@ -3,8 +3,16 @@ import type { IntegracaoConfig } from '@/service/IntegracaoConfig';
 import * as ambiente from './ambiente';
 
 // Typed face of ambiente.js, the reader that app.config.ts and metro.config.js load as well.
-export const { RAIZ_PROJETO, PADROES, lerArquivoEnv, carregarAmbiente, configInfo, dirDadosSandbox } =
-  ambiente;
+export const {
+  RAIZ_PROJETO,
+  PADROES,
+  DO_DEPLOY,
+  lerArquivoEnv,
+  carregarAmbiente,
+  configInfo,
+  dirDadosSandbox,
+  faltamParaRelease,
+} = ambiente;
 
 export function configIntegracao(env: Record<string, string>): IntegracaoConfig {
   return ambiente.configIntegracao(env);
