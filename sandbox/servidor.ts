@@ -282,7 +282,10 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
       case 'GET /_sandbox/pessoas':
         return enviar(res, 200, JSON_TIPO, JSON.stringify(banco.pessoas()));
       case 'GET /_sandbox/ca.pem':
-        return enviar(res, 200, 'application/x-pem-file', certificados.caPem);
+        // The type phones recognise as a CA certificate to install (iOS offers it as a profile).
+        return enviar(res, 200, 'application/x-x509-ca-cert', certificados.caPem, {
+          'Content-Disposition': 'attachment; filename="sandbox-ca.crt"',
+        });
       case 'POST /_sandbox/reset':
         // A JSON content type cannot be sent cross-site without a preflight, which this path never grants.
         if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
