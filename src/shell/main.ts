@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
 import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
 import { criarTransporteFetch } from '@/service/transporteFetch';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
@@ -51,7 +51,7 @@ function prefixosDeLink(): string[] {
 export async function main(): Promise<void> {
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
-  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
 
   verificarFusoHorario();
 

@@ -2,7 +2,7 @@ import { LogErroFalso } from '@/flow/testing/LogErroFalso';
 import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
 import type { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {
@@ -31,7 +31,7 @@ export class LembreteFalso {
 export function criarAmbiente(arquivos = new ArquivosMemoria()) {
   const box = new BoxStore();
   box.setHome(arquivos);
-  for (const codec of CODECS_DO_APP) box.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) box.registerAdapter(codec);
   const cpfRepository = new CpfRepository(box);
   const lembrete = new LembreteFalso();
   const servico = new ServicoFalso();
