@@ -1,5 +1,5 @@
 import type { Navegador } from '@/device/Navegador';
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import { MensagemArgs, type Recibo } from '@/flow/mensagem/MensagemArgs';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
 const BARRA_N = '\\n';
@@ -62,7 +62,8 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
   );
 }
 
-export async function mostrarSucesso(nav: Navegador): Promise<void> {
+/** The success, with what was recorded when the caller knows it. */
+export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = null): Promise<void> {
   nav.navigate(
     '/mensagem',
     new MensagemArgs({
@@ -70,6 +71,7 @@ export async function mostrarSucesso(nav: Navegador): Promise<void> {
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
       acao: () => nav.navigate('/'),
+      recibo,
     }),
   );
 }

@@ -12,6 +12,7 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import { BoxStore } from '@/storage/BoxStore';
+import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 
 /** Counts the reminder cancellations that completing a registration asks for. */
@@ -42,6 +43,8 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     pessoaRepository: new PessoaRepository(box),
     cpfRepository,
     parceiroRepository: new ParceiroRepository(box),
+    historicoRepository: new HistoricoRepository(box),
+    envioPendenteRepository: new EnvioPendenteRepository(box),
     lembrete,
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,
