@@ -1,19 +1,30 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Navegador } from '@/device/Navegador';
+import type { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
+import { historicoDe, pendenteDe, reciboDe } from '@/flow/envio/presenca';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarAviso, mostrarErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/flow/Overlay';
 import type { CpfModel } from '@/records/CpfModel';
 import type { PessoaModel } from '@/records/PessoaModel';
 import type { QrcodeModel } from '@/records/QrcodeModel';
+import type { HistoricoModel } from '@/records/HistoricoModel';
 import type { IntegracaoService } from '@/service/IntegracaoService';
 import { FrequenciaModel } from '@/service/resultados';
+import { SemConexaoException } from '@/service/SemConexaoException';
 import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import type { HistoricoRepository } from '@/storage/HistoricoRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { DatasUtil } from '@/validation/DatasUtil';
 
 export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
+
+/** Beside the registration itself: the receipt history and the send that finishes by itself. */
+export interface AposConfirmar {
+  historico: Pick<HistoricoRepository, 'adicionar'>;
+  envio: Pick<EnvioAutomaticoService, 'guardar' | 'descartar'>;
+}
 
 export interface RegistroPresenca {
   qrcode?: QrcodeModel | null;
@@ -57,6 +68,7 @@ export class ConfirmacaoStore {
     readonly logErro: LogErroService,
     private readonly navegador: Navegador,
     private readonly overlay: Overlay,
+    private readonly apos: AposConfirmar | null = null,
   ) {
     makeObservable(
       this,
@@ -92,22 +104,33 @@ export class ConfirmacaoStore {
     this.setEnviando(true);
     try {
       await this.overlay.mostrar('Confirmando presença...');
+      let guardavel: (() => Promise<void>) | null = null;
       try {
         const qrcode = registro.qrcode ?? this.qrcode;
         const pessoa = registro.pessoa ?? this.pessoa;
         const cpfModel = registro.cpfModel ?? this.cpfModel;
         if (!pessoa) throw new Error('Nenhuma pessoa escolhida');
         if (!cpfModel) throw new Error('Nenhum registro de CPF');
-        const resposta = await this.servico.participanteFrequencia(
-          montarFrequencia(qrcode, pessoa, cpfModel),
-        );
+        const frequencia = montarFrequencia(qrcode, pessoa, cpfModel);
+        const recibo = reciboDe(qrcode, pessoa, frequencia);
+        // The same attendance may already be on its way by itself; its outcome is about to be shown.
+        if (this.apos && !(await this.apos.envio.descartar())) {
+          await this.overlay.esconder();
+          return;
+        }
+        guardavel = () =>
+          this.apos?.envio.guardar(pendenteDe(frequencia, recibo, cpfModel)) ?? Promise.resolve();
+        const resposta = await this.servico.participanteFrequencia(frequencia);
+        guardavel = null;
         await this.overlay.esconder();
         if (!resposta) throw new Error('ParticipanteFrequencia sem resultado');
         if (resposta.exeOk === '1') {
           this.concluir();
-          await mostrarSucesso(this.navegador);
+          await this.registrarHistorico(historicoDe(recibo, frequencia, 'confirmada'));
+          await mostrarSucesso(this.navegador, recibo);
         } else if (resposta.exeOk === this.servico.statusSecundario) {
           this.concluir();
+          await this.registrarHistorico(historicoDe(recibo, frequencia, 'jaRegistrada'));
           await mostrarAviso(this.navegador, resposta.msgRet);
         } else {
           void mostrarErro(this.navegador, resposta.msgRet);
@@ -116,11 +139,22 @@ export class ConfirmacaoStore {
         await this.overlay.esconder();
         console.log('Falha ao confirmar presença');
         void mostrarErro(this.navegador, 'Falha ao confirmar presença');
+        // Confirmed but offline: the same request goes by itself once the connection returns.
+        if (e instanceof SemConexaoException && guardavel) {
+          await guardavel().catch((erro: unknown) => this.logErro.registrarErro(textoDoErro(erro)));
+        }
         await this.logErro.registrarErro(textoDoErro(e));
       }
     } finally {
       this.setEnviando(false);
     }
+  }
+
+  private async registrarHistorico(entrada: HistoricoModel): Promise<void> {
+    if (!this.apos) return;
+    await this.apos.historico
+      .adicionar(entrada)
+      .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
   }
 
   private concluir(): void {

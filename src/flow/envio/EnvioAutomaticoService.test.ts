@@ -71,7 +71,7 @@ function montar(amb: Ambiente = criarAmbiente()) {
     historico: amb.historicoRepository,
     cpfRepository: amb.cpfRepository,
     preferencias: amb.preferencias,
-    servico,
+    servico: () => servico,
     conectividade,
     notificacao: {
       cancelarTodas: async () => {

@@ -34,8 +34,11 @@ export interface DepsEnvioAutomatico {
   historico: Pick<HistoricoRepository, 'adicionar'>;
   cpfRepository: Pick<CpfRepository, 'get'>;
   preferencias: Pick<PreferenciasService, 'concluir'>;
-  /** A client whose gate fails quietly offline: nobody is looking at a no-connection screen here. */
-  servico: Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
+  /**
+   * A client whose gate fails quietly offline: nobody is looking at a no-connection screen here. Built
+   * on the first send, so that start-up makes no client when nothing is waiting.
+   */
+  servico: () => Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
   conectividade: ObservadorConectividade;
   notificacao: AvisoPresenca;
   emPrimeiroPlano: () => boolean;
@@ -106,7 +109,7 @@ export class EnvioAutomaticoService {
       if (!(await this.deps.conectividade.conectado())) return;
       let exeOk: string | null | undefined;
       try {
-        const resposta = await this.deps.servico.participanteFrequencia(frequenciaDe(pendente));
+        const resposta = await this.deps.servico().participanteFrequencia(frequenciaDe(pendente));
         if (!resposta) throw new Error('ParticipanteFrequencia sem resultado');
         exeOk = resposta.exeOk;
       } catch (e) {
@@ -115,7 +118,7 @@ export class EnvioAutomaticoService {
         return;
       }
       if (exeOk === '1') await this.finalizar(pendente, 'confirmada');
-      else if (exeOk === this.deps.servico.statusSecundario) await this.finalizar(pendente, 'jaRegistrada');
+      else if (exeOk === this.deps.servico().statusSecundario) await this.finalizar(pendente, 'jaRegistrada');
       else {
         // A refusal is left for the participant, who finds the registration pending at the next start.
         await this.deps.pendentes.clear();

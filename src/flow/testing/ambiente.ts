@@ -3,6 +3,7 @@ import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
 import { CODECS_REGISTRADOS } from '@/records/codecs';
+import type { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import type { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {
@@ -25,6 +26,25 @@ export class LembreteFalso {
   }
 }
 
+/** The automatic send as the confirmation sees it: keeps what it is given; `emVoo` plays a send in flight. */
+export class EnvioFalso {
+  emVoo = false;
+  descartes = 0;
+
+  constructor(private readonly pendentes: EnvioPendenteRepository) {}
+
+  guardar(pendente: EnvioPendenteModel): Promise<void> {
+    return this.pendentes.save(pendente);
+  }
+
+  async descartar(): Promise<boolean> {
+    if (this.emVoo) return false;
+    this.descartes += 1;
+    await this.pendentes.clear();
+    return true;
+  }
+}
+
 /**
  * Everything a store needs, with real repositories and completion flag over in-memory box files, so
  * a test sees what a run of the app would have stored.
@@ -36,6 +56,7 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
   const cpfRepository = new CpfRepository(box);
   const lembrete = new LembreteFalso();
   const servico = new ServicoFalso();
+  const envioPendenteRepository = new EnvioPendenteRepository(box);
   return {
     arquivos,
     box,
@@ -44,7 +65,8 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     cpfRepository,
     parceiroRepository: new ParceiroRepository(box),
     historicoRepository: new HistoricoRepository(box),
-    envioPendenteRepository: new EnvioPendenteRepository(box),
+    envioPendenteRepository,
+    envio: new EnvioFalso(envioPendenteRepository),
     lembrete,
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,

@@ -70,6 +70,7 @@ export function criarConfirmacaoStore(amb: Ambiente) {
     amb.logErro,
     amb.navegador,
     amb.overlay,
+    { historico: amb.historicoRepository, envio: amb.envio },
   );
 }
 
