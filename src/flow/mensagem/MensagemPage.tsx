@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import { MensagemArgs, type Recibo } from '@/flow/mensagem/MensagemArgs';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
 import { useRouteArgs } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
@@ -8,12 +8,25 @@ import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
 
 const AMARELO_DESTAQUE = '#FFE300';
 
+/** What was recorded, under the success text: the participant's proof of the attendance. */
+function ReciboPresenca({ recibo }: { recibo: Recibo }) {
+  return (
+    <View testID="recibo" style={styles.recibo}>
+      {recibo.nomeCurso !== '' ? <Text style={styles.reciboCurso}>{recibo.nomeCurso}</Text> : null}
+      {recibo.nomePessoa !== '' ? <Text style={styles.reciboLinha}>{recibo.nomePessoa}</Text> : null}
+      <Text style={styles.reciboLinha}>
+        {`Registrada em ${recibo.dataPresenca} às ${recibo.horaPresenca} (horário de Brasília)`}
+      </Text>
+    </View>
+  );
+}
+
 export function MensagemPage() {
   const { data } = useRouteArgs();
   if (!(data instanceof MensagemArgs)) {
     throw new TypeError('The "/mensagem" route needs a MensagemArgs as its data');
   }
-  const { titulo, texto, detalhe, rotuloBotao, acao, destaque } = data;
+  const { titulo, texto, detalhe, rotuloBotao, acao, destaque, recibo } = data;
   const linhaDetalhe = detalhe === '' ? '' : `${detalhe}.`;
 
   return (
@@ -31,6 +44,7 @@ export function MensagemPage() {
             >
               {texto}
             </Text>
+            {recibo ? <ReciboPresenca recibo={recibo} /> : null}
             <View style={styles.espaco16} />
             <Text style={[styles.detalhe, destaque ? styles.detalheDestaque : styles.detalheNormal]}>
               {linhaDetalhe}
@@ -55,4 +69,7 @@ const styles = StyleSheet.create({
   detalhe: { fontSize: 18, textAlign: 'justify', alignSelf: 'stretch' },
   detalheNormal: { color: '#FFFFFF', fontWeight: 'normal' },
   detalheDestaque: { color: AMARELO_DESTAQUE, fontWeight: 'bold' },
+  recibo: { marginTop: 24, alignItems: 'center', gap: 4 },
+  reciboCurso: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  reciboLinha: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
 });
