@@ -14,6 +14,7 @@ import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
+import { HistoricoStore } from '@/flow/historico/HistoricoStore';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import type { Overlay } from '@/flow/Overlay';
@@ -146,6 +147,10 @@ export class AppModule extends Modulo {
           },
         });
       })
+      .factory(
+        HistoricoStore,
+        (i) => new HistoricoStore({ historico: i.get(HistoricoRepository), logErro: i.get(LogErroService) }),
+      )
       .factory(
         SemConexaoController,
         (i) => new SemConexaoController(i.get(NotificacaoService), i.get(PreferenciasService)),

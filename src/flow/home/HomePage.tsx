@@ -120,7 +120,7 @@ export const HomePage = observer(function HomePage() {
   }
 
   return (
-    <PaginaBase tipo={3}>
+    <PaginaBase tipo={3} mostrarHistorico>
       <View style={estilos.pagina}>{conteudo}</View>
     </PaginaBase>
   );
