@@ -1,5 +1,6 @@
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import type { CancelaLembrete } from '@/storage/PreferenciasService';
+import { Rota } from '@/ui/rotas';
 
 /** A local notification of the app: the pinned reminder, or the notice of an attendance sent by itself. */
 export interface Lembrete {
@@ -100,7 +101,7 @@ export class NotificacaoService implements CancelaLembrete {
     if (payload == null || payload === PAYLOAD_PRESENCA_CONFIRMADA) return;
     // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
     this.cancelarTodas().catch((erro: unknown) => this.log(`cancelarTodas: ${String(erro)}`));
-    this.navegador.navigate('/registro', { notification: true });
+    this.navegador.navigate(Rota.registro, { notification: true });
   }
 
   aoReceberEmPrimeiroPlano(
@@ -110,6 +111,6 @@ export class NotificacaoService implements CancelaLembrete {
     payload: string | null | undefined,
   ): void {
     this.log(`IOS payload: ${payload}`);
-    this.navegador.navigate('/registro', { notification: true });
+    this.navegador.navigate(Rota.registro, { notification: true });
   }
 }

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Navegador } from '@/device/Navegador';
 import type { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { historicoDe, pendenteDe, reciboDe } from '@/flow/envio/presenca';
+import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarAviso, mostrarErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import type { CpfModel } from '@/records/CpfModel';
 import type { PessoaModel } from '@/records/PessoaModel';
 import type { QrcodeModel } from '@/records/QrcodeModel';
@@ -20,9 +20,18 @@ import { DatasUtil } from '@/validation/DatasUtil';
 
 export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
 
-/** Beside the registration itself: the receipt history and the send that finishes by itself. */
-export interface AposConfirmar {
+export interface DependenciasConfirmacao {
+  pessoaRepository: PessoaRepository;
+  cpfRepository: CpfRepository;
+  qrcodeRepository: QrcodeRepository;
+  servico: ServicoFrequencia;
+  preferencias: Pick<PreferenciasService, 'concluir'>;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
+  /** The receipts of accepted attendances. */
   historico: Pick<HistoricoRepository, 'adicionar'>;
+  /** The send that finishes by itself an attendance confirmed offline. */
   envio: Pick<EnvioAutomaticoService, 'guardar' | 'descartar'>;
 }
 
@@ -59,17 +68,28 @@ export class ConfirmacaoStore {
   /** True while an attendance request is in flight: a second press must not record it twice. */
   enviando = false;
 
-  constructor(
-    readonly pessoaRepository: PessoaRepository,
-    readonly cpfRepository: CpfRepository,
-    readonly qrcodeRepository: QrcodeRepository,
-    readonly servico: ServicoFrequencia,
-    readonly preferencias: Pick<PreferenciasService, 'concluir'>,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    private readonly overlay: Overlay,
-    private readonly apos: AposConfirmar | null = null,
-  ) {
+  readonly pessoaRepository: PessoaRepository;
+  readonly cpfRepository: CpfRepository;
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly servico: ServicoFrequencia;
+  readonly preferencias: Pick<PreferenciasService, 'concluir'>;
+  readonly logErro: LogErroService;
+  private readonly navegador: Navegador;
+  private readonly overlay: Overlay;
+  private readonly historico: DependenciasConfirmacao['historico'];
+  private readonly envio: DependenciasConfirmacao['envio'];
+
+  constructor(deps: DependenciasConfirmacao) {
+    this.pessoaRepository = deps.pessoaRepository;
+    this.cpfRepository = deps.cpfRepository;
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.servico = deps.servico;
+    this.preferencias = deps.preferencias;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
+    this.historico = deps.historico;
+    this.envio = deps.envio;
     makeObservable(
       this,
       {
@@ -114,12 +134,11 @@ export class ConfirmacaoStore {
         const frequencia = montarFrequencia(qrcode, pessoa, cpfModel);
         const recibo = reciboDe(qrcode, pessoa, frequencia);
         // The same attendance may already be on its way by itself; its outcome is about to be shown.
-        if (this.apos && !(await this.apos.envio.descartar())) {
+        if (!(await this.envio.descartar())) {
           await this.overlay.esconder();
           return;
         }
-        guardavel = () =>
-          this.apos?.envio.guardar(pendenteDe(frequencia, recibo, cpfModel)) ?? Promise.resolve();
+        guardavel = () => this.envio.guardar(pendenteDe(frequencia, recibo, cpfModel));
         const resposta = await this.servico.participanteFrequencia(frequencia);
         guardavel = null;
         await this.overlay.esconder();
@@ -151,10 +170,7 @@ export class ConfirmacaoStore {
   }
 
   private async registrarHistorico(entrada: HistoricoModel): Promise<void> {
-    if (!this.apos) return;
-    await this.apos.historico
-      .adicionar(entrada)
-      .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
+    await this.historico.adicionar(entrada).catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
   }
 
   private concluir(): void {

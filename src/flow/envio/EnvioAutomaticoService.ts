@@ -1,5 +1,5 @@
 import type { ObservadorConectividade } from '@/device/ConexaoService';
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { historicoDe, frequenciaDe, reciboDoPendente } from '@/flow/envio/presenca';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';

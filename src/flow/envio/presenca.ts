@@ -1,5 +1,5 @@
 import { abreviarNome } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
-import type { Recibo } from '@/flow/mensagem/MensagemArgs';
+import type { Recibo } from '@/ui/MensagemArgs';
 import type { CpfModel } from '@/records/CpfModel';
 import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { HistoricoModel, type SituacaoPresenca } from '@/records/HistoricoModel';

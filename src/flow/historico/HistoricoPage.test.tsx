@@ -8,9 +8,9 @@ import { HistoricoModel } from '@/records/HistoricoModel';
 
 const mockTela: { store?: HistoricoStore } = {};
 
-jest.mock('@/shell/hooks', () => ({ useStore: () => mockTela.store }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
-jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/hooks', () => ({ useStore: () => mockTela.store }));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 function presenca(nomeCurso: string, situacao: string, hora = '09:15') {
   return new HistoricoModel({

@@ -5,10 +5,10 @@ import { ActivityIndicator, Button, Dialog, Portal, Text as TextoPaper } from 'r
 
 import { descreverPresenca, HistoricoStore } from '@/flow/historico/HistoricoStore';
 import type { HistoricoModel } from '@/records/HistoricoModel';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 function LinhaPresenca({ item }: { item: HistoricoModel }) {
   const d = descreverPresenca(item);

@@ -1,5 +1,6 @@
-import type { Navegador } from '@/device/Navegador';
-import { MensagemArgs, type Recibo } from '@/flow/mensagem/MensagemArgs';
+import type { Navegador } from '@/ui/Navegador';
+import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
+import { Rota } from '@/ui/rotas';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
 const BARRA_N = '\\n';
@@ -46,18 +47,18 @@ export async function mostrarErro(
   detalhe = '',
   destaque = false,
 ): Promise<void> {
-  await nav.push('/mensagem', criarArgsErro(nav, texto, detalhe, destaque));
+  await nav.push(Rota.mensagem, criarArgsErro(nav, texto, detalhe, destaque));
 }
 
 /** Ends the flow with a notice: the message becomes the only screen and its button goes home. */
 export async function mostrarAviso(nav: Navegador, texto?: string | null): Promise<void> {
   nav.navigate(
-    '/mensagem',
+    Rota.mensagem,
     new MensagemArgs({
       titulo: 'OOPS!',
       texto: limparTextoAviso(texto),
       rotuloBotao: 'Ok',
-      acao: () => nav.navigate('/'),
+      acao: () => nav.navigate(Rota.home),
     }),
   );
 }
@@ -65,12 +66,12 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
 /** The success, with what was recorded when the caller knows it. */
 export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = null): Promise<void> {
   nav.navigate(
-    '/mensagem',
+    Rota.mensagem,
     new MensagemArgs({
       titulo: 'Parabéns!',
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
-      acao: () => nav.navigate('/'),
+      acao: () => nav.navigate(Rota.home),
       recibo,
     }),
   );

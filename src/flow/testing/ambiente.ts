@@ -4,7 +4,6 @@ import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
 import { CODECS_REGISTRADOS } from '@/records/codecs';
 import type { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
-import type { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {
   CpfRepository,
@@ -70,8 +69,6 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     lembrete,
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,
-    /** For constructor slots typed as the real service; the stores only call what the fake serves. */
-    servicoComoIntegracao: servico as unknown as IntegracaoService,
     logErro: new LogErroFalso(),
     navegador: new NavegadorFalso(),
     overlay: new OverlayFalso(),
