@@ -1,6 +1,6 @@
 import { expect, test } from './suporte/fixtures';
 import { botao, esperarHome, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
-import { notificacoesMostradas } from './suporte/instrumentacao';
+import { cobrirCamera, notificacoesMostradas } from './suporte/instrumentacao';
 
 const CURSO = 'Educação Financeira para Associados';
 
@@ -22,6 +22,8 @@ test.describe('comprovante e envio automático', () => {
     await expect(texto(pagina, 'Luís O. R.')).toBeVisible();
     await expect(texto(pagina, quando)).toBeVisible();
 
+    // Back home the code is taken away from the lens, or the camera would start a new registration.
+    await cobrirCamera(pagina);
     await botao(pagina, 'Finalizar').click();
     await esperarHome(pagina);
     await botao(pagina, 'Minhas presenças').click();
