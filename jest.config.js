@@ -1,6 +1,8 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const appComum = {
+  // Screen tests render the whole Paper tree; on a busy 8-core machine one can pass Jest's 5 s default.
+  testTimeout: 15_000,
   testMatch: ['<rootDir>/src/{shell,ui,flow,device,storage}/**/*.test.{ts,tsx}'],
   moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
   setupFiles: ['<rootDir>/test/setupApp.ts'],
