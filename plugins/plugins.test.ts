@@ -138,6 +138,11 @@ describe('withCertificadoConfiavel', () => {
       { certificado: 'ca.pem' },
       /development CA: a release build must never trust it/,
     ],
+    [
+      "a sandbox's CA copied to a build machine that never ran the sandbox",
+      { certificado: 'ca.pem', caDesenvolvimento: 'nada/ca.pem' },
+      /development CA: a release build must never trust it/,
+    ],
   ])('refuses %s', async (_, opcoes, erro) => {
     escrever(CA_DEV, caSandbox);
     escrever('ruim.pem', 'not a certificate');

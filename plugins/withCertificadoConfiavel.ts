@@ -71,6 +71,18 @@ export function temPemValido(texto: string): boolean {
   return new RegExp(BLOCO.source).test(texto);
 }
 
+// The organisation the sandbox gives its CA (sandbox/certificados.ts): recognised even where the sandbox's
+// data directory is absent (a build server), so that a CA copied off a developer's machine is refused.
+const ORGANIZACAO_SANDBOX = 'O=Sandbox de desenvolvimento';
+
+function ehCaDoSandbox(bloco: string): boolean {
+  try {
+    return new X509Certificate(bloco).subject.split('\n').includes(ORGANIZACAO_SANDBOX);
+  } catch {
+    return false;
+  }
+}
+
 function impressoes(texto: string): string[] {
   return (texto.match(BLOCO) ?? []).flatMap((b) => {
     try {
@@ -113,7 +125,10 @@ export function escreverArquivosRede(
   if (existsSync(pem)) {
     const texto = readFileSync(pem, 'utf8');
     if (!temPemValido(texto)) throw new Error(`${opcoes.certificado} holds no PEM certificate`);
-    if (textoCaDev !== null && impressoes(texto).some((f) => impressoes(textoCaDev).includes(f))) {
+    const doSandbox =
+      (texto.match(BLOCO) ?? []).some(ehCaDoSandbox) ||
+      (textoCaDev !== null && impressoes(texto).some((f) => impressoes(textoCaDev).includes(f)));
+    if (doSandbox) {
       throw new Error(
         `${opcoes.certificado} holds the sandbox's development CA: a release build must never trust it ` +
           '(whoever holds its key could impersonate any server). Set INTEGRACAO_CERTIFICADO to the ' +
