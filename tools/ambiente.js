@@ -20,6 +20,7 @@ const PADROES = Object.freeze({
   INTEGRACAO_CERTIFICADO: 'assets/certs/certificado.pem',
   SANDBOX_PORTA: '8083',
   SANDBOX_DADOS: 'sandbox/.data',
+  PORTA_WEB: '8081',
 });
 
 const NOME = /^[A-Za-z_][A-Za-z0-9_]*$/;

@@ -36,7 +36,7 @@ export function planejarInicio(
     );
   }
   const host = rede ? enderecos[0] : 'localhost';
-  const portaWeb = env.PORTA_WEB || '8081';
+  const portaWeb = env.PORTA_WEB || PADROES.PORTA_WEB;
   const portaSandbox = env.SANDBOX_PORTA || PADROES.SANDBOX_PORTA;
   const ambienteExpo: Record<string, string> = {
     EXPO_OFFLINE: '1',
