@@ -159,16 +159,3 @@ export function prepararCertificados(
     chavePem: readFileSync(arquivos.servidorChave, 'utf8'),
   };
 }
-
-/** Whether a PEM bundle holds the given certificate (compared by DER fingerprint). */
-export function pemContemCertificado(bundle: string, certificadoPem: string): boolean {
-  const alvo = new X509Certificate(certificadoPem).fingerprint256;
-  const blocos = bundle.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
-  return blocos.some((b) => {
-    try {
-      return new X509Certificate(b).fingerprint256 === alvo;
-    } catch {
-      return false;
-    }
-  });
-}
