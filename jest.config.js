@@ -7,7 +7,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/{validation,records,storage,service}/**/*.test.ts',
+        '<rootDir>/src/{validation,records,storage,service,log}/**/*.test.ts',
         '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -9,6 +9,7 @@ import { FrequenciaModel } from '@/service/resultados';
 import { criarTransporteNode } from '@/service/transporteNode';
 
 import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from './servidor';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 // A password holding the three characters the envelope escapes, so the account check proves the round trip.
 const CONFIG: ConfigSandbox = {
@@ -61,7 +62,7 @@ function cliente(sandbox: SandboxEmExecucao, opcoes: { senha?: string; ca?: stri
       senha: opcoes.senha ?? CONFIG.senha,
     },
     async () => criarTransporteNode(ca === null ? {} : { certificadoPem: ca }),
-    (l) => log.push(l),
+    new LogGravador((l) => log.push(l)),
   );
   return { servico, log };
 }

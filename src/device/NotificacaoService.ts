@@ -1,6 +1,7 @@
 import type { Navegador } from '@/ui/Navegador';
 import type { CancelaLembrete } from '@/storage/PreferenciasService';
 import { Rota } from '@/ui/rotas';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 /** The one notification of the app, identical on every showing. */
 export interface Lembrete {
@@ -56,7 +57,7 @@ export class NotificacaoService implements CancelaLembrete {
   constructor(
     private readonly plataforma: PlataformaNotificacoes,
     private readonly navegador: Navegador,
-    private readonly log: (linha: string) => void = console.log,
+    private readonly log: LogDepuracao,
   ) {}
 
   inicializar(): Promise<void> {
@@ -79,7 +80,7 @@ export class NotificacaoService implements CancelaLembrete {
   aoTocar(payload: string | null | undefined): void {
     if (payload == null) return;
     // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
-    this.cancelarTodas().catch((erro: unknown) => this.log(`cancelarTodas: ${String(erro)}`));
+    this.cancelarTodas().catch((erro: unknown) => this.log.debug(`cancelarTodas: ${String(erro)}`));
     this.navegador.navigate(Rota.registro, { notification: true });
   }
 
@@ -89,7 +90,7 @@ export class NotificacaoService implements CancelaLembrete {
     _corpo: string | null | undefined,
     payload: string | null | undefined,
   ): void {
-    this.log(`IOS payload: ${payload}`);
+    this.log.debug(`IOS payload: ${payload}`);
     this.navegador.navigate(Rota.registro, { notification: true });
   }
 }

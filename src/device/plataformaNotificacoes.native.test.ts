@@ -1,6 +1,7 @@
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes.native';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 interface Pedido {
   identifier: string;
@@ -57,7 +58,11 @@ function notificacao(data: Record<string, unknown>, trigger: unknown, date = 1) 
 function montar() {
   const nav = new NavegadorGravador('/');
   const log: string[] = [];
-  const servico = new NotificacaoService(criarPlataformaNotificacoes(), nav, (l) => log.push(l));
+  const servico = new NotificacaoService(
+    criarPlataformaNotificacoes(),
+    nav,
+    new LogGravador((l) => log.push(l)),
+  );
   return { nav, log, servico };
 }
 

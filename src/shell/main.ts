@@ -17,6 +17,7 @@ import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { ROTAS } from '@/shell/rotas';
+import { logDoApp } from '@/log/LogDepuracao';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 
@@ -49,13 +50,15 @@ function prefixosDeLink(): string[] {
  * view leaves the app without a screen; the caller hands it to the platform's uncaught-error handler.
  */
 export async function main(): Promise<void> {
+  const log = logDoApp(__DEV__);
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
+  boxStore.setLog(log);
   for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
 
   verificarFusoHorario();
 
-  const fonte = await carregarFonteMarca();
+  const fonte = await carregarFonteMarca(log);
   const configuracao = configuracaoDoApp();
 
   configurarOverlay();
@@ -70,13 +73,13 @@ export async function main(): Promise<void> {
     abridorUrl: new AbridorUrlPlataforma(),
     criarConectividade: () => conectividadeNetInfo,
     prepararTransporte: async () => criarTransporteFetch(),
-    log: __DEV__ ? (linha) => console.log(linha) : () => {},
+    log,
   });
   app.iniciar();
   const arvore = new ArvoreModulos(app);
   const prefixos = prefixosDeLink();
 
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte });
+    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte });
   });
 }

@@ -12,6 +12,7 @@ import { FrequenciaModel } from '@/service/resultados';
 import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { DatasUtil } from '@/validation/DatasUtil';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
 
@@ -24,6 +25,7 @@ export interface DependenciasConfirmacao {
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
+  log: LogDepuracao;
 }
 
 export interface RegistroPresenca {
@@ -67,8 +69,10 @@ export class ConfirmacaoStore {
   readonly logErro: LogErroService;
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
+  private readonly log: LogDepuracao;
 
   constructor(deps: DependenciasConfirmacao) {
+    this.log = deps.log;
     this.pessoaRepository = deps.pessoaRepository;
     this.cpfRepository = deps.cpfRepository;
     this.qrcodeRepository = deps.qrcodeRepository;
@@ -133,7 +137,7 @@ export class ConfirmacaoStore {
         }
       } catch (e) {
         await this.overlay.esconder();
-        console.log('Falha ao confirmar presença');
+        this.log.debug('Falha ao confirmar presença');
         void mostrarErro(this.navegador, 'Falha ao confirmar presença');
         await this.logErro.registrarErro(textoDoErro(e));
       }

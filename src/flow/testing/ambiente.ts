@@ -12,6 +12,7 @@ import {
 } from '@/storage/BoxRepository';
 import { BoxStore } from '@/storage/BoxStore';
 import { PreferenciasService } from '@/storage/PreferenciasService';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 /** Counts the reminder cancellations that completing a registration asks for. */
 export class LembreteFalso {
@@ -46,6 +47,7 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     servico,
     logErro: new LogErroFalso(),
     navegador: new NavegadorFalso(),
+    log: new LogGravador(),
     overlay: new OverlayFalso(),
   };
 }
