@@ -1,5 +1,4 @@
 import { LogErroFalso } from '@/flow/testing/LogErroFalso';
-import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
 import { CODECS_DO_APP } from '@/records/codecs';
@@ -13,6 +12,7 @@ import {
 import { BoxStore } from '@/storage/BoxStore';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { LogGravador } from '@/log/testing/LogGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 /** Counts the reminder cancellations that completing a registration asks for. */
 export class LembreteFalso {
@@ -46,7 +46,7 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,
     logErro: new LogErroFalso(),
-    navegador: new NavegadorFalso(),
+    navegador: new NavegadorGravador(),
     log: new LogGravador(),
     overlay: new OverlayFalso(),
   };
