@@ -45,7 +45,7 @@ export class PreferenciasService {
     // Not awaited: the registration is complete whatever happens to the reminder.
     Promise.resolve()
       .then(() => this.notificacao.cancelarTodas())
-      .catch((e: unknown) => this.log.aviso('Reminder could not be cancelled', e));
+      .catch((e: unknown) => this.log.aviso(`Reminder could not be cancelled: ${String(e)}`));
   }
 
   private async abrir(): Promise<Box<unknown>> {
