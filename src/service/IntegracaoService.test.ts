@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SaxesParser } from 'saxes';
+
 import { ParceiroModel } from '@/records/ParceiroModel';
 
 import { decodificarResposta, type MapaParker } from './decodificacao';
@@ -70,6 +72,15 @@ function montar(
   return { servico, transporte, conexao, linhas };
 }
 
+/** What a conforming XML 1.0 parser finds wrong with a document. */
+function errosXml(documento: string): string[] {
+  const erros: string[] = [];
+  const parser = new SaxesParser();
+  parser.on('error', (e) => erros.push(e.message));
+  parser.write(documento).close();
+  return erros;
+}
+
 /** The parameter elements as the service reads them back from the envelope. */
 function parametrosEnviados(envelope: string): MapaParker {
   const mapa = decodificarResposta(envelope);
@@ -129,6 +140,24 @@ describe('the request envelope', () => {
         ['b', undefined],
       ]),
     ).toContain('<a></a>\n<b></b>\n');
+  });
+
+  it.each<[string, string, string]>([
+    ['C0 controls', 'Ma\u0000ria\u0001 \u001b[31mSilva\u0008\u000b\u000c\u001f', 'Maria [31mSilva'],
+    ['U+FFFE and U+FFFF', 'Jo\ufffeão\uffff', 'João'],
+    ['a lone high surrogate', 'Ana\ud83d Paula', 'Ana Paula'],
+    ['a lone low surrogate', '\ude00Bia', 'Bia'],
+    ['a pair in the wrong order', 'x\ude00\ud83dy', 'xy'],
+    ['tab, line feed and carriage return, and a whole pair', 'a\tb\nc\rd 😀', 'a\tb\nc\rd 😀'],
+  ])('keeps the envelope well-formed with %s in a typed value', async (_, digitado, enviado) => {
+    const { servico, transporte } = montar({ resposta: fixture('consultaEmpresa-varias.xml') });
+    await servico.consultaEmpresa(digitado);
+    const parceiro = new ParceiroModel({ cpf: '529.982.247-25', nome: digitado, empresa: '1' });
+    await servico.cadastrarParceiro(parceiro).catch(() => undefined);
+    expect(transporte.pedidos).toHaveLength(2);
+    for (const { corpo } of transporte.pedidos) expect(errosXml(corpo)).toEqual([]);
+    expect(transporte.pedidos[0].corpo).toContain(`<textoBusca>${enviado}</textoBusca>\n`);
+    expect(transporte.pedidos[1].corpo).toContain(`<nome>${enviado}</nome>\n`);
   });
 
   it('refuses a name that would write markup', () => {
