@@ -475,6 +475,48 @@ describe('the debug log', () => {
     );
   });
 
+  const referencias = (texto: string, base: 10 | 16) =>
+    Array.from(texto, (c) => `&#${base === 16 ? 'x' : ''}${c.codePointAt(0)!.toString(base)};`).join('');
+  /** A text with every character reference decoded, as a person reading it would. */
+  const lerReferencias = (texto: string) =>
+    texto
+      .replace(/&#x([0-9a-f]+);/gi, (_, h: string) => String.fromCodePoint(parseInt(h, 16)))
+      .replace(/&#([0-9]+);/g, (_, d: string) => String.fromCodePoint(Number(d)))
+      .replace(/&amp;/g, '&');
+
+  it.each([
+    ['the plain account', `${CONFIG.usuario} / ${escaparXml(CONFIG.senha)}`],
+    ['decimal character references', `${referencias(CONFIG.usuario, 10)} / ${referencias(CONFIG.senha, 10)}`],
+    ['hexadecimal references', `${referencias(CONFIG.usuario, 16)} / ${referencias(CONFIG.senha, 16)}`],
+    [
+      'references escaped once more, and capitals',
+      `${CONFIG.usuario.toUpperCase()} / ${referencias(CONFIG.senha, 10).replace(/&/g, '&amp;')}`,
+    ],
+    ['half plain, half referenced', `conta.${referencias('de.teste', 16)}`],
+  ])('masks %s echoed in msgRet before it reaches the result or the log', async (_, eco) => {
+    const resposta = fixture('consultaCPF-nao-encontrado.xml').replace(
+      'CPF não encontrado no cadastro.',
+      `Conta ${eco} sem acesso.`,
+    );
+    const { servico, linhas } = montar({ resposta });
+    const resultado = await servico.consultaCPF('12345');
+    expect(resultado?.msgRet).toMatch(/^Conta \*{5}( \/ \*{5})? sem acesso\./);
+    for (const texto of [resultado?.msgRet ?? '', ...linhas].map(lerReferencias))
+      for (const segredo of [CONFIG.usuario, CONFIG.senha])
+        expect(texto.toLowerCase()).not.toContain(segredo.toLowerCase());
+  });
+
+  it('masks the account in a fault, as references too, in the error of the failed call', async () => {
+    const resposta = fixture('falha-soap.xml').replace(
+      'Usuário ou senha inválidos',
+      `Usuário ${referencias(CONFIG.usuario, 10)} senha ${escaparXml(CONFIG.senha)} inválidos`,
+    );
+    const { servico } = montar({ resposta });
+    const erro = (await servico.consultaCPF('12345').catch((e: unknown) => e)) as Error;
+    expect(erro.message).toContain('Usuário ***** senha ***** inválidos');
+    expect(lerReferencias(erro.stack ?? '')).not.toContain(CONFIG.usuario);
+  });
+
   it('writes the envelope, the raw answer and its JSON form', async () => {
     const { servico, linhas } = montar();
     await servico.consultaCPF('12345');
