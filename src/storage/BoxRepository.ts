@@ -4,7 +4,7 @@ import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 
 import type { Box, BoxStore } from './BoxStore';
-import { ErroBoxIlegivel } from './ErroBox';
+import { BoxIlegivelException } from './BoxException';
 
 /** The only key a repository's box uses. */
 const CHAVE = 0;
@@ -24,7 +24,7 @@ export async function abrirBoxRecuperando<T>(
   try {
     return await store.openBox<T>(nome);
   } catch (e) {
-    if (!(e instanceof ErroBoxIlegivel)) throw e;
+    if (!(e instanceof BoxIlegivelException)) throw e;
     const destino = await store.isolar(nome);
     if (destino !== null) {
       const aviso = `Box "${nome}" could not be read and starts empty; its file was kept as ${destino}.`;

@@ -3,7 +3,7 @@ import { crc32 as crc32Zlib } from 'node:zlib';
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { BoxStore, DataHoraUtc, EXTENSAO_BOX } from './BoxStore';
 import { crc32 } from './crc32';
-import { ErroBox } from './ErroBox';
+import { BoxException } from './BoxException';
 import { ListaDeReferencias } from './ListaDeReferencias';
 import { ascii, chaveInteira, chaveTexto, concatenar, f64, frame, u32 } from './testing/bytesBox';
 
@@ -306,7 +306,7 @@ describe('reading a damaged file', () => {
     const store = novoStore(arquivos).store;
     const aberta = store.openBox('b');
     await expect(aberta).rejects.toThrow(texto);
-    await expect(aberta).rejects.toBeInstanceOf(ErroBox);
+    await expect(aberta).rejects.toBeInstanceOf(BoxException);
     expect(Buffer.from(arquivos.bytes(ARQ)!).equals(bytes)).toBe(true);
   });
 });
@@ -330,7 +330,7 @@ describe('nesting', () => {
     for (const valor of [aninhar(65), ciclo, aninhar(50_000)]) {
       const put = box.put(1, valor);
       await expect(put).rejects.toThrow('Cannot write a value nested deeper than 64 levels.');
-      await expect(put).rejects.toBeInstanceOf(ErroBox);
+      await expect(put).rejects.toBeInstanceOf(BoxException);
     }
     expect(arquivos.bytes(ARQ)).toEqual(antes);
   });

@@ -1,7 +1,7 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
 import { validarChave, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
-import { ErroBox, ErroBoxIlegivel, MENSAGENS_BOX } from './ErroBox';
+import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
 import { codificarFrame, lerFrames } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
@@ -141,7 +141,7 @@ export class BoxStore {
   }
 
   private exigirHome(): ArquivosBox {
-    if (!this.arquivos) throw new ErroBox(MENSAGENS_BOX.semHome);
+    if (!this.arquivos) throw new BoxException(MENSAGENS_BOX.semHome);
     return this.arquivos;
   }
 
@@ -156,7 +156,7 @@ export class BoxStore {
       try {
         conteudo = this.lerConteudo(bytes ?? VAZIO);
       } catch (e) {
-        throw new ErroBoxIlegivel(nome, e);
+        throw new BoxIlegivelException(nome, e);
       }
       const lidos = bytes ?? VAZIO;
       const tamanho = await recuperarCauda(arquivos, arquivo, conteudo, lidos, this.log);
@@ -356,7 +356,7 @@ export class Box<T> {
   }
 
   private verificarAberta(): void {
-    if (this.fechada) throw new ErroBox(MENSAGENS_BOX.boxFechada);
+    if (this.fechada) throw new BoxException(MENSAGENS_BOX.boxFechada);
   }
 
   /**
@@ -507,12 +507,12 @@ export class Box<T> {
     const vinculo = this.ctx.vinculos.get(valor);
     if (vinculo) {
       if (vinculo.box !== (this as Box<unknown>)) {
-        throw new ErroBox(
+        throw new BoxException(
           `The same record object cannot be stored in two boxes: it is in box "${vinculo.box.name}" and cannot also go into box "${this.name}".`,
         );
       }
       if (vinculo.chave !== chave) {
-        throw new ErroBox(
+        throw new BoxException(
           `The same record object cannot be stored under two keys: it is under key ${descreverChave(vinculo.chave)} and cannot also go under key ${descreverChave(chave)}.`,
         );
       }

@@ -1,8 +1,8 @@
 /** Failure of the box store; the messages are the store's fixed English texts. */
-export class ErroBox extends Error {
+export class BoxException extends Error {
   constructor(mensagem: string) {
     super(mensagem);
-    this.name = 'ErroBox';
+    this.name = 'BoxException';
   }
 }
 
@@ -10,13 +10,13 @@ export class ErroBox extends Error {
  * A box file whose frames are sound but whose contents cannot be decoded. The message is the decoding
  * error's own; the original error is the cause.
  */
-export class ErroBoxIlegivel extends ErroBox {
+export class BoxIlegivelException extends BoxException {
   constructor(
     readonly nomeBox: string,
     readonly causa: unknown,
   ) {
     super(causa instanceof Error ? causa.message : String(causa));
-    this.name = 'ErroBoxIlegivel';
+    this.name = 'BoxIlegivelException';
     this.cause = causa;
     if (causa instanceof Error && causa.stack) this.stack = causa.stack;
   }
