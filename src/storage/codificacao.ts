@@ -140,7 +140,8 @@ export class EscritorBinario implements EscritorBox {
   /** One tagged value; the tag follows the kind of the value (built-ins first, then codecs). */
   write(valor: unknown): void {
     // A cycle or a value too deep to read back fails here, with the store's error, not the stack's.
-    if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX) throw new BoxException(MENSAGENS_BOX.profundidadeEscrita);
+    if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX)
+      throw new BoxException(MENSAGENS_BOX.profundidadeEscrita);
     this.profundidade++;
     try {
       this.escreverValor(valor);
@@ -346,7 +347,8 @@ export class LeitorBinario implements LeitorBox {
   }
 
   read(): unknown {
-    if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX) throw new BoxException(MENSAGENS_BOX.profundidadeLeitura);
+    if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX)
+      throw new BoxException(MENSAGENS_BOX.profundidadeLeitura);
     this.profundidade++;
     try {
       return this.lerValor();
