@@ -62,7 +62,6 @@ export class BoxRepository<T> {
 
   async get(): Promise<T | null> {
     const box = await this.abrir();
-    await box.atualizar();
     const valor = box.get(CHAVE);
     if (valor === null || valor === undefined) return null;
     if (this.tipo && !(valor instanceof this.tipo)) {

@@ -32,7 +32,6 @@ export class PreferenciasService {
   /** Absent counts as done; anything stored other than the boolean true counts as pending. */
   async isConcluido(): Promise<boolean> {
     const box = await this.abrir();
-    await box.atualizar();
     const valor = box.get(CONCLUIDO);
     return valor === null || valor === undefined || valor === true;
   }

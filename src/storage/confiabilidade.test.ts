@@ -319,7 +319,7 @@ describe('two writers of one box directory (two tabs of the app)', () => {
     expect(conteudo(b)).toEqual(esperadas);
   });
 
-  it('a repository reads what the other tab saved, and its save replaces it', async () => {
+  it('a repository of each keeps the later save, and reads its own from memory', async () => {
     const travas = new TravasMemoria();
     const um = new ArquivosMemoria({ travas });
     const [tabA, tabB] = [storeDoApp(um), storeDoApp(new ArquivosMemoria({ compartilhar: um, travas }))];
@@ -327,8 +327,10 @@ describe('two writers of one box directory (two tabs of the app)', () => {
     await qrA.save(new QrcodeModel({ curso: 1 }));
     expect((await qrB.get())?.curso).toBe(1);
     await qrB.save(new QrcodeModel({ curso: 2 }));
-    expect((await qrA.get())?.curso).toBe(2);
-    await new CpfRepository(tabA).clear();
-    expect(await qrA.get()).not.toBeNull();
+    // Tab A goes on with what it holds until it writes, and its write comes after B's.
+    expect((await qrA.get())?.curso).toBe(1);
+    await qrA.save(new QrcodeModel({ curso: 3 }));
+    await new CpfRepository(tabB).clear();
+    expect((await new QrcodeRepository(storeDoApp(um)).get())?.curso).toBe(3);
   });
 });
