@@ -1,3 +1,5 @@
+import { chaveInteira, chaveTexto, frame } from '@/storage/testing/bytesBox';
+
 import { abrirAbaDeCaixas, naAba, servirCaixas } from './suporte/abas/caixas';
 import { expect, test } from './suporte/fixtures';
 import { botao, esperarHome, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
@@ -40,5 +42,31 @@ test.describe('duas abas do app', () => {
 
     // Started again (the code away from the camera), the app finds nothing pending.
     await esperarHome(await app.abrir());
+  });
+
+  test('uma atividade ilegível durante um registro pendente: guardada à parte, e o app lê o próximo QR code', async ({
+    app,
+    sandbox,
+  }) => {
+    await app.abrir();
+    await servirCaixas(app.contexto, app.urlApp);
+    const aba = await abrirAbaDeCaixas(app.contexto);
+    // Sound frames: the pending flag, and under key 0 of "qrcode" a value of a type nobody registered.
+    const qrcode = [...frame([...chaveInteira(0), 99])];
+    await naAba(aba, 'gravarBruto', 'qrcode.box', qrcode);
+    await naAba(aba, 'gravarBruto', 'preferences.box', [...frame([...chaveTexto('concluido'), 3, 0])]);
+    const ilegiveis = async () => {
+      await servirCaixas(app.contexto, app.urlApp);
+      const nomes = await naAba(await abrirAbaDeCaixas(app.contexto), 'listar');
+      return nomes.filter((n) => /^qrcode\.ilegivel-\d{8}T\d{9}Z$/.test(n));
+    };
+
+    await esperarHome(await app.abrir());
+    await expect.poll(ilegiveis).toHaveLength(1);
+
+    // Started again with a code in front of the camera, the app reads it and goes on as usual.
+    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
+    await esperarTelaCpf(pagina, CURSO);
+    expect(await ilegiveis()).toHaveLength(1);
   });
 });

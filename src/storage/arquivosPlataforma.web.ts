@@ -60,12 +60,22 @@ export class ArquivosOpfs implements ArquivosBox {
     await this.escrever(h, false, (w) => w.write(bytes as Uint8Array<ArrayBuffer>));
   }
 
-  /** OPFS has no portable rename of a file: the bytes are copied and the old entry removed. */
+  /**
+   * A rename where the browser has one (Chromium's `move`); elsewhere a copy and a removal, which a
+   * crash between the two leaves as two copies, never as none.
+   */
   async mover(origem: string, destino: string): Promise<void> {
-    const bytes = await this.ler(origem);
-    if (bytes === null) throw new DOMException(`No such box file: ${origem}`, 'NotFoundError');
-    const h = await this.handle(destino, true);
-    await this.escrever(h, false, (w) => w.write(bytes as Uint8Array<ArrayBuffer>));
+    const h = (await this.handle(origem, false)) as FileSystemFileHandle & {
+      move?: (nome: string) => Promise<void>;
+    };
+    if (typeof h.move === 'function') {
+      await h.move(validarNomeArquivo(destino));
+      return;
+    }
+    const bytes = new Uint8Array(await (await h.getFile()).arrayBuffer());
+    await this.escrever(await this.handle(destino, true), false, (w) =>
+      w.write(bytes as Uint8Array<ArrayBuffer>),
+    );
     await this.raiz.removeEntry(validarNomeArquivo(origem));
   }
 

@@ -16,6 +16,10 @@ export interface CaixasNaPagina {
   escrever(box: string, chave: string, vezes: number): Promise<void>;
   /** The live entries of the box as a fresh start of the app reads them. */
   ler(box: string): Promise<Record<string, unknown>>;
+  /** Writes a file of the app's directory byte by byte, as a damaged disk might have left it. */
+  gravarBruto(arquivo: string, bytes: number[]): Promise<void>;
+  /** The names of the files in the app's directory. */
+  listar(): Promise<string[]>;
 }
 
 const caixas: CaixasNaPagina = {
@@ -26,6 +30,20 @@ const caixas: CaixasNaPagina = {
   async ler(box) {
     const aberta = await abrir(box);
     return Object.fromEntries(aberta.keys().map((k) => [String(k), aberta.get(k)]));
+  },
+  async gravarBruto(arquivo, bytes) {
+    await new ArquivosOpfs(await navigator.storage.getDirectory(), undefined).reescrever(
+      arquivo,
+      new Uint8Array(bytes),
+    );
+  },
+  async listar() {
+    const nomes: string[] = [];
+    const raiz = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    for await (const nome of raiz.keys()) nomes.push(nome);
+    return nomes.sort();
   },
 };
 
