@@ -2,7 +2,7 @@ import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
 import { validarChave, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
 import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
-import { codificarFrame, lerFrames } from './frames';
+import { codificarFrame, lerFrames, type FrameIlegivel } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
 
@@ -81,9 +81,12 @@ export class BoxStore {
     return abrindo as Promise<Box<unknown>> as Promise<Box<T>>;
   }
 
-  /** Decodes a whole box file with this store's codecs; throws the store's error on a bad value. */
-  lerConteudo(bytes: Uint8Array): ConteudoBox {
-    const { frames, fimBom } = lerFrames(bytes, this.registro);
+  /**
+   * Decodes a whole box file with this store's codecs; throws the store's error on a bad value, or,
+   * given `aoFalhar`, leaves that frame out and hands it over.
+   */
+  lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void): ConteudoBox {
+    const { frames, fimBom } = lerFrames(bytes, this.registro, aoFalhar);
     const entradas = new Map<ChaveBox, unknown>();
     const posicoes = new Map<ChaveBox, [number, number]>();
     let mortos = 0;
