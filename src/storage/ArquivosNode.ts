@@ -1,4 +1,4 @@
-import { open, readFile, rename, unlink, type FileHandle } from 'node:fs/promises';
+import { open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { nomeDaTrava, validarNomeArquivo, type ArquivosBox, type Travas } from './ArquivosBox';
@@ -47,6 +47,8 @@ export class ArquivosNode implements ArquivosBox {
   }
 
   async anexar(nome: string, bytes: Uint8Array): Promise<void> {
+    // Another writer may have replaced the file by a rename: a handle kept open would append to the old one.
+    if (this.exclusivo) await this.largarSeSubstituido(nome);
     const fh = await this.handle(nome);
     try {
       for (let feito = 0; feito < bytes.length;) {
@@ -58,8 +60,6 @@ export class ArquivosNode implements ArquivosBox {
       await this.fechar(nome);
       throw e;
     }
-    // Another writer may replace the file by a rename: a handle kept open would append to the old one.
-    if (this.exclusivo) await this.fechar(nome);
   }
 
   async truncar(nome: string, tamanho: number): Promise<void> {
@@ -134,6 +134,18 @@ export class ArquivosNode implements ArquivosBox {
       fh.catch(() => this.abertos.delete(nome));
     }
     return fh;
+  }
+
+  private async largarSeSubstituido(nome: string): Promise<void> {
+    const aberto = this.abertos.get(nome);
+    if (!aberto) return;
+    try {
+      const [doHandle, doCaminho] = await Promise.all([(await aberto).stat(), stat(this.caminho(nome))]);
+      if (doHandle.ino === doCaminho.ino && doHandle.dev === doCaminho.dev) return;
+    } catch {
+      // gone or unusable: opened afresh below
+    }
+    await this.fechar(nome);
   }
 
   private async fechar(nome: string): Promise<void> {
