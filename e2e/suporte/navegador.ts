@@ -8,6 +8,8 @@ export interface OpcoesAbertura {
   qr?: string | null;
   /** IANA zone of the browser's clock. */
   fusoHorario?: string;
+  /** The system's colour scheme as the browser reports it (prefers-color-scheme). */
+  esquemaCores?: 'light' | 'dark';
 }
 
 /**
@@ -30,6 +32,7 @@ export async function abrirContexto(
     permissions: ['camera', 'notifications'],
     locale: 'pt-BR',
     timezoneId: opcoes.fusoHorario,
+    colorScheme: opcoes.esquemaCores ?? 'light',
     viewport: { width: 412, height: 860 },
   });
   contexto.setDefaultTimeout(10_000);

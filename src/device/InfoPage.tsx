@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
 import { useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/shell/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 
@@ -20,52 +20,57 @@ export function InfoPage() {
 
   return (
     <PaginaBase tipo={1} esconderInfo>
-      <View style={styles.superior}>
-        <View style={styles.logo}>
-          <LogoColor width="100%" height="100%" accessibilityLabel="Vantiro" />
+      <ScrollView contentContainerStyle={styles.rolagem}>
+        <View style={styles.superior}>
+          <View style={styles.logo} role="img" accessibilityLabel="Vantiro">
+            <LogoColor width="100%" height="100%" aria-hidden />
+          </View>
+          <View style={styles.espaco32} />
+          <Text
+            style={styles.site}
+            accessibilityRole="link"
+            accessibilityLabel={config.siteTexto}
+            onPress={abrir(config.siteUrl)}
+          >
+            {config.siteTexto}
+          </Text>
+          <View style={styles.espaco32} />
+          <Text style={styles.ouvidoria}>Ouvidoria</Text>
+          <Text
+            style={[styles.ouvidoria, styles.negrito]}
+            accessibilityRole="link"
+            accessibilityLabel={config.ouvidoriaTexto}
+            onPress={abrir(config.ouvidoriaTel)}
+          >
+            {config.ouvidoriaTexto}
+          </Text>
         </View>
-        <View style={styles.espaco32} />
-        <Text
-          style={styles.site}
-          accessibilityRole="link"
-          accessibilityLabel={config.siteTexto}
-          onPress={abrir(config.siteUrl)}
-        >
-          {config.siteTexto}
-        </Text>
-        <View style={styles.espaco32} />
-        <Text style={styles.ouvidoria}>Ouvidoria</Text>
-        <Text
-          style={[styles.ouvidoria, styles.negrito]}
-          accessibilityRole="link"
-          accessibilityLabel={config.ouvidoriaTexto}
-          onPress={abrir(config.ouvidoriaTel)}
-        >
-          {config.ouvidoriaTexto}
-        </Text>
-      </View>
-      <View style={styles.inferior}>
-        <Pressable
-          style={styles.credito}
-          accessibilityRole="link"
-          accessibilityLabel="Desenvolvido por"
-          onPress={abrir(config.desenvolvedorUrl)}
-        >
-          <Text style={styles.desenvolvido}>Desenvolvido por</Text>
-          <LogoMobrix width={96} height={28} />
-        </Pressable>
-      </View>
+        <View style={styles.inferior}>
+          <Pressable
+            style={styles.credito}
+            accessibilityRole="link"
+            accessibilityLabel="Desenvolvido por"
+            onPress={abrir(config.desenvolvedorUrl)}
+          >
+            <Text style={styles.desenvolvido}>Desenvolvido por</Text>
+            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <LogoMobrix width={96} height={28} />
+            </View>
+          </Pressable>
+        </View>
+      </ScrollView>
     </PaginaBase>
   );
 }
 
 const styles = StyleSheet.create({
-  superior: { flex: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
+  rolagem: { flexGrow: 1 },
+  superior: { flexGrow: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
   logo: { width: '100%', maxWidth: 512, aspectRatio: 512 / 150 },
   site: { fontSize: 16, color: COR_PRIMARIA, textAlign: 'center' },
-  ouvidoria: { fontSize: 16, color: COR_DESTAQUE, textAlign: 'center' },
+  ouvidoria: { fontSize: 16, color: COR_DESTAQUE_TEXTO, textAlign: 'center' },
   negrito: { fontWeight: 'bold' },
-  inferior: { flex: 4, justifyContent: 'center', alignItems: 'center' },
+  inferior: { flexGrow: 4, justifyContent: 'center', alignItems: 'center' },
   credito: { alignItems: 'center' },
   desenvolvido: { fontSize: 8, color: COR_CINZA },
   espaco32: { height: 32 },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
@@ -26,10 +26,12 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
 
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
-      <View style={styles.corpo}>
+      <ScrollView style={styles.rolagem} contentContainerStyle={styles.corpo}>
         {controller.maisTarde ? (
           <View style={styles.bloco}>
-            <Text style={styles.titulo}>Importante!</Text>
+            <Text style={styles.titulo} role="heading" aria-level={1}>
+              Importante!
+            </Text>
             <View style={styles.espaco32} />
             <Text style={[styles.texto, styles.tamanho24]}>{TEXTO_LEMBRETE}</Text>
             <View style={styles.espaco32} />
@@ -38,7 +40,9 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
         ) : (
           <>
             <View style={[styles.bloco, styles.superior]}>
-              <Text style={styles.titulo}>OOPS!</Text>
+              <Text style={styles.titulo} role="heading" aria-level={1}>
+                OOPS!
+              </Text>
               <View style={styles.espaco32} />
               <Text style={[styles.texto, styles.tamanho24]}>{TEXTO_SEM_CONEXAO}</Text>
               <View style={styles.espaco16} />
@@ -55,16 +59,18 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
             </View>
           </>
         )}
-      </View>
+      </ScrollView>
     </PaginaBase>
   );
 });
 
 const styles = StyleSheet.create({
-  corpo: { flex: 1, padding: 32 },
-  bloco: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  superior: { flex: 8 },
-  inferior: { flex: 4, justifyContent: 'center' },
+  rolagem: { flex: 1 },
+  // Blocks grow from their content, so that enlarged text makes the page scroll instead of clipping.
+  corpo: { flexGrow: 1, padding: 32 },
+  bloco: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
+  superior: { flexGrow: 8 },
+  inferior: { flexGrow: 4, justifyContent: 'center' },
   titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
   texto: { color: '#FFFFFF', textAlign: 'center' },
   tamanho24: { fontSize: 24 },

@@ -8,14 +8,14 @@ import {
 } from '@/flow/cadastroparceiro/seletorDataTipos';
 import { COR_PRIMARIA } from '@/shell/tema';
 
-export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {
+export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher, aoFechar }) {
   const retorno = useRef({ aoEscolher, aoFechar });
   retorno.current = { aoEscolher, aoFechar };
 
   useEffect(() => {
     if (!aberto) return;
     DateTimePickerAndroid.open({
-      value: DATA_INICIAL,
+      value: valorAtual ?? DATA_INICIAL,
       mode: 'date',
       minimumDate: DATA_MINIMA,
       maximumDate: new Date(),
@@ -27,6 +27,8 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
         if (evento.type === 'set' && data) retorno.current.aoEscolher(data);
       },
     });
+    // Only on opening: the date the field holds then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [aberto]);
 
   return null;

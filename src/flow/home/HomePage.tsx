@@ -9,7 +9,7 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo } from '@/shell/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
 const LADO_RECORTE = 250;
@@ -37,7 +37,7 @@ function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; execut
         <Button
           mode="contained"
           buttonColor={COR_DESTAQUE}
-          textColor="#FFFFFF"
+          textColor={corDoRotulo(COR_DESTAQUE)}
           accessibilityLabel={acao.rotulo}
           onPress={acao.executar}
         >
@@ -112,8 +112,10 @@ export const HomePage = observer(function HomePage() {
         <Moldura />
         <View style={estilos.legendas}>
           <View style={{ height: height * 0.15 }} />
-          <Text style={estilos.legenda}>APONTE O LEITOR</Text>
-          <Text style={estilos.legenda}>PARA O QR CODE</Text>
+          <View style={estilos.fundoLegenda}>
+            <Text style={estilos.legenda}>APONTE O LEITOR</Text>
+            <Text style={estilos.legenda}>PARA O QR CODE</Text>
+          </View>
         </View>
       </>
     );
@@ -142,7 +144,15 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  legenda: { color: '#FFFFFF', fontSize: 20 },
+  // The captions lie over the live picture: on a dark plate, so that a light scene cannot wash them out.
+  fundoLegenda: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  legenda: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
   aviso: {
     flex: 1,
     alignItems: 'center',

@@ -18,11 +18,14 @@ export function MensagemPage() {
 
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
-      <View style={styles.coluna}>
+      {/* One scrolling column, button included: enlarged text never pushes anything out of reach. */}
+      <ScrollView style={styles.coluna} contentContainerStyle={styles.colunaConteudo}>
         <View style={styles.area}>
-          <Text style={styles.titulo}>{titulo}</Text>
+          <Text style={styles.titulo} role="heading" aria-level={1}>
+            {titulo}
+          </Text>
           <View style={styles.espaco30} />
-          <ScrollView style={styles.rolagem} contentContainerStyle={styles.conteudo}>
+          <View style={styles.conteudo}>
             <Text
               style={[
                 styles.texto,
@@ -35,21 +38,21 @@ export function MensagemPage() {
             <Text style={[styles.detalhe, destaque ? styles.detalheDestaque : styles.detalheNormal]}>
               {linhaDetalhe}
             </Text>
-          </ScrollView>
+          </View>
         </View>
         <BotaoPrincipal rotulo={rotuloBotao} accessibilityLabel={rotuloBotao} onPress={acao} />
-      </View>
+      </ScrollView>
     </PaginaBase>
   );
 }
 
 const styles = StyleSheet.create({
-  coluna: { flex: 1, alignItems: 'stretch' },
-  area: { flexGrow: 8, flexShrink: 1, justifyContent: 'center' },
+  coluna: { flex: 1 },
+  colunaConteudo: { flexGrow: 1, alignItems: 'stretch' },
+  area: { flexGrow: 8, justifyContent: 'center' },
   titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
   espaco30: { height: 30 },
   espaco16: { height: 16 },
-  rolagem: { flexGrow: 1, flexShrink: 1 },
   conteudo: { alignItems: 'center' },
   texto: { color: '#FFFFFF', alignSelf: 'stretch' },
   detalhe: { fontSize: 18, textAlign: 'justify', alignSelf: 'stretch' },
