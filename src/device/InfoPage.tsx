@@ -2,9 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
-import { useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/shell/tema';
+import { useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 
@@ -20,24 +20,24 @@ export function InfoPage() {
 
   return (
     <PaginaBase tipo={1} esconderInfo>
-      <ScrollView contentContainerStyle={styles.rolagem}>
-        <View style={styles.superior}>
-          <View style={styles.logo} role="img" accessibilityLabel="Vantiro">
+      <ScrollView contentContainerStyle={estilos.rolagem}>
+        <View style={estilos.superior}>
+          <View style={estilos.logo} role="img" accessibilityLabel="Vantiro">
             <LogoColor width="100%" height="100%" aria-hidden />
           </View>
-          <View style={styles.espaco32} />
+          <View style={estilos.espaco32} />
           <Text
-            style={styles.site}
+            style={estilos.site}
             accessibilityRole="link"
             accessibilityLabel={config.siteTexto}
             onPress={abrir(config.siteUrl)}
           >
             {config.siteTexto}
           </Text>
-          <View style={styles.espaco32} />
-          <Text style={styles.ouvidoria}>Ouvidoria</Text>
+          <View style={estilos.espaco32} />
+          <Text style={estilos.ouvidoria}>Ouvidoria</Text>
           <Text
-            style={[styles.ouvidoria, styles.negrito]}
+            style={[estilos.ouvidoria, estilos.negrito]}
             accessibilityRole="link"
             accessibilityLabel={config.ouvidoriaTexto}
             onPress={abrir(config.ouvidoriaTel)}
@@ -45,14 +45,14 @@ export function InfoPage() {
             {config.ouvidoriaTexto}
           </Text>
         </View>
-        <View style={styles.inferior}>
+        <View style={estilos.inferior}>
           <Pressable
-            style={styles.credito}
+            style={estilos.credito}
             accessibilityRole="link"
             accessibilityLabel="Desenvolvido por"
             onPress={abrir(config.desenvolvedorUrl)}
           >
-            <Text style={styles.desenvolvido}>Desenvolvido por</Text>
+            <Text style={estilos.desenvolvido}>Desenvolvido por</Text>
             <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
               <LogoMobrix width={96} height={28} />
             </View>
@@ -63,7 +63,7 @@ export function InfoPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const estilos = StyleSheet.create({
   rolagem: { flexGrow: 1 },
   superior: { flexGrow: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
   logo: { width: '100%', maxWidth: 512, aspectRatio: 512 / 150 },

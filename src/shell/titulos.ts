@@ -1,14 +1,16 @@
+import { Rota } from '@/ui/rotas';
+
 /** What each screen is, for the browser tab and the screen reader's page announcement. */
 const TITULOS: Readonly<Record<string, string>> = {
-  '/': 'Leitura do QR code',
-  '/registro': 'Identificação pelo CPF',
-  '/registro/consultaNascimento': 'Data de nascimento',
-  '/registro/selecionaparceiro': 'Seleção do cadastro',
-  '/registro/cadastroparceiro': 'Cadastre-se',
-  '/registro/confirmacao': 'Confirmação de presença',
-  '/mensagem': 'Mensagem',
-  '/info': 'Informações',
-  '/semconexao': 'Sem conexão',
+  [Rota.home]: 'Leitura do QR code',
+  [Rota.registro]: 'Identificação pelo CPF',
+  [Rota.consultaNascimento]: 'Data de nascimento',
+  [Rota.selecionaparceiro]: 'Seleção do cadastro',
+  [Rota.cadastroparceiro]: 'Cadastre-se',
+  [Rota.confirmacao]: 'Confirmação de presença',
+  [Rota.mensagem]: 'Mensagem',
+  [Rota.info]: 'Informações',
+  [Rota.semconexao]: 'Sem conexão',
   '/historico': 'Minhas presenças',
 };
 

@@ -12,9 +12,9 @@ import { IconButton, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ItemEmpresa } from '@/flow/cadastroparceiro/CadastroparceiroStore';
-import { useFocoDialogo } from '@/shell/focoDialogo';
-import { iconeDecorativo } from '@/shell/IconeDecorativo';
-import { COR_CINZA, COR_PRIMARIA } from '@/shell/tema';
+import { useFocoDialogo } from '@/ui/focoDialogo';
+import { iconeDecorativo } from '@/ui/IconeDecorativo';
+import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
 
 /** The frames' faint watermark, behind the list. */

@@ -7,8 +7,8 @@ import {
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
-import { Dialogo } from '@/shell/Dialogo';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { Dialogo } from '@/ui/Dialogo';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher, aoFechar }) {
   const [valor, setValor] = useState(DATA_INICIAL);

@@ -1,7 +1,7 @@
 import { Button, Text } from 'react-native-paper';
 
-import { Dialogo } from '@/shell/Dialogo';
-import { COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
+import { Dialogo } from '@/ui/Dialogo';
+import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 /** The reminder that a resumed registration is not confirmed yet; a tap outside does not close it. */
 export function DialogoAlerta({ texto, aoFechar }: { texto: string | null; aoFechar: () => void }) {

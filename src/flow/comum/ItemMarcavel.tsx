@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { View, type TextStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { IconeOculto } from '@/shell/IconeDecorativo';
-import { aoTeclar } from '@/shell/teclado';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { IconeOculto } from '@/ui/IconeDecorativo';
+import { aoTeclar } from '@/ui/teclado';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 export interface ItemMarcavelProps {
   tipo: 'checkbox' | 'radio';

@@ -1,15 +1,16 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useRouteArgs } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { MensagemArgs } from '@/ui/MensagemArgs';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useRouteArgs } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import type { Rota } from '@/ui/rotas';
 
 const AMARELO_DESTAQUE = '#FFE300';
 
 export function MensagemPage() {
-  const { data } = useRouteArgs();
+  const { data } = useRouteArgs<typeof Rota.mensagem>();
   if (!(data instanceof MensagemArgs)) {
     throw new TypeError('The "/mensagem" route needs a MensagemArgs as its data');
   }
@@ -19,23 +20,23 @@ export function MensagemPage() {
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
       {/* One scrolling column, button included: enlarged text never pushes anything out of reach. */}
-      <ScrollView style={styles.coluna} contentContainerStyle={styles.colunaConteudo}>
-        <View style={styles.area}>
-          <Text style={styles.titulo} role="heading" aria-level={1}>
+      <ScrollView style={estilos.coluna} contentContainerStyle={estilos.colunaConteudo}>
+        <View style={estilos.area}>
+          <Text style={estilos.titulo} role="heading" aria-level={1}>
             {titulo}
           </Text>
-          <View style={styles.espaco30} />
-          <View style={styles.conteudo}>
+          <View style={estilos.espaco30} />
+          <View style={estilos.conteudo}>
             <Text
               style={[
-                styles.texto,
+                estilos.texto,
                 { fontSize: detalhe === '' ? 24 : 20, textAlign: destaque ? 'left' : 'center' },
               ]}
             >
               {texto}
             </Text>
-            <View style={styles.espaco16} />
-            <Text style={[styles.detalhe, destaque ? styles.detalheDestaque : styles.detalheNormal]}>
+            <View style={estilos.espaco16} />
+            <Text style={[estilos.detalhe, destaque ? estilos.detalheDestaque : estilos.detalheNormal]}>
               {linhaDetalhe}
             </Text>
           </View>
@@ -46,7 +47,7 @@ export function MensagemPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const estilos = StyleSheet.create({
   coluna: { flex: 1 },
   colunaConteudo: { flexGrow: 1, alignItems: 'stretch' },
   area: { flexGrow: 8, justifyContent: 'center' },

@@ -2,8 +2,8 @@ import { useCallback, useId, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 
-import { useFocoDialogo } from '@/shell/focoDialogo';
-import { COR_FUNDO } from '@/shell/tema';
+import { useFocoDialogo } from '@/ui/focoDialogo';
+import { COR_FUNDO } from '@/ui/tema';
 
 export interface DialogoProps {
   visivel: boolean;

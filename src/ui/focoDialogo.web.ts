@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { UsarFocoDialogo } from '@/shell/focoDialogo';
+import type { UsarFocoDialogo } from '@/ui/focoDialogo';
 
 const FOCAVEIS =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';

@@ -62,5 +62,3 @@ export function criarTema(fonte?: string): MD3Theme {
     },
   };
 }
-
-export const temaClaro = criarTema();
