@@ -10,6 +10,8 @@ export interface OpcoesAbertura {
   fusoHorario?: string;
   /** The system's colour scheme as the browser reports it (prefers-color-scheme). */
   esquemaCores?: 'light' | 'dark';
+  /** Browser zoom: 2 shows the phone's screen at 200%, half as many CSS pixels each way. */
+  zoom?: number;
 }
 
 /**
@@ -33,7 +35,8 @@ export async function abrirContexto(
     locale: 'pt-BR',
     timezoneId: opcoes.fusoHorario,
     colorScheme: opcoes.esquemaCores ?? 'light',
-    viewport: { width: 412, height: 860 },
+    viewport: { width: Math.round(412 / (opcoes.zoom ?? 1)), height: Math.round(860 / (opcoes.zoom ?? 1)) },
+    deviceScaleFactor: opcoes.zoom ?? 1,
   });
   contexto.setDefaultTimeout(10_000);
   contexto.setDefaultNavigationTimeout(15_000);

@@ -49,7 +49,6 @@ export function InfoPage() {
           <Pressable
             style={estilos.credito}
             accessibilityRole="link"
-            accessibilityLabel="Desenvolvido por"
             onPress={abrir(config.desenvolvedorUrl)}
           >
             <Text style={estilos.desenvolvido}>Desenvolvido por</Text>

@@ -25,7 +25,10 @@ export const useFocoDaTela: UsarFocoDaTela = (eventos, raiz) => {
         if (anterior?.isConnected && tela.contains(anterior)) focar(anterior);
         else {
           const principal = tela.querySelector<HTMLElement>('main, [role="main"]');
-          if (principal) focar(principal);
+          if (!principal) return;
+          // A landmark is no control: the ring would only frame the whole screen.
+          principal.style.outline = 'none';
+          focar(principal);
         }
       });
     };

@@ -62,7 +62,7 @@ export function Dialogo({ visivel, titulo, corTitulo, aoEscapar, children, acoes
 
 const estilos = StyleSheet.create({
   veu: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  centro: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 26 },
+  centro: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 16 },
   caixa: {
     backgroundColor: COR_FUNDO,
     borderRadius: 28,
@@ -71,9 +71,9 @@ const estilos = StyleSheet.create({
     elevation: 24,
     maxHeight: '100%',
   },
-  titulo: { marginHorizontal: 24, marginBottom: 16 },
+  titulo: { marginHorizontal: 20, marginBottom: 16 },
   rolagem: { flexShrink: 1, flexGrow: 0 },
-  conteudo: { paddingHorizontal: 24 },
+  conteudo: { paddingHorizontal: 20 },
   acoes: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -136,9 +136,9 @@ export function BuscaEmpresa({ aberta, pesquisar, aoEscolher, aoFechar }: BuscaE
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#FFFFFF' },
   barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
-  campo: { flex: 1, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
+  campo: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
   corpo: { flex: 1, justifyContent: 'center' },
   marca: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  vazio: { textAlign: 'center', color: COR_CINZA },
+  vazio: { textAlign: 'center', color: COR_CINZA, paddingHorizontal: 16 },
   linha: { paddingVertical: 16, paddingHorizontal: 16 },
 });

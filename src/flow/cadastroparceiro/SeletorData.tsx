@@ -111,7 +111,8 @@ export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher
 } satisfies SeletorDataComponente;
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', gap: 8 },
-  campo: { flex: 2 },
-  ano: { flex: 3 },
+  // Wraps under enlarged text rather than squeezing a field below its label.
+  linha: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  campo: { flexGrow: 2, flexBasis: 0, minWidth: 64 },
+  ano: { flexGrow: 3, flexBasis: 0, minWidth: 84 },
 });

@@ -80,7 +80,7 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
 const estilos = StyleSheet.create({
   coluna: { flexGrow: 1, justifyContent: 'center' },
   curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
-  datas: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  datas: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8 },
   destaque: { color: COR_DESTAQUE_TEXTO, fontSize: 18, fontWeight: 'bold' },
   instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
 });
