@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './suporte/fixtures';
-import { botao, campo, digitar, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
+import { botao, campo, digitar, esperarTelaCpf, informarCpf, texto, TEXTO_CPF } from './suporte/fluxo';
 
 const CURSO = 'Educação Financeira para Associados';
 
@@ -213,4 +213,14 @@ test.describe('zoom de 200%', () => {
     await botao(pagina, 'Empresa').click();
     await alcancar(campo(pagina, 'Pesquisar'), botao(pagina, 'Buscar empresas'), botao(pagina, 'Voltar'));
   });
+});
+
+test('o tamanho de texto escolhido no navegador aumenta a página', async ({ app, sandbox }) => {
+  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), tamanhoTexto: 24 });
+  await esperarTelaCpf(pagina, CURSO);
+  // 24 px asked for, 16 px the default: everything is drawn half as large again, and still reachable.
+  await expect(pagina.locator('html')).toHaveCSS('zoom', '1.5');
+  await botao(pagina, 'Continuar').scrollIntoViewIfNeeded();
+  await expect(botao(pagina, 'Continuar')).toBeInViewport({ ratio: 1 });
+  await expect(texto(pagina, TEXTO_CPF)).toBeVisible();
 });

@@ -24,6 +24,8 @@ export function CampoComErro({ id, erro, ref, ...campo }: CampoComErroProps) {
         error={invalido}
         aria-invalid={invalido}
         aria-describedby={invalido ? idErro : undefined}
+        // Phones have no described-by: their screen readers read the message as the field's hint.
+        accessibilityHint={erro ?? undefined}
       />
       <HelperText type="error" visible={invalido} nativeID={idErro} accessibilityLiveRegion="polite">
         {erro ?? ''}
