@@ -44,8 +44,23 @@ test('teclado e leitor de tela: título, foco, erros anunciados, grupo de opçõ
     await expect(cpf).toBeFocused();
   });
 
+  await test.step('de volta a uma tela, o foco volta ao controle que a deixou', async () => {
+    await digitar(pagina, 'Informe seu CPF', '9');
+    await expect(campo(pagina, 'Informe seu CPF')).toHaveValue('123.XXX.XXX-09');
+    await app.contexto.setOffline(true);
+    await botao(pagina, 'Continuar').focus();
+    await pagina.keyboard.press('Enter');
+    await expect(pagina).toHaveTitle('Sem conexão - VantiroClass');
+    await expect.poll(async () => (await focado(pagina)).tag).toBe('main');
+    await botao(pagina, 'Tentar novamente').click();
+    await expect(pagina).toHaveTitle('Identificação pelo CPF - VantiroClass');
+    await expect(botao(pagina, 'Continuar')).toBeFocused();
+    await app.contexto.setOffline(false);
+  });
+
   await test.step('no grupo de opções as setas marcam e focam a vizinha', async () => {
-    await cpfCompleto(pagina);
+    await botao(pagina, 'Continuar').click();
+    await expect(pagina).toHaveTitle('Data de nascimento - VantiroClass');
     await digitar(pagina, 'Informe sua data de nascimento', '1503');
     await botao(pagina, 'Continuar').click();
     await expect(pagina).toHaveTitle('Seleção do cadastro - VantiroClass');
@@ -112,13 +127,6 @@ test('teclado e leitor de tela: título, foco, erros anunciados, grupo de opçõ
     await expect(alerta).toHaveCount(0);
   });
 });
-
-async function cpfCompleto(pagina: Page): Promise<void> {
-  await digitar(pagina, 'Informe seu CPF', '9');
-  await expect(campo(pagina, 'Informe seu CPF')).toHaveValue('123.XXX.XXX-09');
-  await botao(pagina, 'Continuar').click();
-  await expect(pagina).toHaveTitle('Data de nascimento - VantiroClass');
-}
 
 test.describe('zoom de 200%', () => {
   /** Scrolls to the element as a user would and checks that it shows whole, clipped by nothing. */
