@@ -48,6 +48,17 @@ for (const esquemaCores of ['light', 'dark'] as const) {
       await botao(pagina, 'Confirmar').click();
       await expect(texto(pagina, 'Parabéns!')).toBeVisible();
       await verificarAcessibilidade(pagina, 'sucesso');
+
+      await cobrirCamera(pagina);
+      await botao(pagina, 'Finalizar').click();
+      await esperarHome(pagina);
+      await botao(pagina, 'Minhas presenças').click();
+      await expect(pagina.getByRole('heading', { name: 'Minhas presenças' })).toBeVisible();
+      await expect(texto(pagina, 'Mariana C. A.')).toBeVisible();
+      await verificarAcessibilidade(pagina, 'minhas presenças');
+      await botao(pagina, 'Apagar histórico').click();
+      await expect(pagina.getByRole('dialog', { name: 'Apagar histórico?' })).toBeVisible();
+      await verificarAcessibilidade(pagina, 'apagar histórico');
     });
 
     test('cadastro de parceiro: erros, calendário, busca de empresas e recusa com destaque', async ({

@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
@@ -55,7 +55,8 @@ describe('AppRoot navigation', () => {
   it('starts at the home screen', async () => {
     const { topo } = montar();
     expect(await screen.findByText(/^\/ #/)).toBeTruthy();
-    expect(topo()).toBe('/');
+    // The container reports its route once it is ready, which may come a tick after the first paint.
+    await waitFor(() => expect(topo()).toBe('/'));
   });
 
   it.each(['/registro', '/registro/'])('opens the CPF screen for %s', async (caminho) => {
