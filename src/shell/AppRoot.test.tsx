@@ -8,6 +8,7 @@ import { Modulo } from '@/shell/injector';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTAS, type EntradaRota } from '@/shell/rotas';
+import { LOG_CONSOLE } from '@/log/LogDepuracao';
 
 let proximo = 1;
 class StoreDaTela {
@@ -40,7 +41,13 @@ function montar() {
   const overlay = new OverlayStore();
   const modulo = new Modulo('Teste').factory(StoreDaTela, () => new StoreDaTela());
   render(
-    <AppRoot arvore={{ obter: () => modulo }} navegador={navegador} overlay={overlay} rotas={rotasDeTeste} />,
+    <AppRoot
+      arvore={{ obter: () => modulo }}
+      navegador={navegador}
+      overlay={overlay}
+      log={LOG_CONSOLE}
+      rotas={rotasDeTeste}
+    />,
   );
   const topo = () => navegador.conteiner.getCurrentRoute()?.name;
   const pilha = () => (navegador.conteiner.getRootState()?.routes ?? []).map((r) => r.name);

@@ -39,7 +39,7 @@ const ORDEM_CAMPOS: readonly CampoParceiro[] = ['nome', 'cpf', 'dataNascimento',
 
 type Focos = Partial<Record<CampoParceiro, { focus(): void } | null>>;
 
-/** Built afresh from `parceiro` on every revision of the store (after loading, after a company pick). */
+/** Controlled inputs over the store's `parceiro`: what is typed lives there only. */
 const Formulario = observer(function Formulario({
   store,
   focos,
@@ -49,23 +49,16 @@ const Formulario = observer(function Formulario({
 }) {
   const tema = useTheme();
   const parceiro = store.parceiro;
-  const [nome, setNome] = useState(parceiro.nome ?? '');
-  const [cpf, setCpf] = useState(formatarCpf(parceiro.cpf ?? ''));
-  const [nascimento, setNascimento] = useState(formatarData(parceiro.dataNascimento ?? ''));
   const [calendario, setCalendario] = useState(false);
   const [busca, setBusca] = useState(false);
   const campoCpf = useRef<CampoNativo>(null);
   const campoNascimento = useRef<CampoNativo>(null);
+
+  const alterarNascimento = (texto: string) => store.digitar('dataNascimento', formatarData(texto));
   const registrar = (campo: CampoParceiro) => (no: { focus(): void } | null) => {
     focos.current[campo] = no;
   };
-
-  const alterarNascimento = (texto: string) => {
-    const mascarado = formatarData(texto);
-    setNascimento(mascarado);
-    store.digitar('dataNascimento', mascarado);
-  };
-
+  const nascimento = formatarData(parceiro.dataNascimento ?? '');
   const erroEmpresa = store.formKey.erro('empresaApelido');
   const apelido = parceiro.empresaApelido ?? '';
 
@@ -81,11 +74,8 @@ const Formulario = observer(function Formulario({
         erro={store.formKey.erro('nome')}
         label="Nome completo"
         accessibilityLabel="Nome completo"
-        value={nome}
-        onChangeText={(t) => {
-          setNome(t);
-          store.digitar('nome', t);
-        }}
+        value={parceiro.nome ?? ''}
+        onChangeText={(t) => store.digitar('nome', t)}
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
@@ -100,12 +90,8 @@ const Formulario = observer(function Formulario({
         erro={store.formKey.erro('cpf')}
         label="Informe seu CPF"
         accessibilityLabel="Informe seu CPF"
-        value={cpf}
-        onChangeText={(t) => {
-          const mascarado = formatarCpf(t);
-          setCpf(mascarado);
-          store.digitar('cpf', mascarado);
-        }}
+        value={formatarCpf(parceiro.cpf ?? '')}
+        onChangeText={(t) => store.digitar('cpf', formatarCpf(t))}
         keyboardType="phone-pad"
         returnKeyType="search"
         onSubmitEditing={() => campoNascimento.current?.focus()}
@@ -147,6 +133,7 @@ const Formulario = observer(function Formulario({
         accessibilityRole="button"
         accessibilityLabel={apelido ? `Empresa ${apelido}` : 'Empresa'}
         aria-describedby={erroEmpresa != null ? 'empresa-erro' : undefined}
+        accessibilityHint={erroEmpresa ?? undefined}
         style={[
           estilos.seletor,
           {
@@ -232,9 +219,9 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
 
   return (
     <PaginaBase tipo={1} rodape={botao}>
-      {store.revisao > 0 ? (
+      {store.carregado ? (
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Formulario key={store.revisao} store={store} focos={focos} />
+          <Formulario store={store} focos={focos} />
         </ScrollView>
       ) : null}
     </PaginaBase>
