@@ -1,17 +1,19 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Modal,
   Pressable,
   StyleSheet,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ItemEmpresa } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { useFocoDialogo } from '@/ui/focoDialogo';
+import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
 
@@ -20,7 +22,12 @@ function MarcaDagua() {
   const { width, height } = useWindowDimensions();
   const altura = height * 0.75;
   return (
-    <View style={[estilos.marca, { top: width / 5, height: altura }]}>
+    <View
+      style={[estilos.marca, { top: width / 5, height: altura }]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <FundoLogo
         color="rgba(0, 0, 0, 0.0196)"
         height={altura}
@@ -43,6 +50,9 @@ export function BuscaEmpresa({ aberta, pesquisar, aoEscolher, aoFechar }: BuscaE
   const [texto, setTexto] = useState('');
   const [buscando, setBuscando] = useState(false);
   const [itens, setItens] = useState<ItemEmpresa[] | null>(null);
+  const caixa = useRef<View>(null);
+  const insets = useSafeAreaInsets();
+  useFocoDialogo(caixa, aberta, aoFechar);
 
   const buscar = async () => {
     if (buscando) return;
@@ -54,12 +64,21 @@ export function BuscaEmpresa({ aberta, pesquisar, aoEscolher, aoFechar }: BuscaE
     }
   };
 
+  if (!aberta) return null;
   return (
-    <Modal visible={aberta} animationType="slide" onRequestClose={aoFechar}>
-      <View style={estilos.pagina}>
+    <Portal>
+      <View
+        ref={caixa}
+        role="dialog"
+        aria-modal
+        aria-label="Pesquisar empresas"
+        accessibilityViewIsModal
+        onAccessibilityEscape={aoFechar}
+        style={[StyleSheet.absoluteFill, estilos.pagina, { paddingTop: insets.top }]}
+      >
         <View style={estilos.barra}>
           <IconButton
-            icon="arrow-left"
+            icon={iconeDecorativo('arrow-left')}
             iconColor={COR_PRIMARIA}
             accessibilityLabel="Voltar"
             onPress={aoFechar}
@@ -77,7 +96,7 @@ export function BuscaEmpresa({ aberta, pesquisar, aoEscolher, aoFechar }: BuscaE
             autoFocus
           />
           <IconButton
-            icon="magnify"
+            icon={iconeDecorativo('magnify')}
             iconColor={COR_PRIMARIA}
             accessibilityLabel="Buscar empresas"
             onPress={() => void buscar()}
@@ -110,16 +129,16 @@ export function BuscaEmpresa({ aberta, pesquisar, aoEscolher, aoFechar }: BuscaE
           )}
         </View>
       </View>
-    </Modal>
+    </Portal>
   );
 }
 
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#FFFFFF' },
   barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
-  campo: { flex: 1, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
+  campo: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
   corpo: { flex: 1, justifyContent: 'center' },
   marca: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  vazio: { textAlign: 'center', color: COR_CINZA },
+  vazio: { textAlign: 'center', color: COR_CINZA, paddingHorizontal: 16 },
   linha: { paddingVertical: 16, paddingHorizontal: 16 },
 });

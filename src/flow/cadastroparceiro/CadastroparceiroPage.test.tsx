@@ -66,7 +66,8 @@ describe('CadastroparceiroPage', () => {
     await waitFor(() => expect(store.parceiro.empresa).toBe('12'));
     expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
     // The field itself is hidden from screen readers: its pressable wrapper carries the label.
-    expect(screen.getByDisplayValue('São Paulo Centro', { includeHiddenElements: true })).toBeTruthy();
+    // The company control is one button whose name carries the choice.
+    expect(screen.getByLabelText('Empresa São Paulo Centro')).toBeTruthy();
     expect(screen.getByLabelText('Nome completo').props.value).toBe('Ana Souza');
   });
 });

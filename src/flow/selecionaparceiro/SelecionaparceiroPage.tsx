@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
+import { GrupoRadio } from '@/flow/comum/ItemMarcavel';
 import { itensDaRota } from '@/flow/comum/comum';
 import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
@@ -21,36 +21,33 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
 
   return (
     <PaginaBase tipo={1}>
-      <Text style={estilos.instrucao}>
-        {'Encontramos os seguintes cadastros que correspondem com os ' +
-          'digitos informados, por favor, selecione quem é você:'}
-      </Text>
-      <View style={{ flex: 1 }}>
-        <View style={{ height: height * 0.56 }}>
-          <ScrollView>
-            <View accessibilityRole="radiogroup">
-              {pessoas.map((pessoa, i) => (
-                <ItemMarcavel
-                  key={i}
-                  tipo="radio"
-                  rotulo={store.abreviarNome(pessoa.nome)}
-                  marcado={i === marcado}
-                  onPress={() => store.marcar(pessoa)}
-                  estiloRotulo={{ fontSize: 18 }}
-                />
-              ))}
-            </View>
-          </ScrollView>
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
+        <Text style={estilos.instrucao}>
+          {'Encontramos os seguintes cadastros que correspondem com os ' +
+            'digitos informados, por favor, selecione quem é você:'}
+        </Text>
+        <View style={{ flexGrow: 1 }}>
+          <View style={{ height: height * 0.56 }}>
+            <ScrollView>
+              <GrupoRadio
+                itens={pessoas}
+                rotulo={(pessoa) => store.abreviarNome(pessoa.nome)}
+                marcado={marcado}
+                aoMarcar={(pessoa) => store.marcar(pessoa)}
+                estiloRotulo={{ fontSize: 18 }}
+              />
+            </ScrollView>
+          </View>
         </View>
-      </View>
-      <View style={{ height: 8 }} />
-      <BotaoPrincipal
-        rotulo="Continuar"
-        cor={store.selecionado ? COR_DESTAQUE : COR_CINZA}
-        onPress={() => void store.continuar()}
-      />
-      <View style={{ height: 8 }} />
-      <BotaoPrincipal rotulo="Não estou na lista" onPress={() => store.naoEstouNaLista()} />
+        <View style={{ height: 8 }} />
+        <BotaoPrincipal
+          rotulo="Continuar"
+          cor={store.selecionado ? COR_DESTAQUE : COR_CINZA}
+          onPress={() => void store.continuar()}
+        />
+        <View style={{ height: 8 }} />
+        <BotaoPrincipal rotulo="Não estou na lista" onPress={() => store.naoEstouNaLista()} />
+      </ScrollView>
     </PaginaBase>
   );
 });
