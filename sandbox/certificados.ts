@@ -17,6 +17,8 @@ const DIA_MS = 86_400_000;
 const VALIDADE_SERVIDOR_DIAS = 397;
 const RENOVAR_ANTES_DIAS = 30;
 const VALIDADE_CA_ANOS = 10;
+/** Names every sandbox CA, so that one found where a deployment's PEM belongs is recognised. */
+export const ORGANIZACAO_CA = 'Sandbox de desenvolvimento';
 // Names as UTF8String: forge's default PrintableString cannot hold "ç", and Chromium rejects such a
 // certificate outright (ERR_SSL_SERVER_CERT_BAD_FORMAT) where Node accepts it.
 const UTF8 = forge.asn1.Type.UTF8 as unknown as forge.asn1.Class;
@@ -53,7 +55,7 @@ function criarCa(): { certificadoPem: string; chavePem: string } {
   cert.validity.notAfter = new Date(Date.now() + VALIDADE_CA_ANOS * 365 * DIA_MS);
   const nome = [
     { name: 'commonName', value: 'Sandbox de integração (desenvolvimento) CA', valueTagClass: UTF8 },
-    { name: 'organizationName', value: 'Sandbox de desenvolvimento', valueTagClass: UTF8 },
+    { name: 'organizationName', value: ORGANIZACAO_CA, valueTagClass: UTF8 },
   ];
   cert.setSubject(nome);
   cert.setIssuer(nome);
@@ -158,4 +160,15 @@ export function prepararCertificados(
     certificadoPem: readFileSync(arquivos.servidor, 'utf8'),
     chavePem: readFileSync(arquivos.servidorChave, 'utf8'),
   };
+}
+
+/** Whether a PEM text holds a sandbox's development CA (older sandboxes copied theirs into assets/certs). */
+export function temCaDoSandbox(pem: string): boolean {
+  return (pem.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? []).some((bloco) => {
+    try {
+      return new X509Certificate(bloco).subject.split('\n').includes(`O=${ORGANIZACAO_CA}`);
+    } catch {
+      return false;
+    }
+  });
 }

@@ -43,21 +43,22 @@ describe('npm run integracao', () => {
       log: () => {},
     });
     writeFileSync(path.join(dir, 'ca.pem'), sandbox.caPem);
+    // The sandbox's CA is trusted as development builds trust it, from its data directory.
     env = {
       INTEGRACAO_SERVIDOR: 'localhost',
       INTEGRACAO_PORTA: String(sandbox.porta),
       INTEGRACAO_USUARIO: CONTA.usuario,
       INTEGRACAO_SENHA: CONTA.senha,
-      INTEGRACAO_CERTIFICADO: path.join(dir, 'ca.pem'),
+      SANDBOX_DADOS: path.join(dir, 'dados'),
     };
   }, 30_000);
 
   afterAll(() => sandbox.fechar());
 
-  async function rodar(args: string[], extra: Record<string, string> = {}) {
+  async function rodar(args: string[], extra: Record<string, string> = {}, { release = false } = {}) {
     const saida: string[] = [];
     const erro: string[] = [];
-    const status = await executarIntegracao(args, {
+    const status = await executarIntegracao(release ? args : ['--desenvolvimento', ...args], {
       env: Object.fromEntries(Object.entries({ ...env, ...extra }).filter(([, v]) => v !== '')),
       raiz: dir,
       saida: (l) => saida.push(l),
@@ -134,12 +135,11 @@ describe('npm run integracao', () => {
   });
 
   it("checks the certificate as a release build does, and trusts the sandbox's CA only when asked", async () => {
-    const semPem = { INTEGRACAO_CERTIFICADO: '', SANDBOX_DADOS: path.join(dir, 'dados') };
-    const release = await rodar(['consulta-cpf', '12309'], semPem);
+    const release = await rodar(['consulta-cpf', '12309'], {}, { release: true });
     expect(release.status).toBe(1);
     expect(release.erro).toMatch(/só as autoridades da plataforma[\s\S]*(self.signed|certificate)/);
 
-    const dev = await rodar(['--desenvolvimento', 'consulta-cpf', '12309'], semPem);
+    const dev = await rodar(['consulta-cpf', '12309']);
     expect(dev.status).toBe(0);
     expect(dev.erro).toContain('CA de desenvolvimento');
 
@@ -147,6 +147,13 @@ describe('npm run integracao', () => {
       INTEGRACAO_CERTIFICADO: path.join(dir, 'nada.pem'),
     });
     expect(faltando.erro).toMatch(/nada\.pem \(INTEGRACAO_CERTIFICADO\) não existe/);
+
+    // The sandbox's CA where the deployment's PEM belongs is refused, as prebuild refuses it.
+    const comCaDoSandbox = await rodar(['consulta-cpf', '12309'], {
+      INTEGRACAO_CERTIFICADO: path.join(dir, 'ca.pem'),
+    });
+    expect(comCaDoSandbox.status).toBe(1);
+    expect(comCaDoSandbox.erro).toMatch(/contém a CA de desenvolvimento do sandbox/);
   });
 
   it('escapes the control characters of what the service sends back, keeping the JSON line the same JSON', async () => {
@@ -169,11 +176,15 @@ describe('npm run integracao', () => {
 
   it('runs from the command line against the service named by the environment', async () => {
     const tsx = path.join(RAIZ_PROJETO, 'node_modules', '.bin', 'tsx');
-    const { stdout, stderr } = await executar(tsx, ['tools/integracao.ts', 'consulta-empresa', 'Sao'], {
-      cwd: RAIZ_PROJETO,
-      env: { ...process.env, ...env },
-      timeout: 60_000,
-    });
+    const { stdout, stderr } = await executar(
+      tsx,
+      ['tools/integracao.ts', '--desenvolvimento', 'consulta-empresa', 'Sao'],
+      {
+        cwd: RAIZ_PROJETO,
+        env: { ...process.env, ...env },
+        timeout: 60_000,
+      },
+    );
     const linhas = stdout.trim().split('\n');
     expect(linhas).toHaveLength(1);
     expect(JSON.parse(linhas[0])).toMatchObject({ exeOK: '1', textoBusca: 'Sao' });

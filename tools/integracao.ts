@@ -15,6 +15,8 @@ import { criarMascarador } from '@/service/mascaramento';
 import { FrequenciaModel } from '@/service/resultados';
 import { criarTransporteNode } from '@/service/transporteNode';
 
+import { temCaDoSandbox } from '../sandbox/certificados';
+
 import {
   RAIZ_PROJETO,
   caminhoCaDesenvolvimento,
@@ -117,7 +119,14 @@ export async function executarIntegracao(
     const arquivoPem = caminhoCertificado(env, raiz);
     const pems: string[] = [];
     if (existsSync(arquivoPem)) {
-      pems.push(readFileSync(arquivoPem, 'utf8'));
+      const pem = readFileSync(arquivoPem, 'utf8');
+      if (temCaDoSandbox(pem)) {
+        throw new Error(
+          `${arquivoPem} contém a CA de desenvolvimento do sandbox, em que um build de release nunca confia: ` +
+            'apague o arquivo (sandboxes antigos o gravavam ali) ou ponha nele o PEM do deploy',
+        );
+      }
+      pems.push(pem);
       erro(`Certificado confiável: ${arquivoPem}`);
     } else if (env.INTEGRACAO_CERTIFICADO) {
       throw new Error(`O certificado ${arquivoPem} (INTEGRACAO_CERTIFICADO) não existe`);
