@@ -436,7 +436,7 @@ describe('sandbox over HTTPS with the app client', () => {
         { verificarConexao: async () => true },
         {
           ...CONFIG,
-          namespaceServico: 'http://services.senior.com.br/',
+          namespaceServico: 'http://outro-servico.example/',
           servidor: 'localhost',
           porta: String(sandbox.porta),
         },
