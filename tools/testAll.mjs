@@ -1,4 +1,4 @@
-// Runs every test: Jest (both projects), then the end-to-end suite in Chromium.
+// Runs every test: Jest (its node, ios and android projects), then the end-to-end suite in Chromium.
 // Prints one closing line "N passed, N failed" computed from the runners' own results.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
