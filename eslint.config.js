@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'ios/*',
       'sandbox/.data/*',
       'e2e/.build/*',
+      'bench/.tmp/*',
       '.expo/*',
       'coverage/*',
     ],
