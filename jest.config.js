@@ -16,7 +16,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/{shell,flow,device}/**/*.test.{ts,tsx}', '<rootDir>/plugins/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/{shell,flow,device,ui}/**/*.test.{ts,tsx}',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       transformIgnorePatterns: [

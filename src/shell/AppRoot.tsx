@@ -17,11 +17,15 @@ import { OverlayCarregando } from '@/shell/OverlayCarregando';
 import type { OverlayStore } from '@/shell/OverlayStore';
 import { criarLinking, ROTA_INICIAL, ROTAS, type ParamsRota, type Rota } from '@/shell/rotas';
 import { criarTema } from '@/shell/tema';
+import { IconeSvg } from '@/ui/icones';
 
 export const TITULO_APP = 'VantiroClass';
 
 type Pilha = Record<string, ParamsRota>;
 const Stack = createNativeStackNavigator<Pilha>();
+
+// Paper draws every icon as SVG from the app's own table: no icon font is loaded.
+const AJUSTES_PAPER = { icon: IconeSvg };
 
 export interface AppRootProps {
   arvore: Pick<ArvoreModulos, 'obter'>;
@@ -81,7 +85,7 @@ export function AppRoot({ arvore, navegador, overlay, rotas = ROTAS, prefixos = 
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema}>
+      <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
         <View style={{ flex: 1 }}>
           <NavigationContainer
             ref={conteiner}
