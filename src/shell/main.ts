@@ -20,8 +20,19 @@ import { ROTAS } from '@/shell/rotas';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 
-/** The runtime's own time-zone data serves; start-up stops when it lacks Brasília. */
-export function verificarFusoHorario(intl: Pick<typeof Intl, 'DateTimeFormat'> = Intl): void {
+type IntlFusos = Pick<typeof Intl, 'DateTimeFormat'> & Partial<Pick<typeof Intl, 'supportedValuesOf'>>;
+
+/**
+ * The runtime's own time-zone data serves; start-up stops when it lacks Brasília. Listing the zones costs
+ * a few milliseconds where building a formatter costs a tenth of a slow phone's start, so the formatter is
+ * only the fallback, for engines without the list or whose list leaves the zone out.
+ */
+export function verificarFusoHorario(intl: IntlFusos = Intl): void {
+  try {
+    if (intl.supportedValuesOf?.('timeZone').includes(FUSO_BRASILIA)) return;
+  } catch {
+    // An engine that knows the function but not the key: ask the formatter.
+  }
   try {
     new intl.DateTimeFormat('en-US', { timeZone: FUSO_BRASILIA }).format(0);
   } catch {
