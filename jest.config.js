@@ -8,7 +8,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/{validation,records,storage,service}/**/*.test.ts',
-        '<rootDir>/{sandbox,tools,bench}/**/*.test.ts',
+        '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,

@@ -14,8 +14,8 @@ import { configuracaoDoApp } from '@/shell/configuracao';
 import { carregarFonteMarca } from '@/shell/fontes';
 import { AppModule, ArvoreModulos } from '@/shell/modulos';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
-import { configurarOverlay } from '@/shell/OverlayCarregando';
-import { OverlayStore } from '@/shell/OverlayStore';
+import { configurarOverlay } from '@/ui/OverlayCarregando';
+import { OverlayStore } from '@/ui/OverlayStore';
 import { ROTAS } from '@/shell/rotas';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';

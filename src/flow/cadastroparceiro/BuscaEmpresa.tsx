@@ -12,7 +12,7 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import type { ItemEmpresa } from '@/flow/cadastroparceiro/CadastroparceiroStore';
-import { COR_CINZA, COR_PRIMARIA } from '@/shell/tema';
+import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
 
 /** The frames' faint watermark, behind the list. */

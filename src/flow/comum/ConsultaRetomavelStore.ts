@@ -1,16 +1,25 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
+import { Rota, type DadosRetomada } from '@/ui/rotas';
 
 function textoAlerta(nomeCurso: string | null | undefined): string {
   return `Sua presença, referente ao curso ${nomeCurso ?? ''}, ainda não foi confirmada! Feche esta mensagem e clique em continuar para finalizar.`;
+}
+
+/** What both lookup stores use. */
+export interface DependenciasConsulta {
+  qrcodeRepository: QrcodeRepository;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
 }
 
 /**
@@ -39,15 +48,21 @@ export abstract class ConsultaRetomavelStore<M> {
     this.alerta = null;
   };
 
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly logErro: LogErroService;
+  protected readonly navegador: Navegador;
+  protected readonly overlay: Overlay;
+
   protected constructor(
     nome: string,
     private readonly salvo: { get(): Promise<M | null> },
     private readonly vazio: () => M,
-    readonly qrcodeRepository: QrcodeRepository,
-    readonly logErro: LogErroService,
-    protected readonly navegador: Navegador,
-    protected readonly overlay: Overlay,
+    deps: DependenciasConsulta,
   ) {
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
     makeObservable(
       this,
       {
@@ -64,7 +79,7 @@ export abstract class ConsultaRetomavelStore<M> {
   /** Keeps what was typed on the record, so a rebuilt page shows it again. */
   abstract digitar(texto: string): void;
 
-  async iniciar(args?: { data?: unknown } | null): Promise<QrcodeModel | null> {
+  async iniciar(args?: { data?: DadosRetomada } | null): Promise<QrcodeModel | null> {
     await this.overlay.esconder();
     const qrcode = this.qrcodeRepository.get();
     if (retomado(args)) {
@@ -79,7 +94,7 @@ export abstract class ConsultaRetomavelStore<M> {
 
   /** Somebody the service does not know registers as a partner; resume mode goes along. */
   protected abrirCadastroParceiro(): void {
-    void this.navegador.push('/registro/cadastroparceiro', this.notificacao ? { notification: true } : {});
+    void this.navegador.push(Rota.cadastroparceiro, this.notificacao ? { notification: true } : {});
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
+import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 /** The reminder that a resumed registration is not confirmed yet; only its button closes it. */
 export function DialogoAlerta({ texto, aoFechar }: { texto: string | null; aoFechar: () => void }) {

@@ -30,8 +30,8 @@ const mockStore = {
   verificarPendente: jest.fn(() => Promise.resolve()),
   lerQrcode: jest.fn(() => Promise.resolve()),
 };
-jest.mock('@/shell/hooks', () => ({ useStore: () => mockStore }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/hooks', () => ({ useStore: () => mockStore }));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 beforeEach(() => {
   jest.clearAllMocks();

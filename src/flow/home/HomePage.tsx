@@ -7,9 +7,9 @@ import { Button, Text } from 'react-native-paper';
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
-import { useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
 const LADO_RECORTE = 250;

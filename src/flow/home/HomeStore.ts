@@ -1,13 +1,23 @@
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import { QrcodeModel } from '@/records/QrcodeModel';
-import type { IntegracaoService } from '@/service/IntegracaoService';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
+import { Rota } from '@/ui/rotas';
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
+
+export interface DependenciasHome {
+  qrcodeRepository: QrcodeRepository;
+  preferencias: Preferencias;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
+  /** The pause after a code is read; tests pass one that does not wait. */
+  esperar?: (ms: number) => Promise<void>;
+}
 
 const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -15,15 +25,21 @@ export class HomeStore {
   /** Set while a scanned code is being handled or its failure shown; the camera reports each code many times. */
   lendo = false;
 
-  constructor(
-    readonly qrcodeRepository: QrcodeRepository,
-    _servico: IntegracaoService,
-    readonly preferencias: Preferencias,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    private readonly overlay: Overlay,
-    private readonly esperar: (ms: number) => Promise<void> = esperarTempo,
-  ) {}
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly preferencias: Preferencias;
+  readonly logErro: LogErroService;
+  private readonly navegador: Navegador;
+  private readonly overlay: Overlay;
+  private readonly esperar: (ms: number) => Promise<void>;
+
+  constructor(deps: DependenciasHome) {
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.preferencias = deps.preferencias;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
+    this.esperar = deps.esperar ?? esperarTempo;
+  }
 
   async verificarPendente(): Promise<void> {
     const concluido = await this.preferencias.isConcluido();
@@ -31,7 +47,7 @@ export class HomeStore {
     if (concluido) return;
     // The overlay stays up; the CPF screen dismisses it when it starts.
     await this.overlay.mostrar();
-    this.navegador.replace('/registro', { notification: true });
+    this.navegador.replace(Rota.registro, { notification: true });
   }
 
   async lerQrcode(texto: string): Promise<void> {
@@ -52,7 +68,7 @@ export class HomeStore {
       void this.preferencias
         .marcarPendente()
         .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
-      this.navegador.replace('/registro');
+      this.navegador.replace(Rota.registro);
     } catch (e) {
       void this.overlay.esconder();
       console.log('Erro na leitura');
