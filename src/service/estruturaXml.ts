@@ -1,10 +1,10 @@
 import { RespostaInvalidaException } from './RespostaInvalidaException';
 
 /**
- * A start, end or empty-element tag at the cursor: name, then attributes with quoted values (a ">" inside
+ * A start or empty-element tag at the cursor: name, then attributes with quoted values (a ">" inside
  * quotes does not end the tag), then an optional "/".
  */
-const TAG = /<(\/?)([^\s<>/!?"'=&;]+)((?:\s+[^\s<>/"'=]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*)\s*(\/?)>/y;
+const TAG = /<([^\s<>/!?"'=&;]+)(?:\s+[^\s<>/"'=]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*\s*(\/?)>/y;
 const NAO_BRANCO = /\S/;
 
 function falha(texto: string, posicao: number, motivo: string): never {
@@ -54,28 +54,38 @@ export function verificarEstrutura(texto: string, profundidadeMaxima: number): v
       continue;
     }
 
-    TAG.lastIndex = menor;
-    const tag = TAG.exec(texto);
-    if (!tag) falha(texto, menor, '"<" fora de uma marcação válida');
-    const [, fechamento, nome, atributos, vazio] = tag;
-    if (fechamento) {
-      if (atributos || vazio) falha(texto, menor, `marca de fechamento inválida "</${nome}>"`);
+    if (seguinte === 47 /* / */) {
+      // An end tag: the open element's name, optional white space, ">".
+      const fim = texto.indexOf('>', menor + 2);
       const aberto = abertos.pop();
-      if (aberto !== nome) {
+      const resto = aberto === undefined ? -1 : menor + 2 + aberto.length;
+      if (
+        fim < 0 ||
+        aberto === undefined ||
+        !texto.startsWith(aberto, menor + 2) ||
+        (resto !== fim && (resto > fim || NAO_BRANCO.test(texto.slice(resto, fim))))
+      ) {
+        const nome = fim < 0 ? texto.slice(menor + 2, menor + 40) : texto.slice(menor + 2, fim).trim();
         falha(
           texto,
           menor,
           aberto === undefined ? `"</${nome}>" sem abertura` : `"</${nome}>" fecha "<${aberto}>"`,
         );
       }
-    } else {
-      if (abertos.length === 0 && ++raizes > 1) falha(texto, menor, 'mais de um elemento raiz');
-      if (!vazio) {
-        if (abertos.length >= profundidadeMaxima) {
-          throw new RespostaInvalidaException('XML com aninhamento profundo demais');
-        }
-        abertos.push(nome);
+      i = fim + 1;
+      continue;
+    }
+
+    TAG.lastIndex = menor;
+    const tag = TAG.exec(texto);
+    if (!tag) falha(texto, menor, '"<" fora de uma marcação válida');
+    const [, nome, vazio] = tag;
+    if (abertos.length === 0 && ++raizes > 1) falha(texto, menor, 'mais de um elemento raiz');
+    if (!vazio) {
+      if (abertos.length >= profundidadeMaxima) {
+        throw new RespostaInvalidaException('XML com aninhamento profundo demais');
       }
+      abertos.push(nome);
     }
     i = TAG.lastIndex;
   }
