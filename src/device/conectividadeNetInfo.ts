@@ -1,6 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { ConsultaConectividade } from '@/device/ConexaoService';
+
+/** NetInfo is only asked before a service call: loaded then (or after the first screen), not at start. */
+export const carregarNetInfo = () => import('@react-native-community/netinfo').then((m) => m.default);
 
 /**
  * NetInfo keeps one state object for the app, made on the first query. A connection counts unless the
@@ -10,6 +11,7 @@ import type { ConsultaConectividade } from '@/device/ConexaoService';
  */
 export const conectividadeNetInfo: ConsultaConectividade = {
   async conectado() {
+    const NetInfo = await carregarNetInfo();
     const estado = await NetInfo.fetch();
     return estado.isConnected === true && estado.isInternetReachable !== false;
   },

@@ -5,7 +5,7 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
 import { criarTema } from '@/ui/tema';
+import { ehTelaSobDemanda } from '@/shell/telaSobDemanda';
 import { IconeSvg } from '@/ui/icones';
 
 export const TITULO_APP = 'VantiroClass';
@@ -36,6 +37,26 @@ export interface AppRootProps {
   prefixos?: string[];
   /** The brand font's family once loaded; the system font otherwise. */
   fonte?: string;
+  /** Work put off until the first screen has been drawn (loading what the next screens need). */
+  aposPrimeiraTela?: () => void;
+}
+
+/**
+ * Runs `tarefa` once the navigator's first screen has been drawn: after the next frame where there are
+ * frames, so that nothing loaded here competes with that screen.
+ */
+function depoisDoProximoQuadro(tarefa: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(tarefa, 0));
+  else setTimeout(tarefa, 0);
+}
+
+/** Loads every screen kept out of the start, and whatever else the caller puts off. */
+function precarregar(rotas: readonly EntradaRota[], aposPrimeiraTela?: () => void): void {
+  for (const { tela } of rotas) {
+    // A failed load is retried on the screen's first visit.
+    if (ehTelaSobDemanda(tela)) tela.precarregar().catch(() => undefined);
+  }
+  aposPrimeiraTela?.();
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
@@ -55,7 +76,9 @@ function criarTela(rota: EntradaRota, arvore: AppRootProps['arvore'], navegador:
     if (semDados) return <View />;
     return (
       <ContextoTela.Provider value={contexto}>
-        <Pagina />
+        <Suspense fallback={null}>
+          <Pagina />
+        </Suspense>
       </ContextoTela.Provider>
     );
   }
@@ -72,14 +95,25 @@ function temaNavegacao(tema: MD3Theme, escuro: boolean): NavTheme {
 }
 
 /** The root view: theme following the system, the route stack, and the loading overlay over everything. */
-export function AppRoot({ arvore, navegador, overlay, rotas = ROTAS, prefixos = [], fonte }: AppRootProps) {
+export function AppRoot({
+  arvore,
+  navegador,
+  overlay,
+  rotas = ROTAS,
+  prefixos = [],
+  fonte,
+  aposPrimeiraTela,
+}: AppRootProps) {
   const escuro = useColorScheme() === 'dark';
   const tema = criarTema(escuro, fonte);
   const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador) })));
   const [linking] = useState(() => criarLinking(rotas, prefixos));
   const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
     conteiner: navegador.conteiner,
-    aoFicarPronto: navegador.aoFicarPronto,
+    aoFicarPronto: () => {
+      navegador.aoFicarPronto();
+      depoisDoProximoQuadro(() => precarregar(rotas, aposPrimeiraTela));
+    },
     aoMudarEstado: navegador.aoMudarEstado,
   }));
 

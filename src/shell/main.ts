@@ -3,9 +3,10 @@ import * as Linking from 'expo-linking';
 import { createElement } from 'react';
 
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
-import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { CODECS_DO_APP } from '@/records/codecs';
+import { precarregarDecodificacao } from '@/service/IntegracaoService';
 import { criarTransporteFetch } from '@/service/transporteFetch';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
@@ -87,7 +88,14 @@ export async function main(): Promise<void> {
   const arvore = new ArvoreModulos(app);
   const prefixos = prefixosDeLink();
 
+  // The first service call follows the QR code within a second or two: what it needs is loaded as soon as
+  // the first screen is up, so that step waits for nothing.
+  const aposPrimeiraTela = () => {
+    carregarNetInfo().catch(() => undefined);
+    precarregarDecodificacao().catch(() => undefined);
+  };
+
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte });
+    return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte, aposPrimeiraTela });
   });
 }

@@ -1,15 +1,8 @@
 import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { InfoPage } from '@/device/InfoPage';
-import { SemConexaoPage } from '@/device/SemConexaoPage';
-import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
-import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
-import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
-import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
 import { HomePage } from '@/flow/home/HomePage';
-import { MensagemPage } from '@/flow/mensagem/MensagemPage';
-import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
+import { telaSobDemanda } from '@/shell/telaSobDemanda';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
 export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'MensagemModule';
@@ -27,6 +20,27 @@ type EntradaDe<N extends NomeRota> = {
   : { exigeDados?: false });
 
 export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
+
+// Only the home screen is part of the start; every other screen loads on its first visit (or once the
+// first screen has shown, see AppRoot's `precarregar`).
+const ConsultacpfPage = telaSobDemanda(() =>
+  import('@/flow/consultacpf/ConsultacpfPage').then((m) => m.ConsultacpfPage),
+);
+const ConsultaNascimentoPage = telaSobDemanda(() =>
+  import('@/flow/consultaNascimento/ConsultaNascimentoPage').then((m) => m.ConsultaNascimentoPage),
+);
+const SelecionaparceiroPage = telaSobDemanda(() =>
+  import('@/flow/selecionaparceiro/SelecionaparceiroPage').then((m) => m.SelecionaparceiroPage),
+);
+const CadastroparceiroPage = telaSobDemanda(() =>
+  import('@/flow/cadastroparceiro/CadastroparceiroPage').then((m) => m.CadastroparceiroPage),
+);
+const ConfirmacaoPage = telaSobDemanda(() =>
+  import('@/flow/confirmacao/ConfirmacaoPage').then((m) => m.ConfirmacaoPage),
+);
+const MensagemPage = telaSobDemanda(() => import('@/flow/mensagem/MensagemPage').then((m) => m.MensagemPage));
+const InfoPage = telaSobDemanda(() => import('@/device/InfoPage').then((m) => m.InfoPage));
+const SemConexaoPage = telaSobDemanda(() => import('@/device/SemConexaoPage').then((m) => m.SemConexaoPage));
 
 /** A module route's own "/" answers both the bare path and the path with a trailing slash. */
 export const ROTAS: readonly EntradaRota[] = [
