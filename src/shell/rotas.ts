@@ -22,25 +22,16 @@ type EntradaDe<N extends NomeRota> = {
 export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
 
 // Only the home screen is part of the start; every other screen loads on its first visit (or once the
-// first screen has shown, see AppRoot's `precarregar`).
-const ConsultacpfPage = telaSobDemanda(() =>
-  import('@/flow/consultacpf/ConsultacpfPage').then((m) => m.ConsultacpfPage),
-);
-const ConsultaNascimentoPage = telaSobDemanda(() =>
-  import('@/flow/consultaNascimento/ConsultaNascimentoPage').then((m) => m.ConsultaNascimentoPage),
-);
-const SelecionaparceiroPage = telaSobDemanda(() =>
-  import('@/flow/selecionaparceiro/SelecionaparceiroPage').then((m) => m.SelecionaparceiroPage),
-);
-const CadastroparceiroPage = telaSobDemanda(() =>
-  import('@/flow/cadastroparceiro/CadastroparceiroPage').then((m) => m.CadastroparceiroPage),
-);
-const ConfirmacaoPage = telaSobDemanda(() =>
-  import('@/flow/confirmacao/ConfirmacaoPage').then((m) => m.ConfirmacaoPage),
-);
-const MensagemPage = telaSobDemanda(() => import('@/flow/mensagem/MensagemPage').then((m) => m.MensagemPage));
-const InfoPage = telaSobDemanda(() => import('@/device/InfoPage').then((m) => m.InfoPage));
-const SemConexaoPage = telaSobDemanda(() => import('@/device/SemConexaoPage').then((m) => m.SemConexaoPage));
+// first screen has shown, see AppRoot's `aposPrimeiraTela`).
+const telas = () => import('@/shell/telasDepoisDoInicio');
+const ConsultacpfPage = telaSobDemanda(() => telas().then((m) => m.ConsultacpfPage));
+const ConsultaNascimentoPage = telaSobDemanda(() => telas().then((m) => m.ConsultaNascimentoPage));
+const SelecionaparceiroPage = telaSobDemanda(() => telas().then((m) => m.SelecionaparceiroPage));
+const CadastroparceiroPage = telaSobDemanda(() => telas().then((m) => m.CadastroparceiroPage));
+const ConfirmacaoPage = telaSobDemanda(() => telas().then((m) => m.ConfirmacaoPage));
+const MensagemPage = telaSobDemanda(() => telas().then((m) => m.MensagemPage));
+const InfoPage = telaSobDemanda(() => telas().then((m) => m.InfoPage));
+const SemConexaoPage = telaSobDemanda(() => telas().then((m) => m.SemConexaoPage));
 
 /** A module route's own "/" answers both the bare path and the path with a trailing slash. */
 export const ROTAS: readonly EntradaRota[] = [

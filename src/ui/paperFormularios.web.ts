@@ -1,0 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Paper's files ship without their own typings */
+import type * as Paper from 'react-native-paper';
+
+// On the web Paper's package index belongs to the start (the home screen uses it), and whatever a later
+// screen takes through it would be bundled there as well. These are the files the index itself names, so
+// each component is still loaded once, now with the screen that needs it.
+export const Checkbox: typeof Paper.Checkbox =
+  require('react-native-paper/lib/module/components/Checkbox/index.js').default;
+export const Dialog: typeof Paper.Dialog =
+  require('react-native-paper/lib/module/components/Dialog/Dialog.js').default;
+export const HelperText: typeof Paper.HelperText =
+  require('react-native-paper/lib/module/components/HelperText/HelperText.js').default;
+export const Portal: typeof Paper.Portal =
+  require('react-native-paper/lib/module/components/Portal/Portal.js').default;
+export const RadioButton: typeof Paper.RadioButton =
+  require('react-native-paper/lib/module/components/RadioButton/index.js').default;
+export const TextInput: typeof Paper.TextInput =
+  require('react-native-paper/lib/module/components/TextInput/TextInput.js').default;
