@@ -1,7 +1,13 @@
-import type { ConsultaConectividade } from '@/device/ConexaoService';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
-/** NetInfo is only asked before a service call: loaded then (or after the first screen), not at start. */
+import type { ConsultaConectividade, ObservadorConectividade } from '@/device/ConexaoService';
+
+/** NetInfo is not needed to draw the first screen: its code is loaded on first use, not at start. */
 export const carregarNetInfo = () => import('@react-native-community/netinfo').then((m) => m.default);
+
+function usavel(estado: NetInfoState): boolean {
+  return estado.isConnected === true && estado.isInternetReachable !== false;
+}
 
 /**
  * NetInfo keeps one state object for the app, made on the first query. A connection counts unless the
@@ -9,10 +15,24 @@ export const carregarNetInfo = () => import('@react-native-community/netinfo').t
  * benefit of the doubt. On the web NetInfo reads navigator.onLine and checks reachability against the
  * app's own origin.
  */
-export const conectividadeNetInfo: ConsultaConectividade = {
+export const conectividadeNetInfo: ConsultaConectividade & ObservadorConectividade = {
   async conectado() {
     const NetInfo = await carregarNetInfo();
-    const estado = await NetInfo.fetch();
-    return estado.isConnected === true && estado.isInternetReachable !== false;
+    return usavel(await NetInfo.fetch());
+  },
+  aoMudar(ouvinte) {
+    // The subscription starts once NetInfo has loaded; cancelled before that, it never starts.
+    let ativo = true;
+    let cancelar: (() => void) | undefined;
+    carregarNetInfo().then(
+      (NetInfo) => {
+        if (ativo) cancelar = NetInfo.addEventListener((estado) => ouvinte(usavel(estado)));
+      },
+      () => undefined,
+    );
+    return () => {
+      ativo = false;
+      cancelar?.();
+    };
   },
 };

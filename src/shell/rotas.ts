@@ -32,6 +32,7 @@ const ConfirmacaoPage = telaSobDemanda(() => telas().then((m) => m.ConfirmacaoPa
 const MensagemPage = telaSobDemanda(() => telas().then((m) => m.MensagemPage));
 const InfoPage = telaSobDemanda(() => telas().then((m) => m.InfoPage));
 const SemConexaoPage = telaSobDemanda(() => telas().then((m) => m.SemConexaoPage));
+const HistoricoPage = telaSobDemanda(() => telas().then((m) => m.HistoricoPage));
 
 /** A module route's own "/" answers both the bare path and the path with a trailing slash. */
 export const ROTAS: readonly EntradaRota[] = [
@@ -54,6 +55,7 @@ export const ROTAS: readonly EntradaRota[] = [
   { caminho: Rota.mensagem, tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
   { caminho: Rota.info, tela: InfoPage, modulo: 'AppModule' },
   { caminho: Rota.semconexao, tela: SemConexaoPage, modulo: 'AppModule' },
+  { caminho: Rota.historico, tela: HistoricoPage, modulo: 'AppModule' },
 ];
 
 export const ROTA_INICIAL = Rota.home;

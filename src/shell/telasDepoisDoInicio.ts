@@ -6,5 +6,6 @@ export { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPa
 export { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
 export { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
 export { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
+export { HistoricoPage } from '@/flow/historico/HistoricoPage';
 export { MensagemPage } from '@/flow/mensagem/MensagemPage';
 export { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';

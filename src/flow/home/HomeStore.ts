@@ -1,3 +1,6 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { ResultadoFoto } from '@/flow/home/lerFoto';
 import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
@@ -24,6 +27,8 @@ const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => set
 export class HomeStore {
   /** Set while a scanned code is being handled or its failure shown; the camera reports each code many times. */
   lendo = false;
+  /** The camera's torch, switched by the participant; off on every new home screen. */
+  lanterna = false;
 
   readonly qrcodeRepository: QrcodeRepository;
   readonly preferencias: Preferencias;
@@ -39,6 +44,37 @@ export class HomeStore {
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
     this.esperar = deps.esperar ?? esperarTempo;
+    makeObservable(
+      this,
+      { lanterna: observable, alternarLanterna: action('_HomeStoreBase.alternarLanterna') },
+      { name: '_HomeStoreBase' },
+    );
+  }
+
+  alternarLanterna(): void {
+    this.lanterna = !this.lanterna;
+  }
+
+  /**
+   * A picture chosen by the participant: its code goes the way of a camera read, and a picture without
+   * a readable code (or one that could not be opened) shows the same failed read. Choosing nothing
+   * changes nothing.
+   */
+  async lerQrcodeDeFoto(escolher: () => Promise<ResultadoFoto>): Promise<void> {
+    if (this.lendo) return;
+    let falha: unknown;
+    try {
+      const resultado = await escolher();
+      if (resultado.cancelado) return;
+      if (resultado.texto != null) return await this.lerQrcode(resultado.texto);
+      falha = new Error('Nenhum QR code legível na foto');
+    } catch (e) {
+      falha = e;
+    }
+    // The camera may have read a code while the picker was open.
+    if (this.lendo) return;
+    this.lendo = true;
+    await this.falharLeitura(falha);
   }
 
   async verificarPendente(): Promise<void> {
@@ -70,12 +106,17 @@ export class HomeStore {
         .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
       this.navegador.replace(Rota.registro);
     } catch (e) {
-      void this.overlay.esconder();
-      console.log('Erro na leitura');
-      void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
-        this.lendo = false;
-      });
-      await this.logErro.registrarErro(textoDoErro(e));
+      await this.falharLeitura(e);
     }
+  }
+
+  /** The failed read: `lendo` stays set until the participant closes the message. */
+  private async falharLeitura(e: unknown): Promise<void> {
+    void this.overlay.esconder();
+    console.log('Erro na leitura');
+    void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
+      this.lendo = false;
+    });
+    await this.logErro.registrarErro(textoDoErro(e));
   }
 }

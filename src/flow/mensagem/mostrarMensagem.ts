@@ -1,5 +1,5 @@
 import type { Navegador } from '@/ui/Navegador';
-import { MensagemArgs } from '@/ui/MensagemArgs';
+import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
 import { Rota } from '@/ui/rotas';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
@@ -63,7 +63,8 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
   );
 }
 
-export async function mostrarSucesso(nav: Navegador): Promise<void> {
+/** The success, with what was recorded when the caller knows it. */
+export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = null): Promise<void> {
   nav.navigate(
     Rota.mensagem,
     new MensagemArgs({
@@ -71,6 +72,7 @@ export async function mostrarSucesso(nav: Navegador): Promise<void> {
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
       acao: () => nav.navigate(Rota.home),
+      recibo,
     }),
   );
 }
