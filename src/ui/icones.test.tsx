@@ -15,16 +15,20 @@ function fontes(dir: string): string[] {
 
 describe('SVG icons', () => {
   it('has a path for every icon the screens ask for and every glyph Paper draws on its own', () => {
-    const pedidos = fontes(join(RAIZ, 'src')).flatMap((t) =>
-      [...t.matchAll(/\bicon="([^"]+)"/g)].map((m) => m[1]),
-    );
+    // `icon="x"` on Paper's buttons, and the quoted names in an `icon={...}` or `<Icon source={...}>`.
+    const pedidos = fontes(join(RAIZ, 'src')).flatMap((t) => [
+      ...[...t.matchAll(/\bicon="([^"]+)"/g)].map((m) => m[1]),
+      ...[...t.matchAll(/(?:\bicon=|<Icon\b[^>]*\bsource=)\{([^}]*)\}/g)].flatMap((m) =>
+        [...m[1].matchAll(/'([a-z-]+)'/g)].map((n) => n[1]),
+      ),
+    ]);
     // Checkbox.Android draws its box with the icon font's component, which the build points here.
     const caixa = readFileSync(
       join(RAIZ, 'node_modules/react-native-paper/src/components/Checkbox/CheckboxAndroid.tsx'),
       'utf8',
     );
     const doPaper = [...caixa.matchAll(/\?\s*'([a-z-]+)'|:\s*'([a-z-]+)';/g)].map((m) => m[1] ?? m[2]);
-    expect(pedidos.length).toBeGreaterThan(0);
+    expect(pedidos).toEqual(expect.arrayContaining(['information-outline', 'flashlight-off']));
     expect(doPaper).toEqual(expect.arrayContaining(['checkbox-marked', 'checkbox-blank-outline']));
     for (const nome of [...pedidos, ...doPaper]) expect(Object.keys(CAMINHOS_ICONES)).toContain(nome);
   });
