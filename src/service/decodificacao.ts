@@ -34,9 +34,14 @@ export const OPCOES_PARSER: X2jOptions = {
 };
 const parser = new XMLParser(OPCOES_PARSER);
 
-/** The service's own clean-up before parsing: whitespace between elements goes away. */
+/**
+ * The service's own clean-up before parsing, in one pass: a line feed right after a ">" goes, and so does
+ * any white space between a ">" and a "<". (The same as dropping every ">\n" first and then every
+ * white space run between ">" and "<", as the service does it.)
+ */
+const LIMPEZA = />(?:\s*(?=<)|\n)/g;
 export function limparXml(texto: string): string {
-  return texto.trim().replace(/>\n/g, '>').replace(/>\s*</g, '><');
+  return texto.trim().replace(LIMPEZA, '>');
 }
 
 /**

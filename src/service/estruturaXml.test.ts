@@ -1,4 +1,4 @@
-import { decodificarResposta } from './decodificacao';
+import { decodificarResposta, limparXml } from './decodificacao';
 import { verificarEstrutura } from './estruturaXml';
 import { RespostaInvalidaException } from './RespostaInvalidaException';
 
@@ -48,5 +48,23 @@ describe('well-formedness the parser does not check', () => {
     expect(() =>
       decodificarResposta('<S:Envelope><S:Body><result><exeOK>1</S:Body></exeOK></result></S:Envelope>'),
     ).toThrow(/mal formado/);
+  });
+});
+
+describe('clean-up before parsing', () => {
+  // The service's own three steps, as it describes them.
+  const emTresPassos = (t: string) => t.trim().replace(/>\n/g, '>').replace(/>\s*</g, '><');
+
+  it.each([
+    ['indentation between elements', '<a>\n    <b>1</b>\n</a>\n'],
+    ['a line feed before text', '<a>\ntexto</a>'],
+    ['two line feeds before text', '<a>\n\ntexto</a>'],
+    ['spaces then a line feed', '<a> \n <b/></a>'],
+    ['carriage returns and tabs', '<a>\r\n\t<b>\r\n x </b>\r\n</a>'],
+    ['white space inside text kept', '<a>um  dois\n três</a>'],
+    ['a line feed inside a tag', '<a\n x="1">\n<b/></a>'],
+    ['an empty element over two lines', '<erroExecucao>\n        </erroExecucao>'],
+  ])('gives what the three steps give: %s', (_caso, texto) => {
+    expect(limparXml(texto)).toBe(emTresPassos(texto));
   });
 });

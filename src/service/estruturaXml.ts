@@ -6,6 +6,8 @@ import { RespostaInvalidaException } from './RespostaInvalidaException';
  */
 const TAG = /<([^\s<>/!?"'=&;]+)(?:\s+[^\s<>/"'=]+\s*=\s*(?:"[^"<]*"|'[^'<]*'))*\s*(\/?)>/y;
 const NAO_BRANCO = /\S/;
+/** What lies between "<" and ">" of a tag without attributes: the name, maybe a final "/". */
+const SO_NOME = /^[^\s<>/!?"'=&;]+\/?$/;
 
 function falha(texto: string, posicao: number, motivo: string): never {
   const antes = texto.slice(0, posicao);
@@ -76,10 +78,23 @@ export function verificarEstrutura(texto: string, profundidadeMaxima: number): v
       continue;
     }
 
-    TAG.lastIndex = menor;
-    const tag = TAG.exec(texto);
-    if (!tag) falha(texto, menor, '"<" fora de uma marcação válida');
-    const [, nome, vazio] = tag;
+    // Most tags carry no attribute: their name is all there is up to the next ">".
+    let nome: string;
+    let vazio: boolean;
+    const fimSimples = texto.indexOf('>', menor + 1);
+    const miolo = fimSimples < 0 ? '' : texto.slice(menor + 1, fimSimples);
+    if (SO_NOME.test(miolo)) {
+      vazio = miolo.charCodeAt(miolo.length - 1) === 47; /* / */
+      nome = vazio ? miolo.slice(0, -1) : miolo;
+      i = fimSimples + 1;
+    } else {
+      TAG.lastIndex = menor;
+      const tag = TAG.exec(texto);
+      if (!tag) falha(texto, menor, '"<" fora de uma marcação válida');
+      nome = tag[1];
+      vazio = tag[2] !== '';
+      i = TAG.lastIndex;
+    }
     if (abertos.length === 0 && ++raizes > 1) falha(texto, menor, 'mais de um elemento raiz');
     if (!vazio) {
       if (abertos.length >= profundidadeMaxima) {
@@ -87,7 +102,6 @@ export function verificarEstrutura(texto: string, profundidadeMaxima: number): v
       }
       abertos.push(nome);
     }
-    i = TAG.lastIndex;
   }
   if (abertos.length > 0) falha(texto, texto.length, `"<${abertos[abertos.length - 1]}>" não fechado`);
   if (raizes === 0) falha(texto, 0, 'nenhum elemento raiz');
