@@ -17,7 +17,7 @@ const TIPOS: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 // Already compressed formats go as they are, as any static host sends them.
-const SEM_COMPRESSAO = new Set(['.png', '.jpg', '.ico', '.woff', '.woff2']);
+const SEM_COMPRESSAO = new Set(['.png', '.jpg', '.woff', '.woff2']);
 
 export interface Servidor {
   url: string;
