@@ -76,12 +76,21 @@ function medir(texto: string, vezes: number, rodadas = 9) {
   const fs = { nu: parseSo, decodificar, comLog: decodificarComLog };
   const tempos: Record<keyof typeof fs, number[]> = { nu: [], decodificar: [], comLog: [] };
   for (const f of Object.values(fs)) msPorChamada(f, texto, vezes);
+  const ordem = Object.entries(fs) as [keyof typeof fs, (t: string) => unknown][];
   for (let r = 0; r < rodadas; r++) {
-    for (const [nome, f] of Object.entries(fs) as [keyof typeof fs, (t: string) => unknown][]) {
+    // The order flips every round: the garbage one contender leaves is not always paid by the next.
+    for (const [nome, f] of r % 2 ? [...ordem].reverse() : ordem)
       tempos[nome].push(msPorChamada(f, texto, vezes));
-    }
   }
-  return { nu: mediana(tempos.nu), decodificar: mediana(tempos.decodificar), comLog: mediana(tempos.comLog) };
+  // Ratios are taken round by round (each round times all three within moments of each other), then
+  // their median: a busy machine slows whole rounds, which cancels out of a ratio within one round.
+  const razao = (de: number[]) => mediana(de.map((v, i) => v / tempos.nu[i]));
+  return {
+    nu: mediana(tempos.nu),
+    decodificar: mediana(tempos.decodificar),
+    razao: razao(tempos.decodificar),
+    razaoComLog: razao(tempos.comLog),
+  };
 }
 
 const casos = [
@@ -100,12 +109,12 @@ for (const { pessoas, vezes } of casos) {
   if (decodificar(texto)?.pessoa?.length !== pessoas) throw new Error('decoding lost people');
   const m = medir(texto, vezes);
   resultados.set(pessoas, m);
-  const razao = m.decodificar / m.nu;
+  const razao = m.razao;
   acima ||= razao > ALVO_RAZAO;
   console.log(
     `${String(pessoas).padStart(6)}  ${String(texto.length).padStart(9)}  ${m.nu.toFixed(3).padStart(8)}` +
       `  ${m.decodificar.toFixed(3).padStart(9)}  ${razao.toFixed(2).padStart(5)}x ${razao > ALVO_RAZAO ? 'OVER TARGET' : 'ok'}` +
-      `            (${(m.comLog / m.nu).toFixed(2)}x)`,
+      `            (${m.razaoComLog.toFixed(2)}x)`,
   );
 }
 
