@@ -19,6 +19,7 @@ import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } 
 import { criarTema } from '@/ui/tema';
 import { ehTelaSobDemanda } from '@/shell/telaSobDemanda';
 import { IconeSvg } from '@/ui/icones';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export const TITULO_APP = 'VantiroClass';
 
@@ -32,6 +33,8 @@ export interface AppRootProps {
   arvore: Pick<ArvoreModulos, 'obter'>;
   navegador: NavegadorReactNavigation;
   overlay: OverlayStore;
+  /** Handed to every screen (`useLog`). */
+  log: LogDepuracao;
   rotas?: readonly EntradaRota[];
   /** Prefixes of deep links (vantiroclass://); the web uses the address bar instead. */
   prefixos?: string[];
@@ -60,13 +63,19 @@ function precarregar(rotas: readonly EntradaRota[], aposPrimeiraTela?: () => voi
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
-function criarTela(rota: EntradaRota, arvore: AppRootProps['arvore'], navegador: NavegadorReactNavigation) {
+function criarTela(
+  rota: EntradaRota,
+  arvore: AppRootProps['arvore'],
+  navegador: NavegadorReactNavigation,
+  log: LogDepuracao,
+) {
   const Pagina = rota.tela;
   function Tela({ route }: NativeStackScreenProps<Pilha>) {
     const [contexto] = useState<ContextoDaTela>(() => ({
       resolvedor: arvore.obter(rota.modulo),
       args: navegador.argsDe(route.params),
       navegador,
+      log,
     }));
     // Opened from a link or a reload, a page that needs its caller's data has nothing to show: go home.
     const semDados = rota.exigeDados === true && contexto.args.data === undefined;
@@ -99,6 +108,7 @@ export function AppRoot({
   arvore,
   navegador,
   overlay,
+  log,
   rotas = ROTAS,
   prefixos = [],
   fonte,
@@ -106,7 +116,7 @@ export function AppRoot({
 }: AppRootProps) {
   const escuro = useColorScheme() === 'dark';
   const tema = criarTema(escuro, fonte);
-  const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador) })));
+  const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador, log) })));
   const [linking] = useState(() => criarLinking(rotas, prefixos));
   const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
     conteiner: navegador.conteiner,

@@ -20,6 +20,7 @@ import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { ROTAS } from '@/shell/rotas';
+import { logDoApp } from '@/log/LogDepuracao';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 
@@ -63,13 +64,15 @@ function prefixosDeLink(): string[] {
  * view leaves the app without a screen; the caller hands it to the platform's uncaught-error handler.
  */
 export async function main(): Promise<void> {
+  const log = logDoApp(__DEV__);
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
+  boxStore.setLog(log);
   for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
 
   verificarFusoHorario();
 
-  const fonte = await carregarFonteMarca();
+  const fonte = await carregarFonteMarca(log);
   const configuracao = configuracaoDoApp();
 
   configurarOverlay();
@@ -86,7 +89,7 @@ export async function main(): Promise<void> {
     criarObservadorConectividade: () => conectividadeNetInfo,
     emPrimeiroPlano,
     prepararTransporte: async () => criarTransporteFetch(),
-    log: __DEV__ ? (linha) => console.log(linha) : () => {},
+    log,
   });
   app.iniciar();
   const arvore = new ArvoreModulos(app);
@@ -100,7 +103,7 @@ export async function main(): Promise<void> {
   };
 
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte, aposPrimeiraTela });
+    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte, aposPrimeiraTela });
   });
   // An attendance confirmed offline in an earlier run leaves as soon as there is a connection; started
   // once the root view is handed over, so that it adds nothing to the way to the first screen.

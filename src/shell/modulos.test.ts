@@ -23,8 +23,9 @@ import {
   PessoaRepository,
   QrcodeRepository,
 } from '@/storage/BoxRepository';
-import { BoxStore } from '@/storage/BoxStore';
+import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
 import { EnvioPendenteRepository } from '@/storage/HistoricoRepository';
+import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
 import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
@@ -75,8 +76,7 @@ function montar(ajustes: Partial<AmbienteApp> = {}) {
     abridorUrl: new AbridorFalso(),
     criarConectividade: () => ({ conectado: async () => true }),
     prepararTransporte: async () => ({ enviar: async () => ({ status: 200, corpo: new Uint8Array() }) }),
-    log: () => {},
-    avisar: jest.fn(),
+    log: { debug: jest.fn(), aviso: jest.fn() },
     ...ajustes,
   };
   const abertas: string[] = [];
@@ -184,7 +184,22 @@ describe('AppModule', () => {
     app.iniciar();
     app.get(QrcodeRepository);
     await tick();
-    expect(ambiente.avisar).toHaveBeenCalledWith('Could not open a box', falha);
+    expect(ambiente.log.aviso).toHaveBeenCalledWith('Could not open a box', falha);
+  });
+  it('hands a box it had to set aside as unreadable to the error log, and the repository works on', async () => {
+    const arquivos = new ArquivosMemoria();
+    // A sound frame for key 0 whose value has a tag no codec has.
+    arquivos.gravar('qrcode' + EXTENSAO_BOX, frame([...chaveInteira(0), 99]));
+    const { app, ambiente } = montar();
+    ambiente.boxStore.setHome(arquivos);
+    const registrarErro = jest.spyOn(LogErroService.prototype, 'registrarErro');
+    app.iniciar();
+    expect(await app.get(QrcodeRepository).get()).toBeNull();
+    await tick();
+    expect(registrarErro).toHaveBeenCalledTimes(1);
+    expect(registrarErro.mock.calls[0][0]).toMatch(/qrcode\.ilegivel-\d{8}T\d{9}Z/);
+    expect(ambiente.log.aviso).not.toHaveBeenCalled();
+    registrarErro.mockRestore();
   });
 });
 

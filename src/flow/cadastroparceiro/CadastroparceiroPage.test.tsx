@@ -3,23 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
 import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
-import { renderizar } from '@/flow/testing/shellFalso';
+import { renderizarTela } from '@/flow/testing/shellFalso';
 import { ConsultaEmpresaResult, EmpresaModel } from '@/service/resultados';
 import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
 
-const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/ui/hooks', () => ({
-  useStore: () => mockTela.store,
-  useRouteArgs: () => mockTela.args,
-}));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 async function abrir(amb: Ambiente) {
   const store = criarCadastroparceiroStore(amb, { confirmar: jest.fn(() => Promise.resolve()) });
-  mockTela.store = store;
-  mockTela.args = {};
-  renderizar(<CadastroparceiroPage />);
+  renderizarTela(<CadastroparceiroPage />, { stores: [store], args: {}, navegador: amb.navegador });
   await screen.findByText('Cadastre-se', {}, { timeout: 4000 });
   return store;
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Navegador } from '@/ui/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
@@ -32,6 +32,9 @@ export abstract class ConsultaRetomavelStore<M> {
   erro: string | null | undefined = undefined;
   /** Text of the reminder dialog while it is open. */
   alerta: string | null = null;
+  /** The field as shown (masked) and the activity, once the boxes are read: the page renders these. */
+  texto = '';
+  qrcode: QrcodeModel | null = null;
   protected digitado: M | null = null;
 
   // Fields, not methods: an action on the prototype both stores share would carry the name of
@@ -46,6 +49,17 @@ export abstract class ConsultaRetomavelStore<M> {
 
   readonly fecharAlerta = (): void => {
     this.alerta = null;
+  };
+
+  readonly mostrar = (qrcode: QrcodeModel | null, texto: string): void => {
+    this.qrcode = qrcode;
+    this.texto = texto;
+  };
+
+  /** An edit of the field: shown as given and kept on the record. */
+  readonly alterarTexto = (texto: string): void => {
+    this.texto = texto;
+    this.digitar(texto);
   };
 
   readonly qrcodeRepository: QrcodeRepository;
@@ -71,6 +85,10 @@ export abstract class ConsultaRetomavelStore<M> {
         alerta: observable,
         abrirAlerta: action(`${nome}.abrirAlerta`),
         fecharAlerta: action(`${nome}.fecharAlerta`),
+        texto: observable,
+        qrcode: observableRef,
+        mostrar: action(`${nome}.mostrar`),
+        alterarTexto: action(`${nome}.alterarTexto`),
       },
       { name: nome },
     );

@@ -85,7 +85,7 @@ export const HomePage = observer(function HomePage() {
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
-    store.verificarPendente().catch((e: unknown) => console.log(e));
+    store.verificarPendente().catch((e: unknown) => store.log.aviso('verificarPendente', e));
   }, [store]);
 
   useEffect(() => {

@@ -118,7 +118,7 @@ describe('lerQrcode', () => {
 
     amb.navegador.fecharMensagem();
     await esvaziarFila();
-    expect(amb.navegador.chamadas.at(-1)).toEqual({ op: 'pop', dados: [1] });
+    expect(amb.navegador.chamadas.at(-1)).toEqual({ op: 'pop', resultado: [1] });
 
     await store.lerQrcode(PAYLOAD);
     expect((await amb.qrcodeRepository.get())?.curso).toBe(12);
@@ -129,12 +129,25 @@ describe('lerQrcode', () => {
 describe('verificarPendente', () => {
   it('re-enters the flow in resume mode while a registration is pending, leaving the overlay up', async () => {
     const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
     await amb.preferencias.marcarPendente();
     await criar(amb).store.verificarPendente();
     expect(amb.overlay.eventos).toEqual(['mostrar']);
     expect(amb.navegador.chamadas).toEqual([
       { op: 'replace', caminho: '/registro', dados: { notification: true } },
     ]);
+  });
+
+  it.each([
+    ['no activity is stored (its box was set aside as unreadable)', false],
+    ['the activity cannot be read at all', true],
+  ])('stays home while pending when %s', async (_caso, falhar) => {
+    const amb = criarAmbiente();
+    await amb.preferencias.marcarPendente();
+    if (falhar) jest.spyOn(amb.qrcodeRepository, 'get').mockRejectedValueOnce(new Error('E/S'));
+    await criar(amb).store.verificarPendente();
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(amb.overlay.eventos).toEqual([]);
   });
 
   it.each([

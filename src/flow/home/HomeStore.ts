@@ -9,6 +9,7 @@ import { QrcodeModel } from '@/records/QrcodeModel';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { Rota } from '@/ui/rotas';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
 
@@ -18,6 +19,7 @@ export interface DependenciasHome {
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
+  log: LogDepuracao;
   /** The pause after a code is read; tests pass one that does not wait. */
   esperar?: (ms: number) => Promise<void>;
 }
@@ -35,6 +37,7 @@ export class HomeStore {
   readonly logErro: LogErroService;
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
+  readonly log: LogDepuracao;
   private readonly esperar: (ms: number) => Promise<void>;
 
   constructor(deps: DependenciasHome) {
@@ -43,6 +46,7 @@ export class HomeStore {
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
+    this.log = deps.log;
     this.esperar = deps.esperar ?? esperarTempo;
     makeObservable(
       this,
@@ -79,8 +83,15 @@ export class HomeStore {
 
   async verificarPendente(): Promise<void> {
     const concluido = await this.preferencias.isConcluido();
-    console.log(`concluido: ${String(concluido)}`);
+    this.log.debug(`concluido: ${String(concluido)}`);
     if (concluido) return;
+    // Without its activity (a box set aside as unreadable) a registration cannot go on: the CPF screen
+    // would have nothing to show. The participant scans the code again instead.
+    const atividade = await this.qrcodeRepository.get().catch(async (e: unknown) => {
+      await this.logErro.registrarErro(textoDoErro(e));
+      return null;
+    });
+    if (!atividade) return;
     // The overlay stays up; the CPF screen dismisses it when it starts.
     await this.overlay.mostrar();
     this.navegador.replace(Rota.registro, { notification: true });
@@ -96,9 +107,9 @@ export class HomeStore {
         throw new TypeError('QR code não é um objeto JSON');
       }
       const qrcode = QrcodeModel.fromJson(json as Record<string, unknown>);
-      console.log(JSON.stringify(qrcode.toJson()));
+      this.log.debug(JSON.stringify(qrcode.toJson()));
       await this.qrcodeRepository.save(qrcode);
-      console.log('Leu e salvou');
+      this.log.debug('Leu e salvou');
       await this.esperar(1000);
       await this.overlay.esconder();
       void this.preferencias
@@ -113,7 +124,7 @@ export class HomeStore {
   /** The failed read: `lendo` stays set until the participant closes the message. */
   private async falharLeitura(e: unknown): Promise<void> {
     void this.overlay.esconder();
-    console.log('Erro na leitura');
+    this.log.debug('Erro na leitura');
     void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
       this.lendo = false;
     });

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { logDoApp } from '@/log/LogDepuracao';
+
 import type { useLeitorPronto as LeitorNativo } from './leitorPronto';
 
 /** Where tools/copiarWasm.mjs puts the QR reader's WebAssembly (served from public/). */
@@ -35,7 +37,7 @@ export function prepararLeitorQr(): Promise<void> {
       () => undefined,
       (erro: unknown) => {
         preparo = undefined;
-        console.warn('QR reader could not be loaded', erro);
+        logDoApp(__DEV__).aviso('QR reader could not be loaded', erro);
       },
     );
   return preparo;
