@@ -5,7 +5,7 @@ import {
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useColorScheme, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +17,6 @@ import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
 import { criarTema } from '@/ui/tema';
-import { ehTelaSobDemanda } from '@/shell/telaSobDemanda';
 import { IconeSvg } from '@/ui/icones';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
@@ -53,15 +52,6 @@ function depoisDoProximoQuadro(tarefa: () => void): void {
   else setTimeout(tarefa, 0);
 }
 
-/** Loads every screen kept out of the start, and whatever else the caller puts off. */
-function precarregar(rotas: readonly EntradaRota[], aposPrimeiraTela?: () => void): void {
-  for (const { tela } of rotas) {
-    // A failed load is retried on the screen's first visit.
-    if (ehTelaSobDemanda(tela)) tela.precarregar().catch(() => undefined);
-  }
-  aposPrimeiraTela?.();
-}
-
 /** Builds a route's screen inside its module, with its data, once per visit. */
 function criarTela(
   rota: EntradaRota,
@@ -85,9 +75,7 @@ function criarTela(
     if (semDados) return <View />;
     return (
       <ContextoTela.Provider value={contexto}>
-        <Suspense fallback={null}>
-          <Pagina />
-        </Suspense>
+        <Pagina />
       </ContextoTela.Provider>
     );
   }
@@ -122,7 +110,7 @@ export function AppRoot({
     conteiner: navegador.conteiner,
     aoFicarPronto: () => {
       navegador.aoFicarPronto();
-      depoisDoProximoQuadro(() => precarregar(rotas, aposPrimeiraTela));
+      if (aposPrimeiraTela) depoisDoProximoQuadro(aposPrimeiraTela);
     },
     aoMudarEstado: navegador.aoMudarEstado,
   }));

@@ -1,8 +1,16 @@
 import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { InfoPage } from '@/device/InfoPage';
+import { SemConexaoPage } from '@/device/SemConexaoPage';
+import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
+import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
+import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
+import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
+import { HistoricoPage } from '@/flow/historico/HistoricoPage';
 import { HomePage } from '@/flow/home/HomePage';
-import { telaSobDemanda } from '@/shell/telaSobDemanda';
+import { MensagemPage } from '@/flow/mensagem/MensagemPage';
+import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
 export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'MensagemModule';
@@ -20,19 +28,6 @@ type EntradaDe<N extends NomeRota> = {
   : { exigeDados?: false });
 
 export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
-
-// Only the home screen is part of the start; every other screen loads on its first visit (or once the
-// first screen has shown, see AppRoot's `aposPrimeiraTela`).
-const telas = () => import('@/shell/telasDepoisDoInicio');
-const ConsultacpfPage = telaSobDemanda(() => telas().then((m) => m.ConsultacpfPage));
-const ConsultaNascimentoPage = telaSobDemanda(() => telas().then((m) => m.ConsultaNascimentoPage));
-const SelecionaparceiroPage = telaSobDemanda(() => telas().then((m) => m.SelecionaparceiroPage));
-const CadastroparceiroPage = telaSobDemanda(() => telas().then((m) => m.CadastroparceiroPage));
-const ConfirmacaoPage = telaSobDemanda(() => telas().then((m) => m.ConfirmacaoPage));
-const MensagemPage = telaSobDemanda(() => telas().then((m) => m.MensagemPage));
-const InfoPage = telaSobDemanda(() => telas().then((m) => m.InfoPage));
-const SemConexaoPage = telaSobDemanda(() => telas().then((m) => m.SemConexaoPage));
-const HistoricoPage = telaSobDemanda(() => telas().then((m) => m.HistoricoPage));
 
 /** A module route's own "/" answers both the bare path and the path with a trailing slash. */
 export const ROTAS: readonly EntradaRota[] = [

@@ -8,9 +8,8 @@ import {
   View,
   type TextInput as CampoNativo,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { HelperText, TextInput } from '@/ui/paperFormularios';
 import { BuscaEmpresa } from '@/flow/cadastroparceiro/BuscaEmpresa';
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';

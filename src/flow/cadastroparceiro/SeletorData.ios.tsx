@@ -1,13 +1,12 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Button } from 'react-native-paper';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
 import {
   DATA_INICIAL,
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
-import { Dialog, Portal } from '@/ui/paperFormularios';
 import { COR_PRIMARIA } from '@/ui/tema';
 
 export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import {
   DATA_INICIAL,
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
-import { Dialog, HelperText, Portal, TextInput } from '@/ui/paperFormularios';
 import { COR_PRIMARIA } from '@/ui/tema';
 
 /** The date of the three typed fields, or null when they do not name a day between the bounds. */

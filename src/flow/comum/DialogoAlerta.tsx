@@ -1,6 +1,5 @@
-import { Button, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { Dialog, Portal } from '@/ui/paperFormularios';
 import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 /** The reminder that a resumed registration is not confirmed yet; only its button closes it. */

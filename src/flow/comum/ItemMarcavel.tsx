@@ -1,7 +1,6 @@
 import { View, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Checkbox, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { Checkbox, RadioButton } from '@/ui/paperFormularios';
 import { COR_PRIMARIA } from '@/ui/tema';
 
 export interface ItemMarcavelProps {

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { HelperText, TextInput } from '@/ui/paperFormularios';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { itensDaRota } from '@/flow/comum/comum';
 import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';

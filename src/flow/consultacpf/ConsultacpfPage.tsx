@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { HelperText, TextInput } from '@/ui/paperFormularios';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
