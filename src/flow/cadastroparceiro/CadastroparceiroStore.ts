@@ -112,11 +112,13 @@ export class CadastroparceiroStore {
   /** Every edit goes straight into `parceiro`, so a rebuild of the form keeps it. */
   digitar(campo: Exclude<CampoParceiro, 'empresaApelido'>, texto: string): void {
     this.parceiro[campo] = texto;
+    this.formKey.alterar(campo, texto);
   }
 
   escolherEmpresa(item: ItemEmpresa): void {
     this.parceiro.empresa = item.valor;
     this.parceiro.empresaApelido = item.rotulo;
+    this.formKey.alterar('empresaApelido', item.rotulo);
     this.reconstruir();
   }
 

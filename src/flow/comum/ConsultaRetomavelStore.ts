@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Navegador } from '@/device/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
+import { PassoUnico } from '@/flow/comum/PassoUnico';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/flow/Overlay';
@@ -24,6 +25,8 @@ export abstract class ConsultaRetomavelStore<M> {
   /** Text of the reminder dialog while it is open. */
   alerta: string | null = null;
   protected digitado: M | null = null;
+  /** The lookup: once per press of "Continuar" or of the keyboard's submit key. */
+  protected readonly passo = new PassoUnico();
 
   // Fields, not methods: an action on the prototype both stores share would carry the name of
   // whichever store was built first.
@@ -79,7 +82,12 @@ export abstract class ConsultaRetomavelStore<M> {
 
   /** Somebody the service does not know registers as a partner; resume mode goes along. */
   protected abrirCadastroParceiro(): void {
-    void this.navegador.push('/registro/cadastroparceiro', this.notificacao ? { notification: true } : {});
+    this.abrir('/registro/cadastroparceiro', this.notificacao ? { notification: true } : {});
+  }
+
+  /** Pushes the next page; the lookup stays on (further presses ignored) until that page closes. */
+  protected abrir(caminho: string, dados?: unknown): void {
+    void this.passo.segurar(this.navegador.push(caminho, dados));
   }
 
   /**
@@ -91,7 +99,7 @@ export abstract class ConsultaRetomavelStore<M> {
       await this.logErro.registrarErro(mensagemEStack(erro));
       return;
     }
-    void mostrarErro(this.navegador, 'Falha ao buscar dados');
+    void this.passo.segurar(mostrarErro(this.navegador, 'Falha ao buscar dados'));
     await this.logErro.registrarErro(textoDoErro(erro));
   }
 
