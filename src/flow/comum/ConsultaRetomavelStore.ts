@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { Navegador } from '@/device/Navegador';
-import { mensagemEStack, retomado } from '@/flow/comum/comum';
+import { DADOS_REGISTRO_ENCERRADO, mensagemEStack, retomado } from '@/flow/comum/comum';
 import { PassoUnico } from '@/flow/comum/PassoUnico';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
@@ -9,6 +9,7 @@ import type { Overlay } from '@/flow/Overlay';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
+import type { PreferenciasService } from '@/storage/PreferenciasService';
 
 function textoAlerta(nomeCurso: string | null | undefined): string {
   return `Sua presença, referente ao curso ${nomeCurso ?? ''}, ainda não foi confirmada! Feche esta mensagem e clique em continuar para finalizar.`;
@@ -47,6 +48,7 @@ export abstract class ConsultaRetomavelStore<M> {
     private readonly salvo: { get(): Promise<M | null> },
     private readonly vazio: () => M,
     readonly qrcodeRepository: QrcodeRepository,
+    private readonly preferencias: Pick<PreferenciasService, 'concluir'>,
     readonly logErro: LogErroService,
     protected readonly navegador: Navegador,
     protected readonly overlay: Overlay,
@@ -78,6 +80,23 @@ export abstract class ConsultaRetomavelStore<M> {
     }
     if (!this.digitado) this.digitado = this.vazio();
     return qrcode;
+  }
+
+  /**
+   * The way out of a registration that is not the participant's (a wrong code, another activity): it
+   * ends as a confirmed one does (flag complete, CPF digits cleared, reminder cancelled), sends
+   * nothing, and the camera comes back.
+   */
+  lerOutroQrcode(): Promise<void> {
+    return this.passo.executar(async () => {
+      this.fecharAlerta();
+      try {
+        await this.preferencias.concluir();
+      } catch (e) {
+        await this.logErro.registrarErro(textoDoErro(e));
+      }
+      this.navegador.navigate('/', DADOS_REGISTRO_ENCERRADO);
+    });
   }
 
   /** Somebody the service does not know registers as a partner; resume mode goes along. */

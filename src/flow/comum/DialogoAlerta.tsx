@@ -2,8 +2,21 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
 
-/** The reminder that a resumed registration is not confirmed yet; only its button closes it. */
-export function DialogoAlerta({ texto, aoFechar }: { texto: string | null; aoFechar: () => void }) {
+export const ROTULO_LER_OUTRO = 'Ler outro QR code';
+
+/**
+ * The reminder that a resumed registration is not confirmed yet; only its buttons close it: "OK"
+ * goes on with the registration, "Ler outro QR code" leaves it for another code.
+ */
+export function DialogoAlerta({
+  texto,
+  aoFechar,
+  aoLerOutro,
+}: {
+  texto: string | null;
+  aoFechar: () => void;
+  aoLerOutro: () => void;
+}) {
   return (
     <Portal>
       <Dialog visible={texto != null} dismissable={false} dismissableBackButton={false} onDismiss={aoFechar}>
@@ -12,6 +25,9 @@ export function DialogoAlerta({ texto, aoFechar }: { texto: string | null; aoFec
           <Text variant="bodyMedium">{texto}</Text>
         </Dialog.Content>
         <Dialog.Actions>
+          <Button onPress={aoLerOutro} textColor={COR_PRIMARIA} accessibilityLabel={ROTULO_LER_OUTRO}>
+            {ROTULO_LER_OUTRO}
+          </Button>
           <Button
             onPress={aoFechar}
             textColor={COR_ESCURA}

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
-import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
+import { DialogoAlerta, ROTULO_LER_OUTRO } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
@@ -63,8 +63,21 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
         </HelperText>
         <View style={{ flex: 1 }} />
         <BotaoPrincipal rotulo="Continuar" onPress={() => void store.consultar(texto)} />
+        <Button
+          mode="text"
+          textColor={COR_PRIMARIA}
+          accessibilityLabel={ROTULO_LER_OUTRO}
+          onPress={() => void store.lerOutroQrcode()}
+          style={estilos.secundario}
+        >
+          {ROTULO_LER_OUTRO}
+        </Button>
       </ScrollView>
-      <DialogoAlerta texto={store.alerta} aoFechar={() => store.fecharAlerta()} />
+      <DialogoAlerta
+        texto={store.alerta}
+        aoFechar={() => store.fecharAlerta()}
+        aoLerOutro={() => void store.lerOutroQrcode()}
+      />
     </PaginaBase>
   );
 });
@@ -75,4 +88,5 @@ const estilos = StyleSheet.create({
   datas: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   destaque: { color: COR_DESTAQUE, fontSize: 18, fontWeight: 'bold' },
   instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
+  secundario: { marginTop: 8 },
 });

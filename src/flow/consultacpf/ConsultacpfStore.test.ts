@@ -55,6 +55,24 @@ describe('ConsultacpfStore', () => {
     });
   });
 
+  it('"Ler outro QR code" ends the registration without sending anything and goes back to the camera', async () => {
+    const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
+    await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
+    await amb.preferencias.marcarPendente();
+    const store = criarConsultacpfStore(amb);
+    await store.iniciar({ data: { notification: true } });
+
+    await store.lerOutroQrcode();
+    await esvaziarFila();
+    expect(store.alerta).toBeNull();
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+    expect(await amb.cpfRepository.get()).toBeNull();
+    expect(amb.lembrete.cancelamentos).toBe(1);
+    expect(amb.servico.chamadas).toEqual([]);
+    expect(amb.navegador.chamadas).toEqual([{ op: 'navigate', caminho: '/', dados: { encerrado: true } }]);
+  });
+
   describe('consultar', () => {
     it('sends the five digits, stores them with their instant and opens the confirmation for one person', async () => {
       const amb = criarAmbiente();

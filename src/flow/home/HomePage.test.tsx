@@ -29,8 +29,10 @@ jest.mock('expo-camera', () => {
 const mockStore = {
   verificarPendente: jest.fn(() => Promise.resolve()),
   lerQrcode: jest.fn(() => Promise.resolve()),
+  iniciar: jest.fn(),
+  leitorIniciado: jest.fn(),
 };
-jest.mock('@/shell/hooks', () => ({ useStore: () => mockStore }));
+jest.mock('@/shell/hooks', () => ({ useStore: () => mockStore, useRouteArgs: () => ({}) }));
 jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
-import { useStore } from '@/shell/hooks';
+import { useRouteArgs, useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
 import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
 
@@ -57,6 +57,17 @@ export const HomePage = observer(function HomePage() {
   const [permissao, pedirPermissao] = useCameraPermissions();
   const [semCamera, setSemCamera] = useState(false);
   const leitorPronto = useLeitorPronto();
+  const args = useRouteArgs();
+  const argsIniciais = useRef(args);
+
+  useEffect(() => {
+    store.iniciar(argsIniciais.current);
+  }, [store]);
+
+  const cameraLigada = leitorPronto && permissao?.granted === true && !semCamera;
+  useEffect(() => {
+    if (cameraLigada) store.leitorIniciado();
+  }, [store, cameraLigada]);
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
@@ -108,6 +119,7 @@ export const HomePage = observer(function HomePage() {
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={leitorPronto ? aoLer : undefined}
           onMountError={() => setSemCamera(true)}
+          onCameraReady={() => storeRef.current.leitorIniciado()}
         />
         <Moldura />
         <View style={estilos.legendas}>

@@ -1,3 +1,4 @@
+import { AUSENCIA_MS } from '@/flow/home/HomeStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
 import { criarHomeStore } from '@/flow/testing/criarStores';
 import { QrcodeModel } from '@/records/QrcodeModel';
@@ -123,6 +124,74 @@ describe('lerQrcode', () => {
     await store.lerQrcode(PAYLOAD);
     expect((await amb.qrcodeRepository.get())?.curso).toBe(12);
     expect(amb.navegador.rotas).toEqual(['push /mensagem', 'replace /registro']);
+  });
+});
+
+describe('after a registration has ended', () => {
+  const ENCERRADO = { data: { encerrado: true } };
+  const OUTRO = PAYLOAD.replace('"Turma":3', '"Turma":4');
+
+  async function encerrado(amb: Ambiente) {
+    let relogio = 1_000_000;
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
+    await amb.preferencias.concluir();
+    const store = criarHomeStore(
+      amb,
+      () => Promise.resolve(),
+      () => relogio,
+    );
+    store.iniciar(ENCERRADO);
+    return { store, passar: (ms: number) => (relogio += ms) };
+  }
+
+  it('ignores its code while it stays in front of the camera, and leaves the registration settled', async () => {
+    const amb = criarAmbiente();
+    const { store, passar } = await encerrado(amb);
+    store.leitorIniciado();
+    // Reported several times a second for longer than the absence that would re-arm it.
+    for (let i = 0; i < 20; i++) {
+      passar(300);
+      await store.lerQrcode(PAYLOAD);
+    }
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(amb.overlay.eventos).toEqual([]);
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+  });
+
+  it('reads it again once it has left the camera for a while, and reads any other code at once', async () => {
+    const amb = criarAmbiente();
+    const { store, passar } = await encerrado(amb);
+    store.leitorIniciado();
+    passar(300);
+    await store.lerQrcode(PAYLOAD);
+    passar(AUSENCIA_MS + 1);
+    await store.lerQrcode(PAYLOAD);
+    await esvaziarFila();
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    expect(await amb.preferencias.isConcluido()).toBe(false);
+
+    const outro = await encerrado(criarAmbiente());
+    await outro.store.lerQrcode(OUTRO);
+    expect((await outro.store.qrcodeRepository.get())?.turma).toBe(4);
+  });
+
+  it('counts the time before the camera started as in view', async () => {
+    const amb = criarAmbiente();
+    const { store, passar } = await encerrado(amb);
+    passar(5000); // the camera takes its time to start
+    store.leitorIniciado();
+    passar(300);
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.navegador.chamadas).toEqual([]);
+  });
+
+  it('a home page opened any other way reads the same code at once', async () => {
+    const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
+    const { store } = criar(amb);
+    store.iniciar({});
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
   });
 });
 

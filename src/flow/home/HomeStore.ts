@@ -1,4 +1,5 @@
 import type { Navegador } from '@/device/Navegador';
+import { registroEncerrado } from '@/flow/comum/comum';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/flow/Overlay';
@@ -11,9 +12,45 @@ export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPend
 
 const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How long the camera must go without seeing a code before it counts as taken away. The camera
+ * reports a code in view several times a second (every 300 ms in the browser).
+ */
+export const AUSENCIA_MS = 2000;
+
+/** The activity of a code as the app keeps it, comparable as text; null for an unreadable code. */
+function chaveAtividade(atividade: QrcodeModel | null | undefined): string | null {
+  return atividade ? JSON.stringify(atividade.toJson()) : null;
+}
+
+function lerAtividade(texto: string): QrcodeModel {
+  const json: unknown = JSON.parse(texto);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('QR code não é um objeto JSON');
+  }
+  return QrcodeModel.fromJson(json as Record<string, unknown>);
+}
+
+function chaveDoTexto(texto: string): string | null {
+  try {
+    return chaveAtividade(lerAtividade(texto));
+  } catch {
+    return null;
+  }
+}
+
 export class HomeStore {
   /** Set while a scanned code is being handled or its failure shown; the camera reports each code many times. */
   lendo = false;
+  /**
+   * The activity whose registration has just ended, when the page was opened at the end of one. Its
+   * code is likely still in front of the camera: read again, it would open a pending registration
+   * for an attendance that is already settled. It is ignored until the camera has gone AUSENCIA_MS
+   * without seeing it.
+   */
+  private encerrada: Promise<string | null> | null = null;
+  private vistaEm = 0;
+  private avisado = false;
 
   constructor(
     readonly qrcodeRepository: QrcodeRepository,
@@ -23,7 +60,20 @@ export class HomeStore {
     private readonly navegador: Navegador,
     private readonly overlay: Overlay,
     private readonly esperar: (ms: number) => Promise<void> = esperarTempo,
+    private readonly agora: () => number = Date.now,
   ) {}
+
+  /** The page's route data: after an ended registration its activity is not read again at once. */
+  iniciar(args?: { data?: unknown } | null): void {
+    if (!registroEncerrado(args)) return;
+    this.vistaEm = this.agora();
+    this.encerrada = this.qrcodeRepository.get().then(chaveAtividade, () => null);
+  }
+
+  /** The camera has started looking: a code seen from now on was in front of it all along. */
+  leitorIniciado(): void {
+    this.vistaEm = this.agora();
+  }
 
   async verificarPendente(): Promise<void> {
     const concluido = await this.preferencias.isConcluido();
@@ -36,14 +86,12 @@ export class HomeStore {
 
   async lerQrcode(texto: string): Promise<void> {
     if (this.lendo) return;
+    if (this.encerrada && (await this.ignorar(texto))) return;
+    if (this.lendo) return;
     this.lendo = true;
     await this.overlay.mostrar('Lendo QRCode');
     try {
-      const json: unknown = JSON.parse(texto);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new TypeError('QR code não é um objeto JSON');
-      }
-      const qrcode = QrcodeModel.fromJson(json as Record<string, unknown>);
+      const qrcode = lerAtividade(texto);
       console.log(JSON.stringify(qrcode.toJson()));
       await this.qrcodeRepository.save(qrcode);
       console.log('Leu e salvou');
@@ -61,5 +109,20 @@ export class HomeStore {
       });
       await this.logErro.registrarErro(textoDoErro(e));
     }
+  }
+
+  private async ignorar(texto: string): Promise<boolean> {
+    const encerrada = await this.encerrada;
+    if (encerrada === null || encerrada === undefined || chaveDoTexto(texto) !== encerrada) return false;
+    const agora = this.agora();
+    if (agora - this.vistaEm > AUSENCIA_MS) {
+      // It was taken away and shown again: the participant means it.
+      this.encerrada = null;
+      return false;
+    }
+    this.vistaEm = agora;
+    if (!this.avisado) console.log('QR code da atividade encerrada ignorado');
+    this.avisado = true;
+    return true;
   }
 }

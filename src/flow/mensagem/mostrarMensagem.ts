@@ -1,4 +1,5 @@
 import type { Navegador } from '@/device/Navegador';
+import { DADOS_REGISTRO_ENCERRADO } from '@/flow/comum/comum';
 import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
@@ -57,7 +58,7 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
       titulo: 'OOPS!',
       texto: limparTextoAviso(texto),
       rotuloBotao: 'Ok',
-      acao: () => nav.navigate('/'),
+      acao: () => nav.navigate('/', DADOS_REGISTRO_ENCERRADO),
     }),
   );
 }
@@ -69,7 +70,7 @@ export async function mostrarSucesso(nav: Navegador): Promise<void> {
       titulo: 'Parabéns!',
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
-      acao: () => nav.navigate('/'),
+      acao: () => nav.navigate('/', DADOS_REGISTRO_ENCERRADO),
     }),
   );
 }

@@ -8,7 +8,7 @@ import type { Ambiente } from '@/flow/testing/ambiente';
 
 // Each store wired to one test environment, in the order its constructor takes its services.
 
-export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>) {
+export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>, agora?: () => number) {
   return new HomeStore(
     amb.qrcodeRepository,
     amb.servicoComoIntegracao,
@@ -17,6 +17,7 @@ export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<
     amb.navegador,
     amb.overlay,
     esperar,
+    agora,
   );
 }
 
