@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { itensDaRota } from '@/flow/comum/comum';
 import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import type { PessoaModel } from '@/records/PessoaModel';
 import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/shell/hooks';
 import { PaginaBase } from '@/shell/PaginaBase';
@@ -16,7 +17,7 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
   const args = useRouteArgs();
   const pessoas = useMemo(() => ordenarPorNome(itensDaRota(args)), [args]);
   const { height } = useWindowDimensions();
-  const marcado = store.marcado ? pessoas.indexOf(store.marcado) : -1;
+  const marcado = store.marcado;
 
   return (
     <PaginaBase tipo={1}>
@@ -26,20 +27,24 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
       </Text>
       <View style={{ flex: 1 }}>
         <View style={{ height: height * 0.56 }}>
-          <ScrollView>
-            <View accessibilityRole="radiogroup">
-              {pessoas.map((pessoa, i) => (
-                <ItemMarcavel
-                  key={i}
-                  tipo="radio"
-                  rotulo={store.abreviarNome(pessoa.nome)}
-                  marcado={i === marcado}
-                  onPress={() => store.marcar(pessoa)}
-                  estiloRotulo={{ fontSize: 18 }}
-                />
-              ))}
-            </View>
-          </ScrollView>
+          {/* Virtualized: the service may answer with thousands of people for five digits. */}
+          <FlatList
+            accessibilityRole="radiogroup"
+            data={pessoas}
+            keyExtractor={chave}
+            extraData={marcado}
+            initialNumToRender={15}
+            windowSize={7}
+            renderItem={({ item }) => (
+              <ItemMarcavel
+                tipo="radio"
+                rotulo={store.abreviarNome(item.nome)}
+                marcado={item === marcado}
+                onPress={() => store.marcar(item)}
+                estiloRotulo={estilos.nome}
+              />
+            )}
+          />
         </View>
       </View>
       <View style={{ height: 8 }} />
@@ -54,6 +59,9 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
   );
 });
 
+const chave = (_pessoa: PessoaModel, indice: number) => String(indice);
+
 const estilos = StyleSheet.create({
   instrucao: { color: COR_PRIMARIA, fontSize: 16 },
+  nome: { fontSize: 18 },
 });
