@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { InfoPage } from '@/device/InfoPage';
 import { SemConexaoPage } from '@/device/SemConexaoPage';
+import { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
 import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
 import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
@@ -40,6 +41,13 @@ export const ROTAS: readonly Rota[] = [
     exigeDados: true,
   },
   { caminho: '/registro/cadastroparceiro', tela: CadastroparceiroPage, modulo: 'RegistroModule' },
+  // The company search of the partner form, pushed over it with the form's search function.
+  {
+    caminho: '/registro/cadastroparceiro/empresa',
+    tela: BuscaEmpresaPage,
+    modulo: 'RegistroModule',
+    exigeDados: true,
+  },
   { caminho: '/registro/confirmacao', tela: ConfirmacaoPage, modulo: 'RegistroModule' },
   { caminho: '/mensagem', tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
   { caminho: '/info', tela: InfoPage, modulo: 'AppModule' },

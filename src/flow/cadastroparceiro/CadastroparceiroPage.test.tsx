@@ -1,16 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
+import { BuscaEmpresaArgs } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { ConsultaEmpresaResult, EmpresaModel } from '@/service/resultados';
 import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
 
-const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
+const mockTela: { store: unknown; args: { data?: unknown }; navegador: unknown } = {
+  store: null,
+  args: {},
+  navegador: null,
+};
 jest.mock('@/shell/hooks', () => ({
   useStore: () => mockTela.store,
   useRouteArgs: () => mockTela.args,
+  useNavegador: () => mockTela.navegador,
 }));
 jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
@@ -52,7 +59,7 @@ describe('CadastroparceiroPage', () => {
     expect(store.parceiro).toMatchObject({ cpf: '529.982.247-25', dataNascimento: '25/12/1980' });
   });
 
-  it('picks a company from the search page and keeps what was typed', async () => {
+  it('opens the company search as a page over the form, which closes with the company picked', async () => {
     const amb = criarAmbiente();
     amb.servico.responder(
       'consultaEmpresa',
@@ -65,13 +72,31 @@ describe('CadastroparceiroPage', () => {
     fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana Souza');
 
     fireEvent.press(screen.getByLabelText('Empresa'));
+    fireEvent.press(screen.getByLabelText('Empresa'));
+    expect(amb.navegador.rotas).toEqual(['push /registro/cadastroparceiro/empresa']);
+    const busca = amb.navegador.chamadas[0].dados;
+    expect(busca).toBeInstanceOf(BuscaEmpresaArgs);
+
+    // The search page, as the route builds it, answers the form's push.
+    mockTela.args = { data: busca };
+    mockTela.navegador = amb.navegador;
+    const pagina = renderizar(<BuscaEmpresaPage />);
     expect(await screen.findByText('Efetue a pesquisa para listar as opções')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'São');
     fireEvent.press(screen.getByLabelText('Buscar empresas'));
     fireEvent.press(await screen.findByLabelText('São Paulo Centro'));
-
     await waitFor(() => expect(store.parceiro.empresa).toBe('12'));
+    expect(amb.navegador.chamadas.at(-1)).toEqual({
+      op: 'pop',
+      dados: { rotulo: 'São Paulo Centro', valor: '12' },
+    });
     expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
+    pagina.unmount();
+
+    mockTela.args = {};
+    mockTela.store = store;
+    renderizar(<CadastroparceiroPage />);
+    await screen.findByText('Cadastre-se');
     // The field itself is hidden from screen readers: its pressable wrapper carries the label.
     expect(screen.getByDisplayValue('São Paulo Centro', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByLabelText('Nome completo').props.value).toBe('Ana Souza');

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 
-import { BuscaEmpresa } from '@/flow/cadastroparceiro/BuscaEmpresa';
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
@@ -46,7 +45,6 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
   const [cpf, setCpf] = useState(formatarCpf(parceiro.cpf ?? ''));
   const [nascimento, setNascimento] = useState(formatarData(parceiro.dataNascimento ?? ''));
   const [calendario, setCalendario] = useState(false);
-  const [busca, setBusca] = useState(false);
   const campoCpf = useRef<CampoNativo>(null);
   const campoNascimento = useRef<CampoNativo>(null);
 
@@ -123,7 +121,7 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
         accessibilityValue={{ text: parceiro.empresaApelido ?? '' }}
         onPress={() => {
           Keyboard.dismiss();
-          setBusca(true);
+          void store.abrirBuscaEmpresa();
         }}
       >
         <View
@@ -155,15 +153,6 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
         aberto={calendario}
         aoFechar={() => setCalendario(false)}
         aoEscolher={(data) => alterarNascimento(DatasUtil.formatarData(data))}
-      />
-      <BuscaEmpresa
-        aberta={busca}
-        pesquisar={(texto) => store.pesquisar(texto)}
-        aoFechar={() => setBusca(false)}
-        aoEscolher={(item) => {
-          setBusca(false);
-          store.escolherEmpresa(item);
-        }}
       />
     </View>
   );

@@ -287,6 +287,23 @@ describe('CadastroparceiroStore', () => {
       expect(store.revisao).toBe(1);
     });
 
+    it('pushes one search page at a time; closing it without a pick leaves the company as it was', async () => {
+      const amb = criarAmbiente();
+      const store = criarCadastroparceiroStore(amb);
+      store.escolherEmpresa({ rotulo: 'Vantiro Sul', valor: '7' });
+      const aberta = store.abrirBuscaEmpresa();
+      void store.abrirBuscaEmpresa();
+      expect(amb.navegador.rotas).toEqual(['push /registro/cadastroparceiro/empresa']);
+      amb.navegador.pop();
+      await aberta;
+      expect(store.parceiro).toMatchObject({ empresa: '7', empresaApelido: 'Vantiro Sul' });
+
+      const outra = store.abrirBuscaEmpresa();
+      amb.navegador.pop({ rotulo: 'Vantiro Norte', valor: '8' });
+      await outra;
+      expect(store.parceiro).toMatchObject({ empresa: '8', empresaApelido: 'Vantiro Norte' });
+    });
+
     it('shows the msgRet of a search without matches and lists nothing', async () => {
       const amb = criarAmbiente();
       amb.servico.responder(

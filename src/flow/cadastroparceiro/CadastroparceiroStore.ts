@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Navegador } from '@/device/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
 import { Formulario } from '@/flow/comum/Formulario';
+import { PassoUnico } from '@/flow/comum/PassoUnico';
 import type { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
@@ -25,6 +26,11 @@ export type CampoParceiro = 'nome' | 'cpf' | 'dataNascimento' | 'empresaApelido'
 export interface ItemEmpresa {
   rotulo: string;
   valor: string;
+}
+
+/** Route data of the company search page: the form's search function. */
+export class BuscaEmpresaArgs {
+  constructor(readonly pesquisar: (texto: string) => Promise<ItemEmpresa[]>) {}
 }
 
 export const DETALHE_JA_CADASTRADO =
@@ -54,6 +60,8 @@ export class CadastroparceiroStore {
   revisao = 0;
   checkAccept = false;
   enviando = false;
+  /** One search page at a time, however often the company field is tapped. */
+  private readonly busca = new PassoUnico();
 
   constructor(
     readonly cpfRepository: CpfRepository,
@@ -120,6 +128,17 @@ export class CadastroparceiroStore {
     this.parceiro.empresaApelido = item.rotulo;
     this.formKey.alterar('empresaApelido', item.rotulo);
     this.reconstruir();
+  }
+
+  /** Opens the company search over the form; a company picked there goes into `parceiro`. */
+  abrirBuscaEmpresa(): Promise<void> {
+    return this.busca.executar(async () => {
+      const item = await this.navegador.push<ItemEmpresa>(
+        '/registro/cadastroparceiro/empresa',
+        new BuscaEmpresaArgs((texto) => this.pesquisar(texto)),
+      );
+      if (item) this.escolherEmpresa(item);
+    });
   }
 
   async buscarEmpresas(texto: string): Promise<EmpresaModel[]> {

@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BuscaEmpresaArgs, type ItemEmpresa } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { useNavegador, useRouteArgs } from '@/shell/hooks';
+import { COR_CINZA, COR_PRIMARIA } from '@/shell/tema';
+import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
+
+/** The frames' faint watermark, behind the list. */
+function MarcaDagua() {
+  const { width, height } = useWindowDimensions();
+  const altura = height * 0.75;
+  return (
+    <View style={[estilos.marca, { top: width / 5, height: altura }]}>
+      <FundoLogo
+        color="rgba(0, 0, 0, 0.0196)"
+        height={altura}
+        width={altura}
+        preserveAspectRatio="xMinYMid slice"
+      />
+    </View>
+  );
+}
+
+/**
+ * The company search, a page pushed over the partner form: the messages of a search and the
+ * no-connection screen open above it. It closes with the chosen company, or with nothing.
+ */
+export function BuscaEmpresaPage() {
+  const dados = useRouteArgs().data;
+  const navegador = useNavegador();
+  const insets = useSafeAreaInsets();
+  if (!(dados instanceof BuscaEmpresaArgs))
+    throw new TypeError('The company search needs its BuscaEmpresaArgs');
+  const { pesquisar } = dados;
+  const aoEscolher = (item: ItemEmpresa) => navegador.pop(item);
+  const aoFechar = () => navegador.pop();
+  return <BuscaEmpresa pesquisar={pesquisar} aoEscolher={aoEscolher} aoFechar={aoFechar} topo={insets.top} />;
+}
+
+interface BuscaEmpresaProps {
+  pesquisar: (texto: string) => Promise<ItemEmpresa[]>;
+  aoEscolher: (item: ItemEmpresa) => void;
+  aoFechar: () => void;
+  topo: number;
+}
+
+function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaProps) {
+  const [texto, setTexto] = useState('');
+  const [buscando, setBuscando] = useState(false);
+  const [itens, setItens] = useState<ItemEmpresa[] | null>(null);
+
+  const buscar = async () => {
+    if (buscando) return;
+    setBuscando(true);
+    try {
+      setItens(await pesquisar(texto));
+    } finally {
+      setBuscando(false);
+    }
+  };
+
+  return (
+    <View style={[estilos.pagina, { paddingTop: topo }]}>
+      <View style={estilos.barra}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={COR_PRIMARIA}
+          accessibilityLabel="Voltar"
+          onPress={aoFechar}
+        />
+        <TextInput
+          style={estilos.campo}
+          placeholder="Pesquisar"
+          accessibilityLabel="Pesquisar"
+          value={texto}
+          onChangeText={setTexto}
+          autoCapitalize="words"
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={() => void buscar()}
+          autoFocus
+        />
+        <IconButton
+          icon="magnify"
+          iconColor={COR_PRIMARIA}
+          accessibilityLabel="Buscar empresas"
+          onPress={() => void buscar()}
+        />
+      </View>
+      <View style={estilos.corpo}>
+        <MarcaDagua />
+        {itens === null ? (
+          buscando ? (
+            <ActivityIndicator color={COR_PRIMARIA} accessibilityLabel="Buscando empresas" />
+          ) : (
+            <Text style={estilos.vazio}>Efetue a pesquisa para listar as opções</Text>
+          )
+        ) : (
+          <FlatList
+            data={itens}
+            keyExtractor={(item, i) => `${item.valor}-${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.rotulo}
+                style={estilos.linha}
+                onPress={() => aoEscolher(item)}
+              >
+                <Text style={{ color: COR_CINZA }}>{item.rotulo}</Text>
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: '#FFFFFF' },
+  barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+  campo: { flex: 1, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
+  corpo: { flex: 1, justifyContent: 'center' },
+  marca: { position: 'absolute', left: 0, pointerEvents: 'none' },
+  vazio: { textAlign: 'center', color: COR_CINZA },
+  linha: { paddingVertical: 16, paddingHorizontal: 16 },
+});
