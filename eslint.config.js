@@ -1,6 +1,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/**
+ * The layers of src/, top first. A layer may import the layers below it, never one above:
+ * shell → flow, device → ui → service, storage → records, validation. Same-row layers follow the order
+ * of this list (flow may import device; records and validation may import each other).
+ */
+const CAMADAS = ['shell', 'flow', 'device', 'ui', 'service', 'storage', 'records', 'validation'];
+const PARES = new Set(['records:validation', 'validation:records']);
+
+const zonasDasCamadas = CAMADAS.flatMap((camada, i) =>
+  CAMADAS.slice(0, i)
+    .filter((acima) => !PARES.has(`${camada}:${acima}`))
+    .map((acima) => ({
+      target: `./src/${camada}`,
+      from: `./src/${acima}`,
+      message: `the ${camada} layer sits below ${acima}: imports point down only (docs/ARCHITECTURE.md)`,
+    })),
+);
+
+// Test helpers (`src/*/testing/`) serve tests only; app code never imports them.
+const zonaDosTestes = {
+  target: ['./src/*/!(*.test).{ts,tsx}', './src/*/!(testing)/**/!(*.test).{ts,tsx}'],
+  from: './src/*/testing/**',
+  message: 'test helpers are for tests',
+};
+
+const semPlataforma = ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,11 +40,29 @@ module.exports = defineConfig([
       'e2e/.build/*',
       '.expo/*',
       'coverage/*',
+      '.tmp/*',
     ],
   },
   {
     rules: {
       'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...zonasDasCamadas, zonaDosTestes] }],
+    },
+  },
+  {
+    // Pure logic runs on Node (tests, tools): no UI toolkit, except in the platform adapters.
+    files: ['src/{service,storage,records,validation}/**/*.ts'],
+    ignores: ['**/*.native.ts', '**/*.web.ts', '**/*.android.ts', '**/*.ios.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: semPlataforma, message: 'pure logic layers run on Node too' }] },
+      ],
     },
   },
 ]);

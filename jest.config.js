@@ -8,7 +8,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/{validation,records,storage,service}/**/*.test.ts',
-        '<rootDir>/{sandbox,tools,bench}/**/*.test.ts',
+        '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,
@@ -16,7 +16,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/{shell,flow,device}/**/*.test.{ts,tsx}', '<rootDir>/plugins/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/{shell,flow,device,ui}/**/*.test.{ts,tsx}',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       transformIgnorePatterns: [

@@ -57,7 +57,7 @@ if (existsSync(join(raiz, 'e2e', 'playwright.config.ts')) && !process.env.SKIP_E
     if (existsSync(e2eJson)) {
       const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
       passou += r.stats?.expected ?? 0;
-      falhou += (r.stats?.unexpected ?? 0) + (r.stats?.flaky ?? 0) * 0;
+      falhou += r.stats?.unexpected ?? 0;
     }
     if (st !== 0) ok = false;
   }

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { ConexaoService } from '@/device/ConexaoService';
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { SemConexaoException } from '@/service/SemConexaoException';
 
 function gate(online: () => boolean) {

@@ -1,6 +1,7 @@
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { VerificadorConexao } from '@/service/VerificadorConexao';
+import { Rota } from '@/ui/rotas';
 
 /** The platform's answer to "is there a usable internet connection now?". */
 export interface ConsultaConectividade {
@@ -17,7 +18,7 @@ export class ConexaoService implements VerificadorConexao {
   async verificarConexao(): Promise<boolean> {
     if (await this.consulta.conectado()) return true;
     // Not awaited: the caller's failure path runs while the screen is already showing.
-    this.navegador.push('/semconexao').catch(() => undefined);
+    this.navegador.push(Rota.semconexao).catch(() => undefined);
     throw new SemConexaoException();
   }
 }

@@ -21,8 +21,8 @@ class AbridorGravador extends AbridorUrl {
 
 const mockTela: { stores: Map<unknown, unknown>; frames: unknown[] } = { stores: new Map(), frames: [] };
 
-jest.mock('@/shell/hooks', () => ({ useStore: (classe: unknown) => mockTela.stores.get(classe) }));
-jest.mock('@/shell/PaginaBase', () => ({
+jest.mock('@/ui/hooks', () => ({ useStore: (classe: unknown) => mockTela.stores.get(classe) }));
+jest.mock('@/ui/PaginaBase', () => ({
   PaginaBase: (props: { children?: React.ReactNode; tipo: number; esconderInfo?: boolean }) => {
     mockTela.frames.push({ tipo: props.tipo, esconderInfo: props.esconderInfo });
     return props.children;

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
-import { useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 
@@ -20,23 +20,23 @@ export function InfoPage() {
 
   return (
     <PaginaBase tipo={1} esconderInfo>
-      <View style={styles.superior}>
-        <View style={styles.logo}>
+      <View style={estilos.superior}>
+        <View style={estilos.logo}>
           <LogoColor width="100%" height="100%" accessibilityLabel="Vantiro" />
         </View>
-        <View style={styles.espaco32} />
+        <View style={estilos.espaco32} />
         <Text
-          style={styles.site}
+          style={estilos.site}
           accessibilityRole="link"
           accessibilityLabel={config.siteTexto}
           onPress={abrir(config.siteUrl)}
         >
           {config.siteTexto}
         </Text>
-        <View style={styles.espaco32} />
-        <Text style={styles.ouvidoria}>Ouvidoria</Text>
+        <View style={estilos.espaco32} />
+        <Text style={estilos.ouvidoria}>Ouvidoria</Text>
         <Text
-          style={[styles.ouvidoria, styles.negrito]}
+          style={[estilos.ouvidoria, estilos.negrito]}
           accessibilityRole="link"
           accessibilityLabel={config.ouvidoriaTexto}
           onPress={abrir(config.ouvidoriaTel)}
@@ -44,14 +44,14 @@ export function InfoPage() {
           {config.ouvidoriaTexto}
         </Text>
       </View>
-      <View style={styles.inferior}>
+      <View style={estilos.inferior}>
         <Pressable
-          style={styles.credito}
+          style={estilos.credito}
           accessibilityRole="link"
           accessibilityLabel="Desenvolvido por"
           onPress={abrir(config.desenvolvedorUrl)}
         >
-          <Text style={styles.desenvolvido}>Desenvolvido por</Text>
+          <Text style={estilos.desenvolvido}>Desenvolvido por</Text>
           <LogoMobrix width={96} height={28} />
         </Pressable>
       </View>
@@ -59,7 +59,7 @@ export function InfoPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const estilos = StyleSheet.create({
   superior: { flex: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
   logo: { width: '100%', maxWidth: 512, aspectRatio: 512 / 150 },
   site: { fontSize: 16, color: COR_PRIMARIA, textAlign: 'center' },

@@ -5,7 +5,7 @@ import {
   type Lembrete,
   type PlataformaNotificacoes,
 } from '@/device/NotificacaoService';
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 /** Keeps what a phone would: shown notifications and repetitions, each keyed by its id. */
 class PlataformaGravadora implements PlataformaNotificacoes {

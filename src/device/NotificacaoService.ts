@@ -1,5 +1,6 @@
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import type { CancelaLembrete } from '@/storage/PreferenciasService';
+import { Rota } from '@/ui/rotas';
 
 /** The one notification of the app, identical on every showing. */
 export interface Lembrete {
@@ -79,7 +80,7 @@ export class NotificacaoService implements CancelaLembrete {
     if (payload == null) return;
     // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
     this.cancelarTodas().catch((erro: unknown) => this.log(`cancelarTodas: ${String(erro)}`));
-    this.navegador.navigate('/registro', { notification: true });
+    this.navegador.navigate(Rota.registro, { notification: true });
   }
 
   aoReceberEmPrimeiroPlano(
@@ -89,6 +90,6 @@ export class NotificacaoService implements CancelaLembrete {
     payload: string | null | undefined,
   ): void {
     this.log(`IOS payload: ${payload}`);
-    this.navegador.navigate('/registro', { notification: true });
+    this.navegador.navigate(Rota.registro, { notification: true });
   }
 }

@@ -3,18 +3,18 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { SemConexaoPage } from '@/device/SemConexaoPage';
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 const mockTela: { controller?: SemConexaoController; nav?: NavegadorGravador; frames: unknown[] } = {
   frames: [],
 };
 
-jest.mock('@/shell/hooks', () => ({
+jest.mock('@/ui/hooks', () => ({
   useStore: () => mockTela.controller,
   useNavegador: () => mockTela.nav,
 }));
-jest.mock('@/shell/PaginaBase', () => ({
+jest.mock('@/ui/PaginaBase', () => ({
   PaginaBase: (props: { children?: React.ReactNode; tipo: number; corFundo?: string }) => {
     mockTela.frames.push({ tipo: props.tipo, corFundo: props.corFundo });
     return props.children;

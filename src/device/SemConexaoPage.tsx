@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useNavegador, useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useNavegador, useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 
 const TEXTO_SEM_CONEXAO = 'Sem conexão com a internet!';
 const TEXTO_TRANQUILIZA =
@@ -26,31 +26,31 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
 
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
-      <View style={styles.corpo}>
+      <View style={estilos.corpo}>
         {controller.maisTarde ? (
-          <View style={styles.bloco}>
-            <Text style={styles.titulo}>Importante!</Text>
-            <View style={styles.espaco32} />
-            <Text style={[styles.texto, styles.tamanho24]}>{TEXTO_LEMBRETE}</Text>
-            <View style={styles.espaco32} />
-            <Text style={styles.obrigado}>Obrigado!</Text>
+          <View style={estilos.bloco}>
+            <Text style={estilos.titulo}>Importante!</Text>
+            <View style={estilos.espaco32} />
+            <Text style={[estilos.texto, estilos.tamanho24]}>{TEXTO_LEMBRETE}</Text>
+            <View style={estilos.espaco32} />
+            <Text style={estilos.obrigado}>Obrigado!</Text>
           </View>
         ) : (
           <>
-            <View style={[styles.bloco, styles.superior]}>
-              <Text style={styles.titulo}>OOPS!</Text>
-              <View style={styles.espaco32} />
-              <Text style={[styles.texto, styles.tamanho24]}>{TEXTO_SEM_CONEXAO}</Text>
-              <View style={styles.espaco16} />
-              <Text style={[styles.texto, styles.tamanho18]}>{TEXTO_TRANQUILIZA}</Text>
+            <View style={[estilos.bloco, estilos.superior]}>
+              <Text style={estilos.titulo}>OOPS!</Text>
+              <View style={estilos.espaco32} />
+              <Text style={[estilos.texto, estilos.tamanho24]}>{TEXTO_SEM_CONEXAO}</Text>
+              <View style={estilos.espaco16} />
+              <Text style={[estilos.texto, estilos.tamanho18]}>{TEXTO_TRANQUILIZA}</Text>
             </View>
-            <View style={styles.inferior}>
+            <View style={estilos.inferior}>
               <BotaoPrincipal
                 rotulo={ROTULO_TENTAR}
                 accessibilityLabel={ROTULO_TENTAR}
                 onPress={() => navegador.pop([1])}
               />
-              <View style={styles.espaco16} />
+              <View style={estilos.espaco16} />
               <BotaoPrincipal rotulo={ROTULO_FIXAR} accessibilityLabel={ROTULO_FIXAR} onPress={fixar} />
             </View>
           </>
@@ -60,7 +60,7 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
   );
 });
 
-const styles = StyleSheet.create({
+const estilos = StyleSheet.create({
   corpo: { flex: 1, padding: 32 },
   bloco: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   superior: { flex: 8 },

@@ -1,6 +1,6 @@
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes.native';
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 interface Pedido {
   identifier: string;

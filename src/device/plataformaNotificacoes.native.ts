@@ -33,7 +33,7 @@ function payloadDe(notificacao: Notifications.Notification): string | null {
 // Only the daily repetition counts as "received in the foreground": the immediate showing happens while
 // the participant is pinning it on the no-connection screen, and reopening the flow then would hide
 // the screen's thank-you text.
-function eRepeticao(notificacao: Notifications.Notification): boolean {
+function isRepeticao(notificacao: Notifications.Notification): boolean {
   const gatilho = notificacao.request.trigger;
   return (
     gatilho !== null && typeof gatilho === 'object' && 'type' in gatilho && gatilho.type === 'timeInterval'
@@ -60,7 +60,7 @@ export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
     async inicializar(eventos) {
       Notifications.setNotificationHandler({
         handleNotification: async (notificacao) => {
-          if (Platform.OS === 'ios' && eRepeticao(notificacao)) {
+          if (Platform.OS === 'ios' && isRepeticao(notificacao)) {
             const { identifier, content } = notificacao.request;
             eventos.aoReceberEmPrimeiroPlano(identifier, content.title, content.body, payloadDe(notificacao));
           }

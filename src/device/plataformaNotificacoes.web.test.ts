@@ -3,7 +3,7 @@ import {
   criarPlataformaNotificacoes,
   type AmbienteNotificacoesWeb,
 } from '@/device/plataformaNotificacoes.web';
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 const DIA = 86_400_000;
 

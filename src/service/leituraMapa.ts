@@ -3,7 +3,7 @@ import { RespostaInvalidaException } from './RespostaInvalidaException';
 /** A map as decoded from an answer or a JSON text: only its own keys count. */
 export type Mapa = Record<string, unknown>;
 
-export function ehMapa(valor: unknown): valor is Mapa {
+export function isMapa(valor: unknown): valor is Mapa {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
@@ -27,10 +27,10 @@ export function lerTexto(mapa: Mapa, chave: string): string | null {
 export function lerLista<T>(mapa: Mapa, chave: string, ler: (item: Mapa) => T): T[] | null {
   const valor = valorProprio(mapa, chave);
   if (valor === undefined || valor === null) return null;
-  if (ehMapa(valor)) return [ler(valor)];
+  if (isMapa(valor)) return [ler(valor)];
   if (!Array.isArray(valor)) throw new TypeError(`O campo "${chave}" deveria ser uma lista`);
   return valor.map((item: unknown) => {
-    if (!ehMapa(item)) throw new TypeError(`Os itens de "${chave}" deveriam ser mapas`);
+    if (!isMapa(item)) throw new TypeError(`Os itens de "${chave}" deveriam ser mapas`);
     return ler(item);
   });
 }
@@ -49,7 +49,7 @@ export function extrairResultado(resposta: Mapa, operacao: string): Mapa | null 
       if (chave === 'result' || (chave === chaveResposta && valor === null)) return null;
       throw new RespostaInvalidaException(`Resposta sem o elemento "${chave}"${descreverFalha(atual)}`);
     }
-    if (!ehMapa(valor)) throw new TypeError(`O elemento "${chave}" deveria conter elementos`);
+    if (!isMapa(valor)) throw new TypeError(`O elemento "${chave}" deveria conter elementos`);
     atual = valor;
   }
   return atual;
@@ -58,7 +58,7 @@ export function extrairResultado(resposta: Mapa, operacao: string): Mapa | null 
 /** The fault's own text, when the body holds a SOAP fault, so the log says why the service refused. */
 function descreverFalha(corpo: Mapa): string {
   const falha = valorProprio(corpo, 'S:Fault');
-  if (!ehMapa(falha)) return '';
+  if (!isMapa(falha)) return '';
   const texto = valorProprio(falha, 'faultstring');
   return typeof texto === 'string' ? ` (falha SOAP: ${texto.slice(0, 200)})` : ' (falha SOAP)';
 }

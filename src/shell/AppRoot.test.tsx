@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
-import { useRouteArgs, useStore } from '@/shell/hooks';
+import { useRouteArgs, useStore } from '@/ui/hooks';
 import { Modulo } from '@/shell/injector';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
-import { OverlayStore } from '@/shell/OverlayStore';
-import { criarLinking, ROTAS, type Rota } from '@/shell/rotas';
+import { OverlayStore } from '@/ui/OverlayStore';
+import { criarLinking, ROTAS, type EntradaRota } from '@/shell/rotas';
 
 let proximo = 1;
 class StoreDaTela {
@@ -16,8 +16,16 @@ class StoreDaTela {
 
 const recebidos: unknown[] = [];
 
+/** The adapter as untyped callers (links, a reload) reach it: any path, any data. */
+interface NavegadorSemTipos {
+  push(caminho: string, dados?: unknown): Promise<unknown>;
+  navigate(caminho: string, dados?: unknown): void;
+  replace(caminho: string, dados?: unknown): void;
+}
+const semTipos = (n: NavegadorReactNavigation) => n as unknown as NavegadorSemTipos;
+
 /** The app's route table with each page replaced by one that shows its path, store and data. */
-const rotasDeTeste: Rota[] = ROTAS.map((r) => ({
+const rotasDeTeste: EntradaRota[] = ROTAS.map((r) => ({
   ...r,
   tela: function PaginaDeTeste() {
     const store = useStore(StoreDaTela);
@@ -53,7 +61,7 @@ describe('AppRoot navigation', () => {
   it.each(['/registro', '/registro/'])('opens the CPF screen for %s', async (caminho) => {
     const { navegador, topo } = montar();
     await screen.findByText(/^\/ #/);
-    act(() => navegador.replace(caminho, { notification: true }));
+    act(() => semTipos(navegador).replace(caminho, { notification: true }));
     expect(await screen.findByText(/^\/registro #/)).toBeTruthy();
     expect(topo()).toBe('/registro');
     expect(recebidos).toContainEqual({ notification: true });
@@ -86,9 +94,9 @@ describe('AppRoot navigation', () => {
     const mensagem = { titulo: 'OOPS!', acao };
     const pessoas = [{ nome: 'Ana' }, { nome: 'Bia' }];
 
-    act(() => void navegador.push('/registro/consultaNascimento', { itensList: pessoas }));
+    act(() => void semTipos(navegador).push('/registro/consultaNascimento', { itensList: pessoas }));
     await screen.findByText(/^\/registro\/consultaNascimento #/);
-    act(() => void navegador.push('/mensagem', mensagem));
+    act(() => void semTipos(navegador).push('/mensagem', mensagem));
     await screen.findByText(/^\/mensagem #/);
 
     const lista = recebidos.find(
@@ -110,7 +118,7 @@ describe('AppRoot navigation', () => {
     const segunda = (await screen.findByText(/^\/registro #/)).props.children as string;
     expect(segunda).not.toBe(primeira);
 
-    act(() => navegador.navigate('/mensagem', { titulo: 'Parabéns!' }));
+    act(() => semTipos(navegador).navigate('/mensagem', { titulo: 'Parabéns!' }));
     await screen.findByText(/^\/mensagem #/);
     expect(pilha()).toEqual(['/mensagem']);
     expect(aberta).toBeUndefined();
@@ -119,7 +127,7 @@ describe('AppRoot navigation', () => {
   it('sends a page that needs its caller data home when it was opened without it', async () => {
     const { navegador, pilha } = montar();
     await screen.findByText(/^\/ #/);
-    act(() => void navegador.push('/registro/selecionaparceiro'));
+    act(() => void semTipos(navegador).push('/registro/selecionaparceiro'));
     await act(async () => {});
     expect(pilha()).toEqual(['/']);
   });
@@ -127,8 +135,8 @@ describe('AppRoot navigation', () => {
   it('refuses a path that is not in the route table', async () => {
     const { navegador } = montar();
     await screen.findByText(/^\/ #/);
-    await expect(navegador.push('/nada')).rejects.toThrow('Route not found: /nada');
-    expect(() => navegador.navigate('/registro/nada')).toThrow('Route not found');
+    await expect(semTipos(navegador).push('/nada')).rejects.toThrow('Route not found: /nada');
+    expect(() => semTipos(navegador).navigate('/registro/nada')).toThrow('Route not found');
   });
 
   it('lays the loading overlay over the screens', async () => {

@@ -10,13 +10,13 @@ import { useColorScheme, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ContextoTela, type ContextoDaTela } from '@/shell/hooks';
+import { ContextoTela, type ContextoDaTela } from '@/ui/hooks';
 import type { ArvoreModulos } from '@/shell/modulos';
 import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
-import { OverlayCarregando } from '@/shell/OverlayCarregando';
-import type { OverlayStore } from '@/shell/OverlayStore';
-import { criarLinking, ROTA_INICIAL, ROTAS, type ParamsRota, type Rota } from '@/shell/rotas';
-import { criarTema } from '@/shell/tema';
+import { OverlayCarregando } from '@/ui/OverlayCarregando';
+import type { OverlayStore } from '@/ui/OverlayStore';
+import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
+import { criarTema } from '@/ui/tema';
 
 export const TITULO_APP = 'VantiroClass';
 
@@ -27,7 +27,7 @@ export interface AppRootProps {
   arvore: Pick<ArvoreModulos, 'obter'>;
   navegador: NavegadorReactNavigation;
   overlay: OverlayStore;
-  rotas?: readonly Rota[];
+  rotas?: readonly EntradaRota[];
   /** Prefixes of deep links (vantiroclass://); the web uses the address bar instead. */
   prefixos?: string[];
   /** The brand font's family once loaded; the system font otherwise. */
@@ -35,7 +35,7 @@ export interface AppRootProps {
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
-function criarTela(rota: Rota, arvore: AppRootProps['arvore'], navegador: NavegadorReactNavigation) {
+function criarTela(rota: EntradaRota, arvore: AppRootProps['arvore'], navegador: NavegadorReactNavigation) {
   const Pagina = rota.tela;
   function Tela({ route }: NativeStackScreenProps<Pilha>) {
     const [contexto] = useState<ContextoDaTela>(() => ({

@@ -7,9 +7,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { Navegador } from '@/device/Navegador';
-import type { RouteArgs } from '@/shell/RouteArgs';
-import { normalizarCaminho, PARAM_DADOS, RotaNaoEncontradaError, type ParamsRota } from '@/shell/rotas';
+import type { Navegador } from '@/ui/Navegador';
+import type { DadosDe, NomeRota, TabelaRotas } from '@/ui/rotas';
+import type { RouteArgs } from '@/ui/RouteArgs';
+import { normalizarCaminho, PARAM_DADOS, RotaNaoEncontradaException, type ParamsRota } from '@/shell/rotas';
 
 interface Pendente {
   resolver: (valor: unknown) => void;
@@ -26,7 +27,7 @@ type Estado = NavigationState | PartialState<NavigationState>;
  */
 export class NavegadorReactNavigation implements Navegador {
   readonly conteiner = createNavigationContainerRef<Record<string, ParamsRota>>();
-  private readonly dados = new Map<string, unknown>();
+  private readonly dados = new Map<string, TabelaRotas[NomeRota]>();
   private readonly pendentes = new Map<string, Pendente>();
   private readonly fila: NavigationAction[] = [];
   /** Keys that have been on the stack: only those can be settled or freed when they are gone. */
@@ -35,7 +36,7 @@ export class NavegadorReactNavigation implements Navegador {
 
   constructor(private readonly caminhos: readonly string[]) {}
 
-  push<R = unknown>(caminho: string, dados?: unknown): Promise<R | undefined> {
+  push<N extends NomeRota, R = unknown>(caminho: N, ...[dados]: DadosDe<N>): Promise<R | undefined> {
     let nome: string;
     try {
       nome = this.nomeDe(caminho);
@@ -49,7 +50,7 @@ export class NavegadorReactNavigation implements Navegador {
     });
   }
 
-  navigate(caminho: string, dados?: unknown): void {
+  navigate<N extends NomeRota>(caminho: N, ...[dados]: DadosDe<N>): void {
     const nome = this.nomeDe(caminho);
     const chave = this.guardar(dados);
     this.despachar(
@@ -57,7 +58,7 @@ export class NavegadorReactNavigation implements Navegador {
     );
   }
 
-  replace(caminho: string, dados?: unknown): void {
+  replace<N extends NomeRota>(caminho: N, ...[dados]: DadosDe<N>): void {
     const nome = this.nomeDe(caminho);
     const chave = this.guardar(dados);
     this.despachar(StackActions.replace(nome, { [PARAM_DADOS]: chave }));
@@ -106,11 +107,11 @@ export class NavegadorReactNavigation implements Navegador {
 
   private nomeDe(caminho: string): string {
     const nome = normalizarCaminho(caminho);
-    if (!this.caminhos.includes(nome)) throw new RotaNaoEncontradaError(caminho);
+    if (!this.caminhos.includes(nome)) throw new RotaNaoEncontradaException(caminho);
     return nome;
   }
 
-  private guardar(dados: unknown): string {
+  private guardar(dados: TabelaRotas[NomeRota] | undefined): string {
     const chave = String(this.proximaChave++);
     if (dados !== undefined) this.dados.set(chave, dados);
     return chave;

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { FONTE_MARCA } from '@/shell/tema';
+import { FONTE_MARCA } from '@/ui/tema';
 
 /** The font files supplied under assets/fonts/ (none in a plain checkout: the brand font is licensed). */
 function arquivosDeFonte(): Record<string, number> {

@@ -1,4 +1,5 @@
-import { BindNaoEncontradoError, Modulo, Token } from '@/shell/injector';
+import { BindNaoEncontradoException, Modulo } from '@/shell/injector';
+import { Token } from '@/ui/Resolvedor';
 
 class Relogio {}
 class Servico {
@@ -49,7 +50,7 @@ describe('Modulo', () => {
   it('fails with the not-found error outside its chain, and a parent never sees a child binding', () => {
     const app = raiz([]);
     new Modulo('Filho', app).factory(Store, (i) => new Store(i.get(Servico)));
-    expect(() => app.get(Store)).toThrow(BindNaoEncontradoError);
+    expect(() => app.get(Store)).toThrow(BindNaoEncontradoException);
     expect(() => app.get(Store)).toThrow('No binding found for Store');
   });
 

@@ -1,19 +1,6 @@
-/** A class used as its own token, or a token standing for an interface. */
-export type Chave<T> = (abstract new (...args: never[]) => T) | Token<T>;
-
-/** Names an interface (Navegador, Overlay, ...) that has no class to serve as the token. */
-export class Token<T> {
-  // Keeps T in the structural type so two tokens of different types are not interchangeable.
-  private readonly _tipo?: T;
-  constructor(readonly nome: string) {}
-}
+import { nomeDaChave, type Chave, type Resolvedor } from '@/ui/Resolvedor';
 
 export type TipoBinding = 'eager' | 'lazy' | 'factory';
-
-/** What a binding's factory receives: the module that declares it, which also sees its parents. */
-export interface Resolvedor {
-  get<T>(chave: Chave<T>): T;
-}
 
 export type Fabrica<T> = (i: Resolvedor) => T;
 
@@ -23,15 +10,11 @@ interface Binding<T> {
   fabrica: Fabrica<T>;
 }
 
-export class BindNaoEncontradoError extends Error {
+export class BindNaoEncontradoException extends Error {
   constructor(chave: Chave<unknown>) {
     super(`No binding found for ${nomeDaChave(chave)}`);
-    this.name = 'BindNaoEncontradoError';
+    this.name = 'BindNaoEncontradoException';
   }
-}
-
-export function nomeDaChave(chave: Chave<unknown>): string {
-  return chave instanceof Token ? chave.nome : chave.name;
 }
 
 /**
@@ -81,7 +64,7 @@ export class Modulo implements Resolvedor {
     const binding = this.bindings.get(chave) as Binding<T> | undefined;
     if (!binding) {
       if (this.pai) return this.pai.get(chave);
-      throw new BindNaoEncontradoError(chave);
+      throw new BindNaoEncontradoException(chave);
     }
     if (binding.tipo === 'factory') return this.criar(binding);
     if (this.instancias.has(chave)) return this.instancias.get(chave) as T;

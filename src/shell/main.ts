@@ -15,9 +15,10 @@ import { carregarFonteMarca } from '@/shell/fontes';
 import { AppModule, ArvoreModulos } from '@/shell/modulos';
 import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
-import { configurarOverlay } from '@/shell/OverlayCarregando';
-import { OverlayStore } from '@/shell/OverlayStore';
+import { configurarOverlay } from '@/ui/OverlayCarregando';
+import { OverlayStore } from '@/ui/OverlayStore';
 import { ROTA_INICIAL, ROTAS } from '@/shell/rotas';
+import { Rota } from '@/ui/rotas';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 
@@ -63,7 +64,7 @@ export async function main(): Promise<void> {
   const overlay = new OverlayStore();
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
   // Browser back never leaves the web app while a registration is open.
-  instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith('/registro'));
+  instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
   const app = new AppModule({
     configuracao,
     boxStore,

@@ -3,7 +3,7 @@ import { ConexaoService } from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
 import { SemConexaoController } from '@/device/SemConexaoController';
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
@@ -23,7 +23,7 @@ import {
 } from '@/storage/BoxRepository';
 import { BoxStore } from '@/storage/BoxStore';
 import { PreferenciasService } from '@/storage/PreferenciasService';
-import { Token, type Chave } from '@/shell/injector';
+import { Token, type Chave } from '@/ui/Resolvedor';
 import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
 
 class PlataformaFalsa implements PlataformaNotificacoes {

@@ -1,7 +1,7 @@
 import { AbridorUrl } from '@/device/AbridorUrl';
 import { ConexaoService, type ConsultaConectividade } from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
@@ -10,7 +10,7 @@ import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNasci
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { IntegracaoService } from '@/service/IntegracaoService';
 import type { Transporte } from '@/service/Transporte';
@@ -24,7 +24,8 @@ import {
 import type { BoxStore } from '@/storage/BoxStore';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
-import { Modulo, Token, type Resolvedor } from '@/shell/injector';
+import { Modulo, type Fabrica } from '@/shell/injector';
+import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
 import type { NomeModulo } from '@/shell/rotas';
 
 export const NAVEGADOR = new Token<Navegador>('Navegador');
@@ -107,24 +108,47 @@ export class AppModule extends Modulo {
   }
 }
 
-function portas(i: Resolvedor): [Navegador, Overlay] {
-  return [i.get(NAVEGADOR), i.get(OVERLAY)];
+/** The names under which stores receive what the modules bind; the tests' environments use the same. */
+const DEPENDENCIAS = {
+  qrcodeRepository: QrcodeRepository,
+  pessoaRepository: PessoaRepository,
+  cpfRepository: CpfRepository,
+  parceiroRepository: ParceiroRepository,
+  servico: IntegracaoService,
+  preferencias: PreferenciasService,
+  logErro: LogErroService,
+  confirmacaoStore: ConfirmacaoStore,
+  navegador: NAVEGADOR,
+  overlay: OVERLAY,
+} as const;
+
+type Dependencias = {
+  [K in keyof typeof DEPENDENCIAS]: (typeof DEPENDENCIAS)[K] extends Chave<infer T> ? T : never;
+};
+
+type Porta = 'navegador' | 'overlay';
+
+/**
+ * A store's factory: resolves `nomes` in the given order, then the two ports, and hands the store one
+ * object by name. What a store's own type does not list is resolved (so that it exists) but not used.
+ */
+function store<K extends Exclude<keyof Dependencias, Porta>, S>(
+  Classe: new (deps: NoInfer<Pick<Dependencias, K | Porta>>) => S,
+  nomes: readonly K[],
+): Fabrica<S> {
+  return (i: Resolvedor) => {
+    const deps: Partial<Record<keyof Dependencias, unknown>> = {};
+    for (const nome of [...nomes, 'navegador', 'overlay'] as const) {
+      deps[nome] = i.get(DEPENDENCIAS[nome] as Chave<unknown>);
+    }
+    return new Classe(deps as Pick<Dependencias, K | Porta>);
+  };
 }
 
 export class HomeModule extends Modulo {
   constructor(pai: AppModule) {
     super('HomeModule', pai);
-    this.factory(
-      HomeStore,
-      (i) =>
-        new HomeStore(
-          i.get(QrcodeRepository),
-          i.get(IntegracaoService),
-          i.get(PreferenciasService),
-          i.get(LogErroService),
-          ...portas(i),
-        ),
-    );
+    this.factory(HomeStore, store(HomeStore, ['qrcodeRepository', 'servico', 'preferencias', 'logErro']));
   }
 }
 
@@ -133,71 +157,61 @@ export class RegistroModule extends Modulo {
     super('RegistroModule', pai);
     this.factory(
       SelecionaparceiroStore,
-      (i) =>
-        new SelecionaparceiroStore(
-          i.get(CpfRepository),
-          i.get(IntegracaoService),
-          i.get(QrcodeRepository),
-          i.get(ParceiroRepository),
-          i.get(PessoaRepository),
-          i.get(PreferenciasService),
-          i.get(LogErroService),
-          ...portas(i),
-        ),
+      store(SelecionaparceiroStore, [
+        'cpfRepository',
+        'servico',
+        'qrcodeRepository',
+        'parceiroRepository',
+        'pessoaRepository',
+        'preferencias',
+        'logErro',
+      ]),
     )
       .factory(
         ConsultacpfStore,
-        (i) =>
-          new ConsultacpfStore(
-            i.get(IntegracaoService),
-            i.get(PessoaRepository),
-            i.get(CpfRepository),
-            i.get(QrcodeRepository),
-            i.get(PreferenciasService),
-            i.get(LogErroService),
-            ...portas(i),
-          ),
+        store(ConsultacpfStore, [
+          'servico',
+          'pessoaRepository',
+          'cpfRepository',
+          'qrcodeRepository',
+          'preferencias',
+          'logErro',
+        ]),
       )
       .factory(
         ConsultaNascimentoStore,
-        (i) =>
-          new ConsultaNascimentoStore(
-            i.get(IntegracaoService),
-            i.get(PessoaRepository),
-            i.get(CpfRepository),
-            i.get(QrcodeRepository),
-            i.get(PreferenciasService),
-            i.get(LogErroService),
-            ...portas(i),
-          ),
+        store(ConsultaNascimentoStore, [
+          'servico',
+          'pessoaRepository',
+          'cpfRepository',
+          'qrcodeRepository',
+          'preferencias',
+          'logErro',
+        ]),
       )
       .factory(
         ConfirmacaoStore,
-        (i) =>
-          new ConfirmacaoStore(
-            i.get(PessoaRepository),
-            i.get(CpfRepository),
-            i.get(QrcodeRepository),
-            i.get(IntegracaoService),
-            i.get(PreferenciasService),
-            i.get(LogErroService),
-            ...portas(i),
-          ),
+        store(ConfirmacaoStore, [
+          'pessoaRepository',
+          'cpfRepository',
+          'qrcodeRepository',
+          'servico',
+          'preferencias',
+          'logErro',
+        ]),
       )
       .factory(
         CadastroparceiroStore,
-        (i) =>
-          new CadastroparceiroStore(
-            i.get(CpfRepository),
-            i.get(IntegracaoService),
-            i.get(QrcodeRepository),
-            i.get(ParceiroRepository),
-            i.get(PreferenciasService),
-            // A new ConfirmacaoStore of its own: factories never share.
-            i.get(ConfirmacaoStore),
-            i.get(LogErroService),
-            ...portas(i),
-          ),
+        store(CadastroparceiroStore, [
+          'cpfRepository',
+          'servico',
+          'qrcodeRepository',
+          'parceiroRepository',
+          'preferencias',
+          // A new ConfirmacaoStore of its own: factories never share.
+          'confirmacaoStore',
+          'logErro',
+        ]),
       );
   }
 }

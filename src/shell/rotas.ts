@@ -11,70 +11,63 @@ import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
 import { HomePage } from '@/flow/home/HomePage';
 import { MensagemPage } from '@/flow/mensagem/MensagemPage';
 import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
+import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
 export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'MensagemModule';
 
-export interface Rota {
+/** One row of the screen table: a route of the route table, its screen and its module. */
+type EntradaDe<N extends NomeRota> = {
   /** Normalised path, also the route's name in the navigator. */
-  caminho: string;
+  caminho: N;
   tela: ComponentType;
   /** The module whose bindings the screen's stores come from (it falls back on AppModule). */
   modulo: NomeModulo;
-  /** The page cannot be built without the data its caller passes (a list of people, the message). */
-  exigeDados?: boolean;
-}
+} & (ExigeDados<N> extends true
+  ? /** The page cannot be built without the data its caller passes (a list of people, the message). */
+    { exigeDados: true }
+  : { exigeDados?: false });
+
+export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
 
 /** A module route's own "/" answers both the bare path and the path with a trailing slash. */
-export const ROTAS: readonly Rota[] = [
-  { caminho: '/', tela: HomePage, modulo: 'HomeModule' },
-  { caminho: '/registro', tela: ConsultacpfPage, modulo: 'RegistroModule' },
+export const ROTAS: readonly EntradaRota[] = [
+  { caminho: Rota.home, tela: HomePage, modulo: 'HomeModule' },
+  { caminho: Rota.registro, tela: ConsultacpfPage, modulo: 'RegistroModule' },
   {
-    caminho: '/registro/consultaNascimento',
+    caminho: Rota.consultaNascimento,
     tela: ConsultaNascimentoPage,
     modulo: 'RegistroModule',
     exigeDados: true,
   },
   {
-    caminho: '/registro/selecionaparceiro',
+    caminho: Rota.selecionaparceiro,
     tela: SelecionaparceiroPage,
     modulo: 'RegistroModule',
     exigeDados: true,
   },
-  { caminho: '/registro/cadastroparceiro', tela: CadastroparceiroPage, modulo: 'RegistroModule' },
+  { caminho: Rota.cadastroparceiro, tela: CadastroparceiroPage, modulo: 'RegistroModule' },
   // The company search of the partner form, pushed over it with the form's search function.
-  {
-    caminho: '/registro/cadastroparceiro/empresa',
-    tela: BuscaEmpresaPage,
-    modulo: 'RegistroModule',
-    exigeDados: true,
-  },
-  { caminho: '/registro/confirmacao', tela: ConfirmacaoPage, modulo: 'RegistroModule' },
-  { caminho: '/mensagem', tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
-  { caminho: '/info', tela: InfoPage, modulo: 'AppModule' },
-  { caminho: '/semconexao', tela: SemConexaoPage, modulo: 'AppModule' },
+  { caminho: Rota.buscaEmpresa, tela: BuscaEmpresaPage, modulo: 'RegistroModule', exigeDados: true },
+  { caminho: Rota.confirmacao, tela: ConfirmacaoPage, modulo: 'RegistroModule' },
+  { caminho: Rota.mensagem, tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
+  { caminho: Rota.info, tela: InfoPage, modulo: 'AppModule' },
+  { caminho: Rota.semconexao, tela: SemConexaoPage, modulo: 'AppModule' },
 ];
 
-export const ROTA_INICIAL = '/';
+export const ROTA_INICIAL = Rota.home;
 
-export class RotaNaoEncontradaError extends Error {
+export class RotaNaoEncontradaException extends Error {
   constructor(caminho: string) {
     super(`Route not found: ${caminho}`);
-    this.name = 'RotaNaoEncontradaError';
+    this.name = 'RotaNaoEncontradaException';
   }
 }
 
 /** "/registro/" → "/registro"; the root stays "/". */
 export function normalizarCaminho(caminho: string): string {
-  if (!caminho.startsWith('/')) throw new RotaNaoEncontradaError(caminho);
+  if (!caminho.startsWith('/')) throw new RotaNaoEncontradaException(caminho);
   const semBarra = caminho.replace(/\/+$/, '');
   return semBarra === '' ? '/' : semBarra;
-}
-
-export function acharRota(rotas: readonly Rota[], caminho: string): Rota {
-  const normal = normalizarCaminho(caminho);
-  const rota = rotas.find((r) => r.caminho === normal);
-  if (!rota) throw new RotaNaoEncontradaError(caminho);
-  return rota;
 }
 
 /** Param under which a route carries the key of its in-memory data; never part of a URL. */
@@ -101,7 +94,7 @@ function semChaveDeDados(estado: EstadoParaCaminho): EstadoParaCaminho {
 
 /** The same paths as deep links (vantiroclass://registro) and, on the web, as the address bar's path. */
 export function criarLinking(
-  rotas: readonly Rota[],
+  rotas: readonly EntradaRota[],
   prefixos: string[],
 ): LinkingOptions<Record<string, ParamsRota>> {
   const screens: PathConfigMap<Record<string, ParamsRota>> = {};

@@ -1,6 +1,6 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
 import { validarChave, type ChaveBox } from './codificacao';
-import { ErroBox, MENSAGENS_BOX } from './ErroBox';
+import { BoxException, MENSAGENS_BOX } from './BoxException';
 import { codificarFrame, lerFrames } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
@@ -104,7 +104,7 @@ export class BoxStore {
 
   private async abrir(nome: string): Promise<Box<unknown>> {
     const arquivos = this.arquivos;
-    if (!arquivos) throw new ErroBox(MENSAGENS_BOX.semHome);
+    if (!arquivos) throw new BoxException(MENSAGENS_BOX.semHome);
     const arquivo = validarNomeArquivo(nome + EXTENSAO_BOX);
     const bytes = await arquivos.ler(arquivo);
     if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
@@ -248,7 +248,7 @@ export class Box<T> {
   }
 
   private verificarAberta(): void {
-    if (this.fechada) throw new ErroBox(MENSAGENS_BOX.boxFechada);
+    if (this.fechada) throw new BoxException(MENSAGENS_BOX.boxFechada);
   }
 
   /** File operations of one box run one after the other, in the order they were asked for. */
@@ -342,12 +342,12 @@ export class Box<T> {
     const vinculo = this.ctx.vinculos.get(valor);
     if (vinculo) {
       if (vinculo.box !== (this as Box<unknown>)) {
-        throw new ErroBox(
+        throw new BoxException(
           `The same record object cannot be stored in two boxes: it is in box "${vinculo.box.name}" and cannot also go into box "${this.name}".`,
         );
       }
       if (vinculo.chave !== chave) {
-        throw new ErroBox(
+        throw new BoxException(
           `The same record object cannot be stored under two keys: it is under key ${descreverChave(vinculo.chave)} and cannot also go under key ${descreverChave(chave)}.`,
         );
       }

@@ -1,5 +1,5 @@
 import { DataHoraUtc } from './DataHoraUtc';
-import { ErroBox, MENSAGENS_BOX } from './ErroBox';
+import { BoxException, MENSAGENS_BOX } from './BoxException';
 import { TAG, type EscritorBinario, type LeitorBinario } from './codificacao';
 import type { TypeAdapter } from '@/records/codecs';
 
@@ -62,7 +62,8 @@ const INTEIRO_GRANDE: CodecRegistrado = {
   escrever: (w, v) => w.writeLatin1((v as bigint).toString(), 'Big integer'),
   ler(r) {
     const digitos = r.readLatin1();
-    if (!/^-?[0-9]+$/.test(digitos)) throw new ErroBox(`Invalid big integer: ${JSON.stringify(digitos)}`);
+    if (!/^-?[0-9]+$/.test(digitos))
+      throw new BoxException(`Invalid big integer: ${JSON.stringify(digitos)}`);
     return BigInt(digitos);
   },
 };
@@ -78,9 +79,9 @@ export class RegistroTipos {
   registrar<T>(codec: TypeAdapter<T>): void {
     const id = codec.typeId;
     if (!Number.isInteger(id) || id < 0 || id > MAIOR_TYPE_ID)
-      throw new ErroBox(MENSAGENS_BOX.typeIdNaoPermitido(id));
+      throw new BoxException(MENSAGENS_BOX.typeIdNaoPermitido(id));
     const tag = id + OFFSET_TAG;
-    if (this.porTag.has(tag)) throw new ErroBox(MENSAGENS_BOX.typeIdRepetido(id));
+    if (this.porTag.has(tag)) throw new BoxException(MENSAGENS_BOX.typeIdRepetido(id));
     const tipo: unknown = codec.tipo;
     if (tipo === Object) {
       this.log(`The TypeAdapter for typeId ${id} is registered for Object and will match every value.`);

@@ -1,4 +1,4 @@
-import { ErroBox, MENSAGENS_BOX } from './ErroBox';
+import { BoxException, MENSAGENS_BOX } from './BoxException';
 import { ListaDeReferencias } from './ListaDeReferencias';
 import type { RegistroTipos } from './RegistroTipos';
 import type { EscritorBox, LeitorBox } from '@/records/codecs';
@@ -44,10 +44,10 @@ function isObjetoSimples(valor: object): boolean {
 export function validarChave(chave: unknown): asserts chave is ChaveBox {
   if (typeof chave === 'number') {
     if (!Number.isInteger(chave) || chave < 0 || chave > MAIOR_UINT32)
-      throw new ErroBox(MENSAGENS_BOX.chaveInteiraInvalida);
+      throw new BoxException(MENSAGENS_BOX.chaveInteiraInvalida);
   } else if (typeof chave === 'string') {
-    if (utf8Tamanho(chave) > 255) throw new ErroBox(MENSAGENS_BOX.chaveTextoLonga);
-  } else throw new ErroBox(MENSAGENS_BOX.chaveTipoInvalido);
+    if (utf8Tamanho(chave) > 255) throw new BoxException(MENSAGENS_BOX.chaveTextoLonga);
+  } else throw new BoxException(MENSAGENS_BOX.chaveTipoInvalido);
 }
 
 /** Little-endian writer of tagged values into a growing buffer. */
@@ -163,7 +163,7 @@ export class EscritorBinario implements EscritorBox {
       return this.writeMapa(pares.values(), pares.length);
     }
     const codec = this.registro.paraEscrita(valor);
-    if (!codec) throw new ErroBox(MENSAGENS_BOX.tipoDesconhecidoEscrita(nomeDoTipo(valor)));
+    if (!codec) throw new BoxException(MENSAGENS_BOX.tipoDesconhecidoEscrita(nomeDoTipo(valor)));
     this.writeByte(codec.tag);
     codec.escrever(this, valor);
   }
@@ -264,7 +264,7 @@ export class LeitorBinario implements LeitorBox {
   }
 
   private exigir(n: number): void {
-    if (n > this.fim - this.pos) throw new ErroBox(MENSAGENS_BOX.bytesInsuficientes);
+    if (n > this.fim - this.pos) throw new BoxException(MENSAGENS_BOX.bytesInsuficientes);
   }
 
   readByte(): number {
@@ -317,7 +317,7 @@ export class LeitorBinario implements LeitorBox {
   readChave(): ChaveBox {
     const tipo = this.readByte();
     if (tipo === CHAVE_INTEIRA) return this.readUint32();
-    if (tipo !== CHAVE_TEXTO) throw new ErroBox(MENSAGENS_BOX.chaveNaoSuportada);
+    if (tipo !== CHAVE_TEXTO) throw new BoxException(MENSAGENS_BOX.chaveNaoSuportada);
     const n = this.readByte();
     this.exigir(n);
     const s = utf8Decodificar(this.bytes, this.pos, this.pos + n);
@@ -392,7 +392,7 @@ export class LeitorBinario implements LeitorBox {
       }
     }
     const codec = this.registro.paraLeitura(tag);
-    if (!codec) throw new ErroBox(MENSAGENS_BOX.tipoDesconhecidoLeitura(tag));
+    if (!codec) throw new BoxException(MENSAGENS_BOX.tipoDesconhecidoLeitura(tag));
     return codec.ler(this);
   }
 }

@@ -52,12 +52,6 @@ export function utf8Escrever(texto: string, destino: Uint8Array, pos: number): n
   return pos;
 }
 
-export function utf8Codificar(texto: string): Uint8Array {
-  const bytes = new Uint8Array(utf8Tamanho(texto));
-  utf8Escrever(texto, bytes, 0);
-  return bytes;
-}
-
 /** Malformed sequences become U+FFFD, as a non-fatal TextDecoder would. */
 export function utf8Decodificar(bytes: Uint8Array, inicio = 0, fim = bytes.length): string {
   if (fim - inicio <= 64) {

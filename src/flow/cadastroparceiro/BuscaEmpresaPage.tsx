@@ -11,9 +11,10 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BuscaEmpresaArgs, type ItemEmpresa } from '@/flow/cadastroparceiro/CadastroparceiroStore';
-import { useNavegador, useRouteArgs } from '@/shell/hooks';
-import { COR_CINZA, COR_PRIMARIA } from '@/shell/tema';
+import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
+import { useNavegador, useRouteArgs } from '@/ui/hooks';
+import type { Rota } from '@/ui/rotas';
+import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
 
 /** The frames' faint watermark, behind the list. */
@@ -37,7 +38,7 @@ function MarcaDagua() {
  * no-connection screen open above it. It closes with the chosen company, or with nothing.
  */
 export function BuscaEmpresaPage() {
-  const dados = useRouteArgs().data;
+  const dados = useRouteArgs<typeof Rota.buscaEmpresa>().data;
   const navegador = useNavegador();
   const insets = useSafeAreaInsets();
   if (!(dados instanceof BuscaEmpresaArgs))

@@ -2,25 +2,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
-import { BuscaEmpresaArgs } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { BuscaEmpresaArgs } from '@/ui/BuscaEmpresaArgs';
 import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { ConsultaEmpresaResult, EmpresaModel } from '@/service/resultados';
-import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
+import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
 
 const mockTela: { store: unknown; args: { data?: unknown }; navegador: unknown } = {
   store: null,
   args: {},
   navegador: null,
 };
-jest.mock('@/shell/hooks', () => ({
+jest.mock('@/ui/hooks', () => ({
   useStore: () => mockTela.store,
   useRouteArgs: () => mockTela.args,
   useNavegador: () => mockTela.navegador,
 }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
-jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 async function abrir(amb: Ambiente) {
   const store = criarCadastroparceiroStore(amb, { confirmar: jest.fn(() => Promise.resolve()) });

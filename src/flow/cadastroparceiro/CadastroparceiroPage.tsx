@@ -13,12 +13,13 @@ import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useRouteArgs, useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useRouteArgs, useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF, MASCARA_DATA } from '@/validation/mascaras';
+import type { Rota } from '@/ui/rotas';
 
 const formatarCpf = (t: string) => formatarEntrada(t, { mascara: MASCARA_CPF });
 const formatarData = (t: string) => formatarEntrada(t, { mascara: MASCARA_DATA, filtro: FILTRO_DIGITOS });
@@ -160,7 +161,7 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
 
 export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
   const store = useStore(CadastroparceiroStore);
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Rota.cadastroparceiro>();
   const argsIniciais = useRef(args);
 
   useEffect(() => {

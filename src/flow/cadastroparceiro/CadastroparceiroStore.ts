@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
 import { Formulario } from '@/flow/comum/Formulario';
 import { PassoUnico } from '@/flow/comum/PassoUnico';
 import type { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import type { CpfModel } from '@/records/CpfModel';
 import { ParceiroModel } from '@/records/ParceiroModel';
 import { PessoaModel } from '@/records/PessoaModel';
@@ -15,22 +15,25 @@ import type { IntegracaoService } from '@/service/IntegracaoService';
 import type { EmpresaModel } from '@/service/resultados';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { CpfRepository, ParceiroRepository, QrcodeRepository } from '@/storage/BoxRepository';
-import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { removerDiacriticos } from '@/validation/diacriticos';
 import { RegrasCampo, Validar } from '@/validation/RegrasCampo';
 import { validarDataNascimento, validarEmpresa, validarNomeCompleto } from '@/validation/validadores';
+import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
+import { Rota, type DadosRetomada } from '@/ui/rotas';
 
 export type ServicoParceiro = Pick<IntegracaoService, 'consultaEmpresa' | 'cadastrarParceiro'>;
 export type CampoParceiro = 'nome' | 'cpf' | 'dataNascimento' | 'empresaApelido';
 
-export interface ItemEmpresa {
-  rotulo: string;
-  valor: string;
-}
-
-/** Route data of the company search page: the form's search function. */
-export class BuscaEmpresaArgs {
-  constructor(readonly pesquisar: (texto: string) => Promise<ItemEmpresa[]>) {}
+export interface DependenciasCadastroparceiro {
+  cpfRepository: CpfRepository;
+  servico: ServicoParceiro;
+  qrcodeRepository: QrcodeRepository;
+  parceiroRepository: ParceiroRepository;
+  /** Registers the attendance once the partner exists; a confirmation store of its own. */
+  confirmacaoStore: Pick<ConfirmacaoStore, 'confirmar'>;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
 }
 
 export const DETALHE_JA_CADASTRADO =
@@ -63,17 +66,24 @@ export class CadastroparceiroStore {
   /** One search page at a time, however often the company field is tapped. */
   private readonly busca = new PassoUnico();
 
-  constructor(
-    readonly cpfRepository: CpfRepository,
-    readonly servico: ServicoParceiro,
-    readonly qrcodeRepository: QrcodeRepository,
-    readonly parceiroRepository: ParceiroRepository,
-    _preferencias: PreferenciasService,
-    readonly confirmacaoStore: Pick<ConfirmacaoStore, 'confirmar'>,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    private readonly overlay: Overlay,
-  ) {
+  readonly cpfRepository: CpfRepository;
+  readonly servico: ServicoParceiro;
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly parceiroRepository: ParceiroRepository;
+  readonly confirmacaoStore: Pick<ConfirmacaoStore, 'confirmar'>;
+  readonly logErro: LogErroService;
+  private readonly navegador: Navegador;
+  private readonly overlay: Overlay;
+
+  constructor(deps: DependenciasCadastroparceiro) {
+    this.cpfRepository = deps.cpfRepository;
+    this.servico = deps.servico;
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.parceiroRepository = deps.parceiroRepository;
+    this.confirmacaoStore = deps.confirmacaoStore;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
     makeObservable(
       this,
       {
@@ -100,7 +110,7 @@ export class CadastroparceiroStore {
     this.revisao += 1;
   }
 
-  async iniciar(args?: { data?: unknown } | null): Promise<void> {
+  async iniciar(args?: { data?: DadosRetomada } | null): Promise<void> {
     this.pessoa = null;
     try {
       if (retomado(args)) {
@@ -133,8 +143,8 @@ export class CadastroparceiroStore {
   /** Opens the company search over the form; a company picked there goes into `parceiro`. */
   abrirBuscaEmpresa(): Promise<void> {
     return this.busca.executar(async () => {
-      const item = await this.navegador.push<ItemEmpresa>(
-        '/registro/cadastroparceiro/empresa',
+      const item = await this.navegador.push<typeof Rota.buscaEmpresa, ItemEmpresa>(
+        Rota.buscaEmpresa,
         new BuscaEmpresaArgs((texto) => this.pesquisar(texto)),
       );
       if (item) this.escolherEmpresa(item);

@@ -6,7 +6,7 @@ import {
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {
   const retorno = useRef({ aoEscolher, aoFechar });

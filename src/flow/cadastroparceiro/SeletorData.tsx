@@ -7,7 +7,7 @@ import {
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 /** The date of the three typed fields, or null when they do not name a day between the bounds. */
 export function lerCampos(dia: string, mes: string, ano: string, hoje = new Date()): Date | null {

@@ -1,18 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { DADOS_REGISTRO_ENCERRADO, mensagemEStack, retomado } from '@/flow/comum/comum';
 import { PassoUnico } from '@/flow/comum/PassoUnico';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
+import { Rota, type DadosDe, type DadosRetomada, type NomeRota } from '@/ui/rotas';
 
 function textoAlerta(nomeCurso: string | null | undefined): string {
   return `Sua presença, referente ao curso ${nomeCurso ?? ''}, ainda não foi confirmada! Feche esta mensagem e clique em continuar para finalizar.`;
+}
+
+/** What both lookup stores use. */
+export interface DependenciasConsulta {
+  qrcodeRepository: QrcodeRepository;
+  /** Only for leaving a registration for another code ("Ler outro QR code"). */
+  preferencias: Pick<PreferenciasService, 'concluir'>;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
 }
 
 /**
@@ -43,16 +54,23 @@ export abstract class ConsultaRetomavelStore<M> {
     this.alerta = null;
   };
 
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly logErro: LogErroService;
+  protected readonly navegador: Navegador;
+  protected readonly overlay: Overlay;
+  private readonly preferencias: Pick<PreferenciasService, 'concluir'>;
+
   protected constructor(
     nome: string,
     private readonly salvo: { get(): Promise<M | null> },
     private readonly vazio: () => M,
-    readonly qrcodeRepository: QrcodeRepository,
-    private readonly preferencias: Pick<PreferenciasService, 'concluir'>,
-    readonly logErro: LogErroService,
-    protected readonly navegador: Navegador,
-    protected readonly overlay: Overlay,
+    deps: DependenciasConsulta,
   ) {
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
+    this.preferencias = deps.preferencias;
     makeObservable(
       this,
       {
@@ -69,7 +87,7 @@ export abstract class ConsultaRetomavelStore<M> {
   /** Keeps what was typed on the record, so a rebuilt page shows it again. */
   abstract digitar(texto: string): void;
 
-  async iniciar(args?: { data?: unknown } | null): Promise<QrcodeModel | null> {
+  async iniciar(args?: { data?: DadosRetomada } | null): Promise<QrcodeModel | null> {
     await this.overlay.esconder();
     const qrcode = this.qrcodeRepository.get();
     if (retomado(args)) {
@@ -95,18 +113,18 @@ export abstract class ConsultaRetomavelStore<M> {
       } catch (e) {
         await this.logErro.registrarErro(textoDoErro(e));
       }
-      this.navegador.navigate('/', DADOS_REGISTRO_ENCERRADO);
+      this.navegador.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO);
     });
   }
 
   /** Somebody the service does not know registers as a partner; resume mode goes along. */
   protected abrirCadastroParceiro(): void {
-    this.abrir('/registro/cadastroparceiro', this.notificacao ? { notification: true } : {});
+    this.abrir(Rota.cadastroparceiro, this.notificacao ? { notification: true } : {});
   }
 
   /** Pushes the next page; the lookup stays on (further presses ignored) until that page closes. */
-  protected abrir(caminho: string, dados?: unknown): void {
-    void this.passo.segurar(this.navegador.push(caminho, dados));
+  protected abrir<N extends NomeRota>(rota: N, ...dados: DadosDe<N>): void {
+    void this.passo.segurar(this.navegador.push(rota, ...dados));
   }
 
   /**

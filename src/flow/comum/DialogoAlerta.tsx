@@ -1,6 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
+import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 export const ROTULO_LER_OUTRO = 'Ler outro QR code';
 

@@ -1,7 +1,7 @@
 import { View, type TextStyle } from 'react-native';
 import { Checkbox, RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { COR_PRIMARIA } from '@/shell/tema';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 export interface ItemMarcavelProps {
   tipo: 'checkbox' | 'radio';

@@ -1,11 +1,9 @@
 import { PessoaModel } from '@/records/PessoaModel';
+import type { DadosRetomada } from '@/ui/rotas';
 
 /** Route data of a resumed registration: a map holding "notification" true. */
-export function retomado(args?: { data?: unknown } | null): boolean {
-  const dados = args?.data;
-  return (
-    typeof dados === 'object' && dados !== null && (dados as Record<string, unknown>).notification === true
-  );
+export function retomado(args?: { data?: DadosRetomada } | null): boolean {
+  return args?.data?.notification === true;
 }
 
 /**

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { ConsultaRetomavelStore } from '@/flow/comum/ConsultaRetomavelStore';
 import { textoDoErro } from '@/flow/LogErroService';
 import type { QrcodeModel } from '@/records/QrcodeModel';
-import { useRouteArgs } from '@/shell/hooks';
+import { useRouteArgs } from '@/ui/hooks';
+import type { Rota } from '@/ui/rotas';
 
 /**
  * The start of a lookup screen: the store starts once with the route's first data (resume mode
@@ -15,7 +16,7 @@ export function useConsultaRetomavel<M>(
   formatar: (texto: string) => string,
   digitadoAntes: () => string,
 ): { qrcode: QrcodeModel | null; texto: string; alterar: (novo: string) => void } {
-  const argsIniciais = useRef(useRouteArgs());
+  const argsIniciais = useRef(useRouteArgs<typeof Rota.registro | typeof Rota.consultaNascimento>());
   const [qrcode, setQrcode] = useState<QrcodeModel | null>(null);
   const [texto, setTexto] = useState('');
 

@@ -10,9 +10,9 @@ import { QrcodeModel } from '@/records/QrcodeModel';
 import type { ParticipanteFrequenciaResult } from '@/service/resultados';
 
 const mockTela: { store: unknown } = { store: null };
-jest.mock('@/shell/hooks', () => ({ useStore: () => mockTela.store }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
-jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/hooks', () => ({ useStore: () => mockTela.store }));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 it('shows the person with the CPF masked and disables "Confirmar" while the request is in flight', async () => {
   const amb = criarAmbiente();

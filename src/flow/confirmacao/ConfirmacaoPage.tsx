@@ -6,10 +6,10 @@ import { Text } from 'react-native-paper';
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro } from '@/flow/LogErroService';
 import type { PessoaModel } from '@/records/PessoaModel';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 import { aplicarMascara, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
 function Campo({ rotulo, valor, estilo }: { rotulo: string; valor?: string | null; estilo: object }) {

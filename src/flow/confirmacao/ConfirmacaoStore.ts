@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarAviso, mostrarErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import type { CpfModel } from '@/records/CpfModel';
 import type { PessoaModel } from '@/records/PessoaModel';
 import type { QrcodeModel } from '@/records/QrcodeModel';
@@ -14,6 +14,17 @@ import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { DatasUtil } from '@/validation/DatasUtil';
 
 export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
+
+export interface DependenciasConfirmacao {
+  pessoaRepository: PessoaRepository;
+  cpfRepository: CpfRepository;
+  qrcodeRepository: QrcodeRepository;
+  servico: ServicoFrequencia;
+  preferencias: Pick<PreferenciasService, 'concluir'>;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
+}
 
 export interface RegistroPresenca {
   qrcode?: QrcodeModel | null;
@@ -48,16 +59,24 @@ export class ConfirmacaoStore {
   /** True while an attendance request is in flight: a second press must not record it twice. */
   enviando = false;
 
-  constructor(
-    readonly pessoaRepository: PessoaRepository,
-    readonly cpfRepository: CpfRepository,
-    readonly qrcodeRepository: QrcodeRepository,
-    readonly servico: ServicoFrequencia,
-    readonly preferencias: Pick<PreferenciasService, 'concluir'>,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    private readonly overlay: Overlay,
-  ) {
+  readonly pessoaRepository: PessoaRepository;
+  readonly cpfRepository: CpfRepository;
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly servico: ServicoFrequencia;
+  readonly preferencias: Pick<PreferenciasService, 'concluir'>;
+  readonly logErro: LogErroService;
+  private readonly navegador: Navegador;
+  private readonly overlay: Overlay;
+
+  constructor(deps: DependenciasConfirmacao) {
+    this.pessoaRepository = deps.pessoaRepository;
+    this.cpfRepository = deps.cpfRepository;
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.servico = deps.servico;
+    this.preferencias = deps.preferencias;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
     makeObservable(
       this,
       {

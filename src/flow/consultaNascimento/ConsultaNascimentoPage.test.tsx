@@ -8,12 +8,12 @@ import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 
 const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/shell/hooks', () => ({
+jest.mock('@/ui/hooks', () => ({
   useStore: () => mockTela.store,
   useRouteArgs: () => mockTela.args,
 }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
-jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 it.each(['button', 'keyboard'])('masks the day and month and matches them from the %s', async (via) => {
   const amb = criarAmbiente();

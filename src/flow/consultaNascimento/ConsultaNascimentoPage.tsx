@@ -8,18 +8,19 @@ import { itensDaRota } from '@/flow/comum/comum';
 import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useRouteArgs, useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useRouteArgs, useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_PRIMARIA } from '@/ui/tema';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_DIA_MES } from '@/validation/mascaras';
+import type { Rota } from '@/ui/rotas';
 
 const formatar = (texto: string) =>
   formatarEntrada(texto, { mascara: MASCARA_DIA_MES, filtro: FILTRO_DIGITOS });
 
 export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage() {
   const store = useStore(ConsultaNascimentoStore);
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Rota.consultaNascimento>();
   const candidatos = useMemo(() => itensDaRota(args), [args]);
   const rolagem = useRef<ScrollView>(null);
   const { height } = useWindowDimensions();

@@ -1,18 +1,18 @@
-import type { Navegador } from '@/device/Navegador';
-import { ConsultaRetomavelStore } from '@/flow/comum/ConsultaRetomavelStore';
+import { ConsultaRetomavelStore, type DependenciasConsulta } from '@/flow/comum/ConsultaRetomavelStore';
 import { Formulario } from '@/flow/comum/Formulario';
-import type { LogErroService } from '@/flow/LogErroService';
-import type { Overlay } from '@/flow/Overlay';
 import { PessoaModel } from '@/records/PessoaModel';
-import type { IntegracaoService } from '@/service/IntegracaoService';
-import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
-import type { PreferenciasService } from '@/storage/PreferenciasService';
+import type { PessoaRepository } from '@/storage/BoxRepository';
 import { RegrasCampo, Validar } from '@/validation/RegrasCampo';
+import { Rota } from '@/ui/rotas';
 
 /** The day and month of a date written dd/MM/yyyy, without slashes; null when too short to have both. */
 function diaMes(data: string): string | null {
   const semBarras = data.replace(/\//g, '');
   return semBarras.length >= 4 ? semBarras.substring(0, 4) : null;
+}
+
+export interface DependenciasConsultaNascimento extends DependenciasConsulta {
+  pessoaRepository: PessoaRepository;
 }
 
 export class ConsultaNascimentoStore extends ConsultaRetomavelStore<PessoaModel> {
@@ -27,26 +27,11 @@ export class ConsultaNascimentoStore extends ConsultaRetomavelStore<PessoaModel>
     '_ConsultaNascimentoStoreBase.formKey',
   );
 
-  constructor(
-    _servico: IntegracaoService,
-    readonly pessoaRepository: PessoaRepository,
-    _cpfRepository: CpfRepository,
-    qrcodeRepository: QrcodeRepository,
-    preferencias: PreferenciasService,
-    logErro: LogErroService,
-    navegador: Navegador,
-    overlay: Overlay,
-  ) {
-    super(
-      '_ConsultaNascimentoStoreBase',
-      pessoaRepository,
-      () => new PessoaModel(),
-      qrcodeRepository,
-      preferencias,
-      logErro,
-      navegador,
-      overlay,
-    );
+  readonly pessoaRepository: PessoaRepository;
+
+  constructor(deps: DependenciasConsultaNascimento) {
+    super('_ConsultaNascimentoStoreBase', deps.pessoaRepository, () => new PessoaModel(), deps);
+    this.pessoaRepository = deps.pessoaRepository;
   }
 
   /** Carries the typed day and month in `dataNascimento`. */
@@ -82,7 +67,7 @@ export class ConsultaNascimentoStore extends ConsultaRetomavelStore<PessoaModel>
       if (encontrados.length === 0) {
         this.abrirCadastroParceiro();
       } else {
-        this.abrir('/registro/selecionaparceiro', { itensList: encontrados });
+        this.abrir(Rota.selecionaparceiro, { itensList: encontrados });
       }
     } catch (e) {
       await this.relatarFalha(e);

@@ -11,12 +11,12 @@ import { QrcodeModel } from '@/records/QrcodeModel';
 import { ConsultaCPFResult } from '@/service/resultados';
 
 const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/shell/hooks', () => ({
+jest.mock('@/ui/hooks', () => ({
   useStore: () => mockTela.store,
   useRouteArgs: () => mockTela.args,
 }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
-jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 async function abrir(amb: Ambiente, args: { data?: unknown } = {}) {
   await amb.qrcodeRepository.save(

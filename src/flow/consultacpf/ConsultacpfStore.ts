@@ -1,20 +1,21 @@
-import type { Navegador } from '@/device/Navegador';
-import { ConsultaRetomavelStore } from '@/flow/comum/ConsultaRetomavelStore';
+import { ConsultaRetomavelStore, type DependenciasConsulta } from '@/flow/comum/ConsultaRetomavelStore';
 import { Formulario } from '@/flow/comum/Formulario';
-import type { LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
 import { CpfModel } from '@/records/CpfModel';
 import type { IntegracaoService } from '@/service/IntegracaoService';
-import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
-import type { PreferenciasService } from '@/storage/PreferenciasService';
+import type { CpfRepository, PessoaRepository } from '@/storage/BoxRepository';
 import { RegrasCampo, Validar } from '@/validation/RegrasCampo';
+import { Rota } from '@/ui/rotas';
 
 export type ServicoConsultaCpf = Pick<IntegracaoService, 'consultaCPF' | 'statusSecundario'>;
 
+export interface DependenciasConsultacpf extends DependenciasConsulta {
+  servico: ServicoConsultaCpf;
+  pessoaRepository: PessoaRepository;
+  cpfRepository: CpfRepository;
+}
+
 export class ConsultacpfStore extends ConsultaRetomavelStore<CpfModel> {
-  /** A lookup of this page has stored its digits: the box holds this screen's own attempt. */
-  private consultou = false;
   readonly formKey = new Formulario(
     {
       cpf: (texto: string) =>
@@ -26,26 +27,17 @@ export class ConsultacpfStore extends ConsultaRetomavelStore<CpfModel> {
     '_ConsultacpfStoreBase.formKey',
   );
 
-  constructor(
-    readonly servico: ServicoConsultaCpf,
-    readonly pessoaRepository: PessoaRepository,
-    readonly cpfRepository: CpfRepository,
-    qrcodeRepository: QrcodeRepository,
-    preferencias: PreferenciasService,
-    logErro: LogErroService,
-    navegador: Navegador,
-    overlay: Overlay,
-  ) {
-    super(
-      '_ConsultacpfStoreBase',
-      cpfRepository,
-      () => new CpfModel(),
-      qrcodeRepository,
-      preferencias,
-      logErro,
-      navegador,
-      overlay,
-    );
+  readonly servico: ServicoConsultaCpf;
+  readonly pessoaRepository: PessoaRepository;
+  readonly cpfRepository: CpfRepository;
+  /** A lookup of this page has stored its digits: the box holds this screen's own attempt. */
+  private consultou = false;
+
+  constructor(deps: DependenciasConsultacpf) {
+    super('_ConsultacpfStoreBase', deps.cpfRepository, () => new CpfModel(), deps);
+    this.servico = deps.servico;
+    this.pessoaRepository = deps.pessoaRepository;
+    this.cpfRepository = deps.cpfRepository;
   }
 
   get cpfModel(): CpfModel | null {
@@ -77,11 +69,11 @@ export class ConsultacpfStore extends ConsultaRetomavelStore<CpfModel> {
       const pessoas = resposta.pessoa ?? [];
       if (resposta.exeOK === '1') {
         if (pessoas.length > 1) {
-          this.abrir('/registro/consultaNascimento', { itensList: pessoas });
+          this.abrir(Rota.consultaNascimento, { itensList: pessoas });
         } else {
           if (pessoas.length === 0) throw new Error('ConsultaCPF sem pessoas');
           await this.pessoaRepository.save(pessoas[0]);
-          this.abrir('/registro/confirmacao');
+          this.abrir(Rota.confirmacao);
         }
       } else if (resposta.exeOK === this.servico.statusSecundario) {
         this.abrirCadastroParceiro();

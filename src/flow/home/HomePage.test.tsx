@@ -32,8 +32,8 @@ const mockStore = {
   iniciar: jest.fn(),
   leitorIniciado: jest.fn(),
 };
-jest.mock('@/shell/hooks', () => ({ useStore: () => mockStore, useRouteArgs: () => ({}) }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/hooks', () => ({ useStore: () => mockStore, useRouteArgs: () => ({}) }));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -7,9 +7,10 @@ import { Button, Text } from 'react-native-paper';
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
-import { useRouteArgs, useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { useRouteArgs, useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import type { Rota } from '@/ui/rotas';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
 const LADO_RECORTE = 250;
@@ -57,7 +58,7 @@ export const HomePage = observer(function HomePage() {
   const [permissao, pedirPermissao] = useCameraPermissions();
   const [semCamera, setSemCamera] = useState(false);
   const leitorPronto = useLeitorPronto();
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Rota.home>();
   const argsIniciais = useRef(args);
 
   useEffect(() => {

@@ -1,14 +1,26 @@
-import type { Navegador } from '@/device/Navegador';
 import { registroEncerrado } from '@/flow/comum/comum';
+import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 import { QrcodeModel } from '@/records/QrcodeModel';
-import type { IntegracaoService } from '@/service/IntegracaoService';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
+import { Rota, type DadosHome } from '@/ui/rotas';
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
+
+export interface DependenciasHome {
+  qrcodeRepository: QrcodeRepository;
+  preferencias: Preferencias;
+  logErro: LogErroService;
+  navegador: Navegador;
+  overlay: Overlay;
+  /** The pause after a code is read; tests pass one that does not wait. */
+  esperar?: (ms: number) => Promise<void>;
+  /** The clock that tells a code taken away from the camera; tests pass their own. */
+  agora?: () => number;
+}
 
 const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -52,19 +64,26 @@ export class HomeStore {
   private vistaEm = 0;
   private avisado = false;
 
-  constructor(
-    readonly qrcodeRepository: QrcodeRepository,
-    _servico: IntegracaoService,
-    readonly preferencias: Preferencias,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    private readonly overlay: Overlay,
-    private readonly esperar: (ms: number) => Promise<void> = esperarTempo,
-    private readonly agora: () => number = Date.now,
-  ) {}
+  readonly qrcodeRepository: QrcodeRepository;
+  readonly preferencias: Preferencias;
+  readonly logErro: LogErroService;
+  private readonly navegador: Navegador;
+  private readonly overlay: Overlay;
+  private readonly esperar: (ms: number) => Promise<void>;
+  private readonly agora: () => number;
+
+  constructor(deps: DependenciasHome) {
+    this.qrcodeRepository = deps.qrcodeRepository;
+    this.preferencias = deps.preferencias;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
+    this.overlay = deps.overlay;
+    this.esperar = deps.esperar ?? esperarTempo;
+    this.agora = deps.agora ?? Date.now;
+  }
 
   /** The page's route data: after an ended registration its activity is not read again at once. */
-  iniciar(args?: { data?: unknown } | null): void {
+  iniciar(args?: { data?: DadosHome } | null): void {
     if (!registroEncerrado(args)) return;
     this.vistaEm = this.agora();
     this.encerrada = this.qrcodeRepository.get().then(chaveAtividade, () => null);
@@ -81,7 +100,7 @@ export class HomeStore {
     if (concluido) return;
     // The overlay stays up; the CPF screen dismisses it when it starts.
     await this.overlay.mostrar();
-    this.navegador.replace('/registro', { notification: true });
+    this.navegador.replace(Rota.registro, { notification: true });
   }
 
   async lerQrcode(texto: string): Promise<void> {
@@ -100,7 +119,7 @@ export class HomeStore {
       void this.preferencias
         .marcarPendente()
         .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
-      this.navegador.replace('/registro');
+      this.navegador.replace(Rota.registro);
     } catch (e) {
       void this.overlay.esconder();
       console.log('Erro na leitura');

@@ -2,17 +2,17 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { MensagemArgs } from '@/ui/MensagemArgs';
 import { MensagemPage } from '@/flow/mensagem/MensagemPage';
 import { criarArgsErro } from '@/flow/mensagem/mostrarMensagem';
-import { COR_PRIMARIA } from '@/shell/tema';
+import { COR_PRIMARIA } from '@/ui/tema';
 
 const mockRota: { data?: unknown } = {};
 const mockFrames: unknown[] = [];
 
-jest.mock('@/shell/hooks', () => ({ useRouteArgs: () => mockRota }));
-jest.mock('@/shell/PaginaBase', () => ({
+jest.mock('@/ui/hooks', () => ({ useRouteArgs: () => mockRota }));
+jest.mock('@/ui/PaginaBase', () => ({
   PaginaBase: (props: { children?: React.ReactNode; tipo: number; corFundo?: string }) => {
     mockFrames.push({ tipo: props.tipo, corFundo: props.corFundo });
     return props.children;

@@ -1,15 +1,16 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useRouteArgs } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { MensagemArgs } from '@/ui/MensagemArgs';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useRouteArgs } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import type { Rota } from '@/ui/rotas';
 
 const AMARELO_DESTAQUE = '#FFE300';
 
 export function MensagemPage() {
-  const { data } = useRouteArgs();
+  const { data } = useRouteArgs<typeof Rota.mensagem>();
   if (!(data instanceof MensagemArgs)) {
     throw new TypeError('The "/mensagem" route needs a MensagemArgs as its data');
   }
@@ -18,21 +19,21 @@ export function MensagemPage() {
 
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
-      <View style={styles.coluna}>
-        <View style={styles.area}>
-          <Text style={styles.titulo}>{titulo}</Text>
-          <View style={styles.espaco30} />
-          <ScrollView style={styles.rolagem} contentContainerStyle={styles.conteudo}>
+      <View style={estilos.coluna}>
+        <View style={estilos.area}>
+          <Text style={estilos.titulo}>{titulo}</Text>
+          <View style={estilos.espaco30} />
+          <ScrollView style={estilos.rolagem} contentContainerStyle={estilos.conteudo}>
             <Text
               style={[
-                styles.texto,
+                estilos.texto,
                 { fontSize: detalhe === '' ? 24 : 20, textAlign: destaque ? 'left' : 'center' },
               ]}
             >
               {texto}
             </Text>
-            <View style={styles.espaco16} />
-            <Text style={[styles.detalhe, destaque ? styles.detalheDestaque : styles.detalheNormal]}>
+            <View style={estilos.espaco16} />
+            <Text style={[estilos.detalhe, destaque ? estilos.detalheDestaque : estilos.detalheNormal]}>
               {linhaDetalhe}
             </Text>
           </ScrollView>
@@ -43,7 +44,7 @@ export function MensagemPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const estilos = StyleSheet.create({
   coluna: { flex: 1, alignItems: 'stretch' },
   area: { flexGrow: 8, flexShrink: 1, justifyContent: 'center' },
   titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },

@@ -1,5 +1,5 @@
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { MensagemArgs } from '@/ui/MensagemArgs';
 import {
   limparDetalheErro,
   limparTextoAviso,

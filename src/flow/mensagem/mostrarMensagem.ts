@@ -1,6 +1,7 @@
-import type { Navegador } from '@/device/Navegador';
 import { DADOS_REGISTRO_ENCERRADO } from '@/flow/comum/comum';
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import type { Navegador } from '@/ui/Navegador';
+import { MensagemArgs } from '@/ui/MensagemArgs';
+import { Rota } from '@/ui/rotas';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
 const BARRA_N = '\\n';
@@ -47,30 +48,30 @@ export async function mostrarErro(
   detalhe = '',
   destaque = false,
 ): Promise<void> {
-  await nav.push('/mensagem', criarArgsErro(nav, texto, detalhe, destaque));
+  await nav.push(Rota.mensagem, criarArgsErro(nav, texto, detalhe, destaque));
 }
 
 /** Ends the flow with a notice: the message becomes the only screen and its button goes home. */
 export async function mostrarAviso(nav: Navegador, texto?: string | null): Promise<void> {
   nav.navigate(
-    '/mensagem',
+    Rota.mensagem,
     new MensagemArgs({
       titulo: 'OOPS!',
       texto: limparTextoAviso(texto),
       rotuloBotao: 'Ok',
-      acao: () => nav.navigate('/', DADOS_REGISTRO_ENCERRADO),
+      acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
     }),
   );
 }
 
 export async function mostrarSucesso(nav: Navegador): Promise<void> {
   nav.navigate(
-    '/mensagem',
+    Rota.mensagem,
     new MensagemArgs({
       titulo: 'Parabéns!',
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
-      acao: () => nav.navigate('/', DADOS_REGISTRO_ENCERRADO),
+      acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
     }),
   );
 }

@@ -5,15 +5,15 @@ import { criarSelecionaparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente } from '@/flow/testing/ambiente';
 import { renderizar } from '@/flow/testing/shellFalso';
 import { PessoaModel } from '@/records/PessoaModel';
-import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
+import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
 
 const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/shell/hooks', () => ({
+jest.mock('@/ui/hooks', () => ({
   useStore: () => mockTela.store,
   useRouteArgs: () => mockTela.args,
 }));
-jest.mock('@/shell/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
-jest.mock('@/shell/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
+jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

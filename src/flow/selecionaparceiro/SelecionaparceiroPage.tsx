@@ -7,14 +7,15 @@ import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { itensDaRota } from '@/flow/comum/comum';
 import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import type { PessoaModel } from '@/records/PessoaModel';
-import { BotaoPrincipal } from '@/shell/BotaoPrincipal';
-import { useRouteArgs, useStore } from '@/shell/hooks';
-import { PaginaBase } from '@/shell/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/shell/tema';
+import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { useRouteArgs, useStore } from '@/ui/hooks';
+import { PaginaBase } from '@/ui/PaginaBase';
+import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import type { Rota } from '@/ui/rotas';
 
 export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
   const store = useStore(SelecionaparceiroStore);
-  const args = useRouteArgs();
+  const args = useRouteArgs<typeof Rota.selecionaparceiro>();
   const pessoas = useMemo(() => ordenarPorNome(itensDaRota(args)), [args]);
   const { height } = useWindowDimensions();
   const marcado = store.marcado;

@@ -1,19 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import type { Navegador } from '@/device/Navegador';
 import { PassoUnico } from '@/flow/comum/PassoUnico';
+import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
-import type { Overlay } from '@/flow/Overlay';
 import { PessoaModel } from '@/records/PessoaModel';
-import type { IntegracaoService } from '@/service/IntegracaoService';
-import type {
-  CpfRepository,
-  ParceiroRepository,
-  PessoaRepository,
-  QrcodeRepository,
-} from '@/storage/BoxRepository';
-import type { PreferenciasService } from '@/storage/PreferenciasService';
+import type { PessoaRepository } from '@/storage/BoxRepository';
+import { Rota } from '@/ui/rotas';
 
 /** Plain code-unit order: capitals before small letters, accented letters after "z". */
 export function ordenarPorNome(pessoas: readonly PessoaModel[]): PessoaModel[] {
@@ -40,6 +33,12 @@ export function abreviarNome(nome: string | null | undefined): string {
   return abreviado;
 }
 
+export interface DependenciasSelecionaparceiro {
+  pessoaRepository: PessoaRepository;
+  logErro: LogErroService;
+  navegador: Navegador;
+}
+
 export class SelecionaparceiroStore {
   /** The marked person's fields, copied so the saved record is the store's own. */
   pessoa = new PessoaModel();
@@ -47,17 +46,14 @@ export class SelecionaparceiroStore {
   selecionado = false;
   private readonly passo = new PassoUnico();
 
-  constructor(
-    _cpfRepository: CpfRepository,
-    _servico: IntegracaoService,
-    _qrcodeRepository: QrcodeRepository,
-    _parceiroRepository: ParceiroRepository,
-    readonly pessoaRepository: PessoaRepository,
-    _preferencias: PreferenciasService,
-    readonly logErro: LogErroService,
-    private readonly navegador: Navegador,
-    _overlay: Overlay,
-  ) {
+  readonly pessoaRepository: PessoaRepository;
+  readonly logErro: LogErroService;
+  private readonly navegador: Navegador;
+
+  constructor(deps: DependenciasSelecionaparceiro) {
+    this.pessoaRepository = deps.pessoaRepository;
+    this.logErro = deps.logErro;
+    this.navegador = deps.navegador;
     makeObservable(
       this,
       {
@@ -91,7 +87,7 @@ export class SelecionaparceiroStore {
     return this.passo.executar(async () => {
       try {
         await this.pessoaRepository.save(pessoa);
-        void this.passo.segurar(this.navegador.push('/registro/confirmacao'));
+        void this.passo.segurar(this.navegador.push(Rota.confirmacao));
       } catch (e) {
         void this.passo.segurar(mostrarErro(this.navegador, 'Falha ao esccolher o cliente'));
         await this.logErro.registrarErro(textoDoErro(e));
@@ -101,7 +97,7 @@ export class SelecionaparceiroStore {
 
   naoEstouNaLista(): void {
     void this.passo.executar(async () => {
-      void this.passo.segurar(this.navegador.push('/registro/cadastroparceiro'));
+      void this.passo.segurar(this.navegador.push(Rota.cadastroparceiro));
     });
   }
 }

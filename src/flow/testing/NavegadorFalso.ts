@@ -1,5 +1,6 @@
-import type { Navegador } from '@/device/Navegador';
-import { MensagemArgs } from '@/flow/mensagem/MensagemArgs';
+import type { Navegador } from '@/ui/Navegador';
+import type { DadosDe, NomeRota } from '@/ui/rotas';
+import { MensagemArgs } from '@/ui/MensagemArgs';
 
 export interface Chamada {
   op: 'push' | 'navigate' | 'replace' | 'pop';
@@ -12,19 +13,19 @@ export class NavegadorFalso implements Navegador {
   readonly chamadas: Chamada[] = [];
   private abertos: ((resultado: unknown) => void)[] = [];
 
-  push<R = unknown>(caminho: string, dados?: unknown): Promise<R | undefined> {
+  push<N extends NomeRota, R = unknown>(caminho: N, ...[dados]: DadosDe<N>): Promise<R | undefined> {
     this.chamadas.push({ op: 'push', caminho, dados });
     return new Promise<R | undefined>((resolve) => {
       this.abertos.push((r) => resolve(r as R | undefined));
     });
   }
 
-  navigate(caminho: string, dados?: unknown): void {
+  navigate<N extends NomeRota>(caminho: N, ...[dados]: DadosDe<N>): void {
     this.chamadas.push({ op: 'navigate', caminho, dados });
     this.abertos = [];
   }
 
-  replace(caminho: string, dados?: unknown): void {
+  replace<N extends NomeRota>(caminho: N, ...[dados]: DadosDe<N>): void {
     this.chamadas.push({ op: 'replace', caminho, dados });
   }
 

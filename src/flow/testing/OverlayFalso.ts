@@ -1,4 +1,4 @@
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 
 export class OverlayFalso implements Overlay {
   readonly eventos: string[] = [];

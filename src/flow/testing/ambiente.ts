@@ -3,7 +3,6 @@ import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
 import { CODECS_DO_APP } from '@/records/codecs';
-import type { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {
   CpfRepository,
@@ -45,8 +44,6 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     lembrete,
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,
-    /** For constructor slots typed as the real service; the stores only call what the fake serves. */
-    servicoComoIntegracao: servico as unknown as IntegracaoService,
     logErro: new LogErroFalso(),
     navegador: new NavegadorFalso(),
     overlay: new OverlayFalso(),

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { COR_CINZA, COR_DESTAQUE } from '@/shell/tema';
+import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
 
 export interface BotaoPrincipalProps {
   rotulo: string;

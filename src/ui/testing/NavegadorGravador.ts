@@ -1,4 +1,5 @@
-import type { Navegador } from '@/device/Navegador';
+import type { Navegador } from '@/ui/Navegador';
+import type { DadosDe, NomeRota } from '@/ui/rotas';
 
 export type ChamadaNavegador =
   | { op: 'push' | 'navigate' | 'replace'; caminho: string; dados?: unknown }
@@ -28,19 +29,19 @@ export class NavegadorGravador implements Navegador {
     return this.paginas[this.paginas.length - 1];
   }
 
-  push<R = unknown>(caminho: string, dados?: unknown): Promise<R | undefined> {
+  push<N extends NomeRota, R = unknown>(caminho: N, ...[dados]: DadosDe<N>): Promise<R | undefined> {
     this.chamadas.push({ op: 'push', caminho, dados });
     return new Promise<R | undefined>((resolve) => {
       this.paginas.push({ caminho, dados, fechar: (r) => resolve(r as R | undefined) });
     });
   }
 
-  navigate(caminho: string, dados?: unknown): void {
+  navigate<N extends NomeRota>(caminho: N, ...[dados]: DadosDe<N>): void {
     this.chamadas.push({ op: 'navigate', caminho, dados });
     this.paginas = [{ caminho, dados }];
   }
 
-  replace(caminho: string, dados?: unknown): void {
+  replace<N extends NomeRota>(caminho: N, ...[dados]: DadosDe<N>): void {
     this.chamadas.push({ op: 'replace', caminho, dados });
     this.paginas.pop();
     this.paginas.push({ caminho, dados });

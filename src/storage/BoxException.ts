@@ -1,8 +1,8 @@
 /** Failure of the box store; the messages are the store's fixed English texts. */
-export class ErroBox extends Error {
+export class BoxException extends Error {
   constructor(mensagem: string) {
     super(mensagem);
-    this.name = 'ErroBox';
+    this.name = 'BoxException';
   }
 }
 

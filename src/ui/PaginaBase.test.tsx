@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { NavegadorGravador } from '@/device/testing/NavegadorGravador';
-import { ProvedorTela } from '@/shell/hooks';
-import { PaginaBase, type PaginaBaseProps } from '@/shell/PaginaBase';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { ProvedorTela } from '@/ui/hooks';
+import { PaginaBase, type PaginaBaseProps } from '@/ui/PaginaBase';
 
 async function desenhar(props: Omit<PaginaBaseProps, 'children'>) {
   const navegador = new NavegadorGravador();

@@ -3,10 +3,11 @@ import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ContextoTela } from '@/shell/hooks';
-import { COR_ESCURA, COR_PRIMARIA } from '@/shell/tema';
+import { ContextoTela } from '@/ui/hooks';
+import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../assets/images/fundo_logo_vantiro.svg';
 import LogoBranco from '../../assets/images/logo_white.svg';
+import { Rota } from '@/ui/rotas';
 
 export interface PaginaBaseProps {
   children?: ReactNode;
@@ -55,7 +56,7 @@ export function PaginaBase({ children, corFundo, tipo, rodape, esconderInfo = fa
               size={24}
               style={estilos.acao}
               accessibilityLabel="Informações"
-              onPress={() => void navegador?.push('/info')}
+              onPress={() => void navegador?.push(Rota.info)}
             />
           )}
         </View>

@@ -1,8 +1,9 @@
 import { createContext, createElement, useContext, useState, type ReactNode } from 'react';
 
-import type { Navegador } from '@/device/Navegador';
-import { nomeDaChave, type Chave, type Resolvedor } from '@/shell/injector';
-import type { RouteArgs } from '@/shell/RouteArgs';
+import type { Navegador } from '@/ui/Navegador';
+import { nomeDaChave, type Chave, type Resolvedor } from '@/ui/Resolvedor';
+import type { RouteArgs } from '@/ui/RouteArgs';
+import type { NomeRota } from '@/ui/rotas';
 
 /** What a screen sees: the module of its route (which falls back on AppModule), its data, the navigator. */
 export interface ContextoDaTela {
@@ -26,8 +27,9 @@ export function useStore<T>(classe: Chave<T>): T {
   return store;
 }
 
-export function useRouteArgs(): RouteArgs {
-  return useContextoTela().args;
+/** The data of the page's own route `N`: the route table's type for it (absent when it may go without). */
+export function useRouteArgs<N extends NomeRota = NomeRota>(): RouteArgs<N> {
+  return useContextoTela().args as RouteArgs<N>;
 }
 
 export function useNavegador(): Navegador {

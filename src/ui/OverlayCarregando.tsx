@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { OverlayStore } from '@/shell/OverlayStore';
+import type { OverlayStore } from '@/ui/OverlayStore';
 
 export interface ConfiguracaoOverlay {
   tamanhoIndicador: number;

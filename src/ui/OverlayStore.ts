@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Overlay } from '@/flow/Overlay';
+import type { Overlay } from '@/ui/Overlay';
 
 /** State of the loading overlay; `OverlayCarregando` draws it over every screen. */
 export class OverlayStore implements Overlay {

@@ -28,5 +28,3 @@ export function criarTema(escuro: boolean, fonte?: string): MD3Theme {
     },
   };
 }
-
-export const temaClaro = criarTema(false);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CONFIGURACAO_OVERLAY, OverlayCarregando } from '@/shell/OverlayCarregando';
-import { OverlayStore } from '@/shell/OverlayStore';
+import { CONFIGURACAO_OVERLAY, OverlayCarregando } from '@/ui/OverlayCarregando';
+import { OverlayStore } from '@/ui/OverlayStore';
 
 describe('OverlayCarregando', () => {
   it('covers the screen with the 50% black mask, takes every touch and stays until dismissed', async () => {
