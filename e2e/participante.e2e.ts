@@ -17,8 +17,6 @@ const CURSO = 'Educação Financeira para Associados';
 const OUTRO_CURSO = 'Cooperativismo na Prática';
 const UM_DIA_MS = 24 * 3600_000;
 const IGNORADO = 'QR code da atividade encerrada ignorado';
-/** Longer than the home screen's wait before a code counts as taken away from the camera. */
-const AUSENCIA_MS = 3000;
 
 /** The service operations the page sends, by name, in order. */
 function registrarOperacoes(pagina: Page): string[] {
@@ -180,7 +178,7 @@ test.describe('depois de um registro encerrado', () => {
     });
 
     await test.step('o código tirado da frente da câmera e mostrado de novo abre um novo registro', async () => {
-      const pagina2 = await app.abrir({ qr, cameraControlavel: true, adiantamentoRelogioMs: 0 });
+      const pagina2 = await app.abrir({ qr, cameraControlavel: true });
       await esperarTelaCpf(pagina2, CURSO);
       await informarCpf(pagina2, '27064', '270.XXX.XXX-64');
       await botao(pagina2, 'Continuar').click();
@@ -188,7 +186,7 @@ test.describe('depois de um registro encerrado', () => {
       const ignoradoDeNovo = esperarLinha(pagina2, IGNORADO);
       await botao(pagina2, 'Finalizar').click();
       await ignoradoDeNovo;
-      await tirarEMostrarCodigo(pagina2, AUSENCIA_MS);
+      await tirarEMostrarCodigo(pagina2);
       await esperarTelaCpf(pagina2, CURSO);
     });
   });

@@ -131,7 +131,6 @@ test.describe('registro de presença', () => {
     const pagina = await app.abrir({
       qr: await sandbox.qrcode(CURSO),
       cameraControlavel: true,
-      adiantamentoRelogioMs: 0,
     });
     for (const vez of [1, 2]) {
       await esperarTelaCpf(pagina, CURSO);
@@ -144,7 +143,7 @@ test.describe('registro de presença', () => {
         await botao(pagina, 'Finalizar').click();
         await esperarHome(pagina);
         // The code just used is read again once it has been taken away from the lens and shown again.
-        await tirarEMostrarCodigo(pagina, 3000);
+        await tirarEMostrarCodigo(pagina);
       }
     }
 

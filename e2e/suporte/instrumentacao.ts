@@ -126,22 +126,16 @@ export async function cobrirCamera(pagina: Page): Promise<void> {
 }
 
 /**
- * Takes the code away from a controllable camera for `ausenciaMs` of the page's clock and brings it
- * back. The page must have been opened with a clock of Playwright's (`adiantamentoRelogioMs`), which
- * is jumped forward instead of waited for.
+ * Takes the code away from a controllable camera until the home screen says (on its debug output)
+ * that the code it was ignoring has left the camera, then brings it back.
  */
-export async function tirarEMostrarCodigo(pagina: Page, ausenciaMs: number): Promise<void> {
+export async function tirarEMostrarCodigo(pagina: Page): Promise<void> {
+  const fora = pagina.waitForEvent('console', {
+    predicate: (m) => m.text().includes('QR code da atividade encerrada fora da câmera'),
+    timeout: 15_000,
+  });
   await cobrirCamera(pagina);
-  // Two frames painted blank, so that no reading of the code is still under way when the clock jumps.
-  await pagina.evaluate(
-    () =>
-      new Promise<void>((ok) => {
-        let quadros = 0;
-        const contar = () => (++quadros >= 2 ? ok() : requestAnimationFrame(contar));
-        requestAnimationFrame(contar);
-      }),
-  );
-  await pagina.clock.fastForward(ausenciaMs);
+  await fora;
   await descobrirCamera(pagina);
 }
 

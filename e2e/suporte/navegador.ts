@@ -8,10 +8,7 @@ export interface OpcoesAbertura {
   qr?: string | null;
   /** IANA zone of the browser's clock. */
   fusoHorario?: string;
-  /**
-   * How far the browser's clock runs ahead of the real one, in milliseconds. Given (0 included), the
-   * page's clock is Playwright's: it keeps ticking and `pagina.clock.fastForward` can jump it.
-   */
+  /** How far the browser's clock runs ahead of the real one, in milliseconds (it keeps ticking). */
   adiantamentoRelogioMs?: number;
   /** The picture in front of the camera can be taken away and brought back (`cobrirCamera`). */
   cameraControlavel?: boolean;

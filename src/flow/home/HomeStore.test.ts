@@ -1,4 +1,4 @@
-import { AUSENCIA_MS } from '@/flow/home/HomeStore';
+import { AUSENCIA_MS, type HomeStore } from '@/flow/home/HomeStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
 import { criarHomeStore } from '@/flow/testing/criarStores';
 import { QrcodeModel } from '@/records/QrcodeModel';
@@ -131,28 +131,30 @@ describe('after a registration has ended', () => {
   const ENCERRADO = { data: { encerrado: true } };
   const OUTRO = PAYLOAD.replace('"Turma":3', '"Turma":4');
 
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   async function encerrado(amb: Ambiente) {
-    let relogio = 1_000_000;
     await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
     await amb.preferencias.concluir();
-    const store = criarHomeStore(
-      amb,
-      () => Promise.resolve(),
-      () => relogio,
-    );
+    const store = criarHomeStore(amb, () => Promise.resolve());
     store.iniciar(ENCERRADO);
-    return { store, passar: (ms: number) => (relogio += ms) };
+    return store;
+  }
+
+  /** The camera reports the code every 300 ms for `ms`. */
+  async function mostrar(store: HomeStore, texto: string, ms: number) {
+    for (let t = 0; t < ms; t += 300) {
+      await jest.advanceTimersByTimeAsync(300);
+      await store.lerQrcode(texto);
+    }
   }
 
   it('ignores its code while it stays in front of the camera, and leaves the registration settled', async () => {
     const amb = criarAmbiente();
-    const { store, passar } = await encerrado(amb);
+    const store = await encerrado(amb);
     store.leitorIniciado();
-    // Reported several times a second for longer than the absence that would re-arm it.
-    for (let i = 0; i < 20; i++) {
-      passar(300);
-      await store.lerQrcode(PAYLOAD);
-    }
+    await mostrar(store, PAYLOAD, 3 * AUSENCIA_MS);
     expect(amb.navegador.chamadas).toEqual([]);
     expect(amb.overlay.eventos).toEqual([]);
     expect(await amb.preferencias.isConcluido()).toBe(true);
@@ -160,28 +162,32 @@ describe('after a registration has ended', () => {
 
   it('reads it again once it has left the camera for a while, and reads any other code at once', async () => {
     const amb = criarAmbiente();
-    const { store, passar } = await encerrado(amb);
+    const store = await encerrado(amb);
     store.leitorIniciado();
-    passar(300);
+    await mostrar(store, PAYLOAD, 900);
+    await jest.advanceTimersByTimeAsync(AUSENCIA_MS - 1);
     await store.lerQrcode(PAYLOAD);
-    passar(AUSENCIA_MS + 1);
-    await store.lerQrcode(PAYLOAD);
-    await esvaziarFila();
+    expect(amb.navegador.chamadas).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(AUSENCIA_MS + 1);
+    const leitura = store.lerQrcode(PAYLOAD);
+    await jest.advanceTimersByTimeAsync(0);
+    await leitura;
+    await jest.advanceTimersByTimeAsync(0);
     expect(amb.navegador.rotas).toEqual(['replace /registro']);
     expect(await amb.preferencias.isConcluido()).toBe(false);
 
     const outro = await encerrado(criarAmbiente());
-    await outro.store.lerQrcode(OUTRO);
-    expect((await outro.store.qrcodeRepository.get())?.turma).toBe(4);
+    await outro.lerQrcode(OUTRO);
+    expect((await outro.qrcodeRepository.get())?.turma).toBe(4);
   });
 
   it('counts the time before the camera started as in view', async () => {
     const amb = criarAmbiente();
-    const { store, passar } = await encerrado(amb);
-    passar(5000); // the camera takes its time to start
+    const store = await encerrado(amb);
+    await jest.advanceTimersByTimeAsync(AUSENCIA_MS - 100); // the camera takes its time to start
     store.leitorIniciado();
-    passar(300);
-    await store.lerQrcode(PAYLOAD);
+    await mostrar(store, PAYLOAD, AUSENCIA_MS);
     expect(amb.navegador.chamadas).toEqual([]);
   });
 

@@ -18,8 +18,6 @@ export interface DependenciasHome {
   overlay: Overlay;
   /** The pause after a code is read; tests pass one that does not wait. */
   esperar?: (ms: number) => Promise<void>;
-  /** The clock that tells a code taken away from the camera; tests pass their own. */
-  agora?: () => number;
 }
 
 const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -61,7 +59,7 @@ export class HomeStore {
    * without seeing it.
    */
   private encerrada: Promise<string | null> | null = null;
-  private vistaEm = 0;
+  private ausencia: ReturnType<typeof setTimeout> | null = null;
   private avisado = false;
 
   readonly qrcodeRepository: QrcodeRepository;
@@ -70,7 +68,6 @@ export class HomeStore {
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
   private readonly esperar: (ms: number) => Promise<void>;
-  private readonly agora: () => number;
 
   constructor(deps: DependenciasHome) {
     this.qrcodeRepository = deps.qrcodeRepository;
@@ -79,19 +76,18 @@ export class HomeStore {
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
     this.esperar = deps.esperar ?? esperarTempo;
-    this.agora = deps.agora ?? Date.now;
   }
 
   /** The page's route data: after an ended registration its activity is not read again at once. */
   iniciar(args?: { data?: DadosHome } | null): void {
     if (!registroEncerrado(args)) return;
-    this.vistaEm = this.agora();
     this.encerrada = this.qrcodeRepository.get().then(chaveAtividade, () => null);
+    this.vigiarAusencia();
   }
 
   /** The camera has started looking: a code seen from now on was in front of it all along. */
   leitorIniciado(): void {
-    this.vistaEm = this.agora();
+    if (this.encerrada) this.vigiarAusencia();
   }
 
   async verificarPendente(): Promise<void> {
@@ -131,17 +127,24 @@ export class HomeStore {
   }
 
   private async ignorar(texto: string): Promise<boolean> {
-    const encerrada = await this.encerrada;
-    if (encerrada === null || encerrada === undefined || chaveDoTexto(texto) !== encerrada) return false;
-    const agora = this.agora();
-    if (agora - this.vistaEm > AUSENCIA_MS) {
-      // It was taken away and shown again: the participant means it.
-      this.encerrada = null;
-      return false;
-    }
-    this.vistaEm = agora;
+    const vigiada = this.encerrada;
+    const encerrada = await vigiada;
+    // Gone from the camera meanwhile: shown again, the participant means it.
+    if (this.encerrada !== vigiada || encerrada == null || chaveDoTexto(texto) !== encerrada) return false;
+    this.vigiarAusencia();
     if (!this.avisado) console.log('QR code da atividade encerrada ignorado');
     this.avisado = true;
     return true;
+  }
+
+  /** Each sighting of the ended code starts the count again; AUSENCIA_MS without one, it is gone. */
+  private vigiarAusencia(): void {
+    if (this.ausencia) clearTimeout(this.ausencia);
+    this.ausencia = setTimeout(() => {
+      this.ausencia = null;
+      if (!this.encerrada) return;
+      this.encerrada = null;
+      console.log('QR code da atividade encerrada fora da câmera');
+    }, AUSENCIA_MS);
   }
 }

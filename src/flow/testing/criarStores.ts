@@ -9,8 +9,8 @@ import type { Ambiente } from '@/flow/testing/ambiente';
 // The test environment names its parts as the stores' dependency objects do, so it is handed over whole;
 // each store takes what its own type lists.
 
-export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>, agora?: () => number) {
-  return new HomeStore({ ...amb, esperar, agora });
+export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>) {
+  return new HomeStore({ ...amb, esperar });
 }
 
 export function criarConsultacpfStore(amb: Ambiente) {
