@@ -111,6 +111,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      'expo-image-picker',
+      {
+        photosPermission: 'Permita o acesso às fotos para ler o QR code da atividade a partir de uma imagem.',
+        cameraPermission:
+          'Permita o acesso à câmera para ler o QR code da atividade e registrar sua presença.',
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-notifications',
       {
         icon: './assets/images/notification-icon.png',

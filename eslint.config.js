@@ -57,7 +57,7 @@ module.exports = defineConfig([
   {
     // Pure logic runs on Node (tests, tools): no UI toolkit, except in the platform adapters.
     files: ['src/{service,storage,records,validation}/**/*.ts'],
-    ignores: ['**/*.native.ts', '**/*.web.ts', '**/*.android.ts', '**/*.ios.ts'],
+    ignores: ['**/*.{native,web,android,ios}.ts', '**/*.{native,web,android,ios}.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

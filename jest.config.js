@@ -1,6 +1,23 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
-/** Pure logic runs in plain Node; stores and screens under the Expo preset. */
+const appComum = {
+  // Screen tests render the whole Paper tree; on a busy 8-core machine one can pass Jest's 5 s default.
+  testTimeout: 15_000,
+  testMatch: ['<rootDir>/src/{shell,ui,flow,device,storage}/**/*.test.{ts,tsx}'],
+  moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
+  setupFiles: ['<rootDir>/test/setupApp.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|mobx|mobx-react-lite))',
+  ],
+};
+
+// Files named `x.android.test.ts` or `x.ios.test.ts` hold what only makes sense on that platform.
+const soDoOutro = (plataforma) => `\\.${plataforma}\\.test\\.[jt]sx?$`;
+
+/**
+ * Pure logic runs in plain Node. Stores and screens run once per phone platform, each resolving its own
+ * `x.android.tsx` / `x.ios.tsx` / `x.native.ts` files and inlining its own `Platform.OS`, as Metro does.
+ */
 module.exports = {
   projects: [
     {
@@ -10,21 +27,32 @@ module.exports = {
         '<rootDir>/src/{validation,records,storage,service}/**/*.test.ts',
         '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.native\\.test\\.',
+        soDoOutro('android'),
+        soDoOutro('ios'),
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,
     },
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: [
-        '<rootDir>/src/{shell,flow,device,ui}/**/*.test.{ts,tsx}',
-        '<rootDir>/plugins/**/*.test.ts',
+      ...appComum,
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      // Config plugins are build-time Node code: one platform's run is enough.
+      testMatch: [...appComum.testMatch, '<rootDir>/plugins/**/*.test.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        soDoOutro('android'),
+        '/src/storage/(?!.*\\.native\\.test\\.)',
       ],
-      moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
-      setupFiles: ['<rootDir>/test/setupApp.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|mobx|mobx-react-lite))',
-      ],
+    },
+    {
+      ...appComum,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testPathIgnorePatterns: ['/node_modules/', soDoOutro('ios'), '/src/storage/(?!.*\\.native\\.test\\.)'],
     },
   ],
 };

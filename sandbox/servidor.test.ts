@@ -1,6 +1,6 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
-import { tmpdir } from 'node:os';
+import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ParceiroModel } from '@/records/ParceiroModel';
@@ -8,7 +8,13 @@ import { IntegracaoService } from '@/service/IntegracaoService';
 import { FrequenciaModel } from '@/service/resultados';
 import { criarTransporteNode } from '@/service/transporteNode';
 
-import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from './servidor';
+import {
+  hostsServidos,
+  iniciarSandbox,
+  origemPermitida,
+  type ConfigSandbox,
+  type SandboxEmExecucao,
+} from './servidor';
 
 // A password holding the three characters the envelope escapes, so the account check proves the round trip.
 const CONFIG: ConfigSandbox = {
@@ -358,6 +364,103 @@ describe('sandbox over HTTPS with the app client', () => {
       expect(r.corpo).toMatch(mensagem);
     });
 
+    it('decodes character references in every text it reads', async () => {
+      const comReferencias = (t: string) => [...t].map((c) => `&#${c.codePointAt(0)};`).join('');
+      const enviarComo = (operacao: string, parametros: string) =>
+        pedir(sandbox, CONFIG.caminho, {
+          metodo: 'POST',
+          corpo: servico
+            .montarEnvelope(operacao, [])
+            .replace('<parameters>', `<parameters>${parametros}`)
+            .replace(/<password>.*<\/password>/, `<password>${comReferencias(CONFIG.senha)}</password>`),
+        });
+      const busca = await enviarComo('ConsultaEmpresa', '<textoBusca>S&#227;o J&#x6F;rge</textoBusca>');
+      expect(busca.status).toBe(200);
+      expect(busca.corpo).toContain('<apelido>Vantiro São Jorge</apelido>');
+      expect(busca.corpo).toContain('<textoBusca>São Jorge</textoBusca>');
+
+      const criado = await enviarComo(
+        'CadastrarParceiro',
+        '<CPF>529.982.247-25</CPF><dataNascimento>01&#47;02/1990</dataNascimento><empresa>1</empresa>' +
+          '<nome>Joana&#x9;Silva</nome><sexo>F</sexo>',
+      );
+      expect(criado.corpo).toContain('<exeOK>1</exeOK>');
+      const achados = await servico.consultaCPF('52925');
+      expect(achados?.pessoa?.map((p) => [p.nome, p.dataNascimento])).toEqual([
+        ['Joana Silva', '01/02/1990'],
+      ]);
+    });
+
+    it.each([
+      [
+        'a SOAP 1.2 envelope',
+        (e: string) =>
+          e.replace('http://schemas.xmlsoap.org/soap/envelope/', 'http://www.w3.org/2003/05/soap-envelope'),
+        'S:VersionMismatch',
+      ],
+      [
+        'a header block it must understand',
+        (e: string) =>
+          e.replace(
+            '<soapenv:Header/>',
+            '<soapenv:Header><t:Token xmlns:t="urn:t" soapenv:mustUnderstand="1"/></soapenv:Header>',
+          ),
+        'S:MustUnderstand',
+      ],
+      [
+        'an undeclared prefix',
+        (e: string) => e.replace('<CPF>', '<x:CPF>').replace('</CPF>', '</x:CPF>'),
+        'S:Client',
+      ],
+      ['content after the envelope', (e: string) => `${e}<outro/>`, 'S:Client'],
+    ])('answers %s with its SOAP 1.1 fault and status 500', async (_caso, alterar, codigo) => {
+      const r = await pedir(sandbox, CONFIG.caminho, {
+        metodo: 'POST',
+        corpo: alterar(servico.montarEnvelope('ConsultaCPF', [['CPF', '12309']])),
+      });
+      expect(r.status).toBe(500);
+      expect(r.corpo).toContain(`<faultcode>${codigo}</faultcode>`);
+    });
+
+    it('refuses an app built with another namespace, naming the one it expects', async () => {
+      const outro = new IntegracaoService(
+        { verificarConexao: async () => true },
+        {
+          ...CONFIG,
+          namespaceServico: 'http://services.senior.com.br/',
+          servidor: 'localhost',
+          porta: String(sandbox.porta),
+        },
+        async () => criarTransporteNode({ certificadoPem: sandbox.caPem }),
+        () => undefined,
+      );
+      await expect(outro.consultaCPF('12309')).rejects.toThrow(/ConsultaCPFResponse/);
+      const r = await pedir(sandbox, CONFIG.caminho, {
+        metodo: 'POST',
+        corpo: outro.montarEnvelope('ConsultaCPF', [['CPF', '12309']]),
+      });
+      expect(r.status).toBe(500);
+      expect(r.corpo).toContain('<faultcode>S:Client</faultcode>');
+      expect(r.corpo).toContain(`espera ${CONFIG.namespaceServico}`);
+    });
+
+    it.each([
+      ['UTF-16 with a byte order mark', 'utf16le', '<?xml version="1.0" encoding="UTF-16"?>', undefined],
+      ['ISO-8859-1 declared', 'latin1', '<?xml version="1.0" encoding="ISO-8859-1"?>', undefined],
+      ['ISO-8859-1 named by the HTTP charset', 'latin1', '', 'text/xml; charset=ISO-8859-1'],
+    ] as const)('reads a body in %s', async (_caso, codificacao, declaracao, tipo) => {
+      const texto = declaracao + servico.montarEnvelope('ConsultaEmpresa', [['textoBusca', 'São Mateus']]);
+      const bytes = Buffer.from(texto, codificacao);
+      const r = await pedir(sandbox, CONFIG.caminho, {
+        metodo: 'POST',
+        corpo: codificacao === 'utf16le' ? Buffer.concat([Buffer.from([0xff, 0xfe]), bytes]) : bytes,
+        cabecalhos: tipo ? { 'Content-Type': tipo } : {},
+      });
+      expect(r.status).toBe(200);
+      expect(r.corpo).toContain('<textoBusca>São Mateus</textoBusca>');
+      expect(r.corpo).toContain('<apelido>Vantiro São Mateus</apelido>');
+    });
+
     it('refuses invalid UTF-8 and bodies beyond its limit', async () => {
       const utf8 = await pedir(sandbox, CONFIG.caminho, {
         metodo: 'POST',
@@ -381,20 +484,59 @@ describe('sandbox over HTTPS with the app client', () => {
       expect(r.corpo).toContain(`location="${sandbox.endereco}"`);
     });
 
-    it('lets a browser on another origin call the service', async () => {
+    it.each([
+      'http://localhost:8081',
+      'https://localhost',
+      'http://127.0.0.1:19006',
+      'http://[::1]:3000',
+      'http://LOCALHOST:8081',
+    ])('lets the app served at %s call the service from a browser', async (origem) => {
       const r = await pedir(sandbox, CONFIG.caminho, {
         metodo: 'OPTIONS',
         cabecalhos: {
-          Origin: 'http://localhost:8081',
+          Origin: origem,
           'Access-Control-Request-Method': 'POST',
           'Access-Control-Request-Headers': 'content-type,soapaction',
         },
       });
       expect(r.status).toBe(204);
-      expect(r.cabecalhos['access-control-allow-origin']).toBe('*');
+      expect(r.cabecalhos['access-control-allow-origin']).toBe(origem);
+      expect(r.cabecalhos.vary).toBe('Origin');
       expect(r.cabecalhos['access-control-allow-methods']).toContain('POST');
       expect(String(r.cabecalhos['access-control-allow-headers']).toLowerCase()).toContain('soapaction');
+      const envelope = servico.montarEnvelope('ConsultaCPF', [['CPF', '45601']]);
+      const post = await pedir(sandbox, CONFIG.caminho, {
+        metodo: 'POST',
+        corpo: envelope,
+        cabecalhos: { Origin: origem },
+      });
+      expect(post.status).toBe(200);
+      expect(post.cabecalhos['access-control-allow-origin']).toBe(origem);
     });
+
+    it.each(['https://exemplo.invalid', 'http://localhost.exemplo.invalid:8081', 'null', 'file://'])(
+      'refuses pages of %s, before running the operation',
+      async (origem) => {
+        const preflight = await pedir(sandbox, CONFIG.caminho, {
+          metodo: 'OPTIONS',
+          cabecalhos: { Origin: origem, 'Access-Control-Request-Method': 'POST' },
+        });
+        expect(preflight.status).toBe(403);
+        expect(preflight.cabecalhos['access-control-allow-origin']).toBeUndefined();
+        const antes = (await pedir(sandbox, '/_sandbox/presencas')).corpo;
+        const envelope = servico.montarEnvelope(
+          'ParticipanteFrequencia',
+          Object.entries(frequencia({ dataPresenca: '20/12/2026' }).toJson()),
+        );
+        const post = await pedir(sandbox, CONFIG.caminho, {
+          metodo: 'POST',
+          corpo: envelope,
+          cabecalhos: { Origin: origem, 'Content-Type': 'text/plain' },
+        });
+        expect(post.status).toBe(403);
+        expect((await pedir(sandbox, '/_sandbox/presencas')).corpo).toBe(antes);
+      },
+    );
   });
 
   describe('the page', () => {
@@ -432,6 +574,31 @@ describe('sandbox over HTTPS with the app client', () => {
       expect(pagina.corpo).not.toContain('<script>');
       expect(pagina.corpo).toContain('&lt;script&gt;alert(1)&lt;/script&gt; Teixeira');
     });
+  });
+});
+
+describe('the origins a browser may call from', () => {
+  it('are loopback at any port, plus the addresses the sandbox listens on', () => {
+    const naRede = hostsServidos(['192.168.0.10', 'fe80::1%eth0']);
+    expect(origemPermitida('http://192.168.0.10:8081', naRede)).toBe(true);
+    expect(origemPermitida('https://[fe80::1]:8081', naRede)).toBe(true);
+    expect(origemPermitida('http://192.168.0.11:8081', naRede)).toBe(false);
+    expect(origemPermitida('http://192.168.0.10:8081', hostsServidos(['127.0.0.1', '::1']))).toBe(false);
+    expect(origemPermitida('ftp://localhost', naRede)).toBe(false);
+    expect(origemPermitida('http://meupc.local:8081', hostsServidos(['meupc.local', '[fe80::2]']))).toBe(
+      true,
+    );
+    expect(origemPermitida('http://[fe80::2]:8081', hostsServidos(['meupc.local', '[fe80::2]']))).toBe(true);
+  });
+
+  it('are every address of the machine, and its name, when listening on all of them', () => {
+    const todos = hostsServidos(['0.0.0.0']);
+    const enderecos = Object.values(networkInterfaces()).flatMap((l) => l ?? []);
+    for (const { address, family } of enderecos) {
+      const host = family === 'IPv6' ? `[${address.replace(/%.*$/, '')}]` : address;
+      expect(origemPermitida(`http://${host}:8081`, todos)).toBe(true);
+    }
+    expect(origemPermitida(`http://${hostname()}:8081`, todos)).toBe(true);
   });
 });
 

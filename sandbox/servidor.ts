@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import type { IntegracaoConfig } from '@/service/IntegracaoConfig';
@@ -12,7 +13,7 @@ import { BancoSandbox } from './banco';
 import { pemContemCertificado, prepararCertificados } from './certificados';
 import { OPERACOES } from './operacoes';
 import { gerarPagina, payloadQr } from './pagina';
-import { FalhaSoap, escreverFalha, escreverResposta, lerRequisicao } from './soap';
+import { FalhaSoap, decodificarCorpo, escreverFalha, escreverResposta, lerRequisicao } from './soap';
 import { gerarWsdl } from './wsdl';
 
 export type ConfigSandbox = Pick<
@@ -79,23 +80,51 @@ function iguais(a: string, b: string): boolean {
   return timingSafeEqual(resumo(a), resumo(b));
 }
 
-function enviar(
-  res: ServerResponse,
-  status: number,
-  tipo: string,
-  corpo: string,
-  extra: Record<string, string> = {},
-) {
+type Cabecalhos = Record<string, string>;
+
+function enviar(res: ServerResponse, status: number, tipo: string, corpo: string, extra: Cabecalhos = {}) {
   res.writeHead(status, { 'Content-Type': tipo, 'Content-Length': Buffer.byteLength(corpo), ...extra });
   res.end(corpo);
 }
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
+const VARY: Cabecalhos = { Vary: 'Origin' };
+
+const CORS_PERMITIDO: Cabecalhos = {
   'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, SOAPAction',
   'Access-Control-Max-Age': '600',
 };
+
+const NOMES_LOOPBACK = ['localhost', '127.0.0.1', '[::1]'];
+
+/** The host names under which browsers reach this sandbox: loopback, and the addresses it listens on. */
+export function hostsServidos(enderecos: readonly string[]): Set<string> {
+  const hosts = new Set(NOMES_LOOPBACK);
+  const comoHost = (e: string) =>
+    (e.includes(':') && !e.startsWith('[') ? `[${e.replace(/%.*$/, '')}]` : e).toLowerCase();
+  for (const endereco of enderecos) {
+    if (endereco === '0.0.0.0' || endereco === '::') {
+      for (const lista of Object.values(networkInterfaces())) {
+        for (const i of lista ?? []) hosts.add(comoHost(i.address));
+      }
+      hosts.add(hostname().toLowerCase());
+    } else {
+      hosts.add(comoHost(endereco));
+    }
+  }
+  return hosts;
+}
+
+/** Whether a page of `origem` (an Origin header) may call the sandbox: only the app's development pages. */
+export function origemPermitida(origem: string, hosts: ReadonlySet<string>): boolean {
+  let url: URL;
+  try {
+    url = new URL(origem);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && hosts.has(url.hostname.toLowerCase());
+}
 
 const SEGURANCA_PAGINA = {
   'Content-Security-Policy': "default-src 'none'; img-src data:; style-src 'unsafe-inline'",
@@ -145,8 +174,11 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
   let porta = opcoes.porta ?? 8083;
   const url = () => `https://localhost:${porta}`;
 
-  async function soap(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const falhar = (f: FalhaSoap) => enviar(res, 500, XML_TIPO, escreverFalha(f), CORS);
+  // Filled once the servers listen, from the addresses they were given.
+  let hosts: ReadonlySet<string> = new Set(NOMES_LOOPBACK);
+
+  async function soap(req: IncomingMessage, res: ServerResponse, cors: Cabecalhos): Promise<void> {
+    const falhar = (f: FalhaSoap) => enviar(res, 500, XML_TIPO, escreverFalha(f), cors);
     let bytes: Buffer;
     try {
       bytes = await lerCorpo(req);
@@ -154,22 +186,17 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
       if (e instanceof CorpoGrandeDemais) {
         res.on('finish', () => req.destroy());
         enviar(res, 413, 'text/plain; charset=utf-8', 'Mensagem grande demais', {
-          ...CORS,
+          ...cors,
           Connection: 'close',
         });
         return;
       }
       throw e;
     }
-    let corpo: string;
-    try {
-      corpo = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    } catch {
-      return falhar(new FalhaSoap('Client', 'A mensagem não está em UTF-8 válido'));
-    }
     let operacao = '?';
     try {
-      const requisicao = lerRequisicao(corpo);
+      const corpo = decodificarCorpo(bytes, req.headers['content-type']);
+      const requisicao = lerRequisicao(corpo, config.namespaceServico);
       operacao = requisicao.operacao.slice(0, 64);
       if (!iguais(requisicao.usuario, config.usuario) || !iguais(requisicao.senha, config.senha)) {
         log(`${operacao}: conta de integração recusada`);
@@ -187,7 +214,7 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
         200,
         XML_TIPO,
         escreverResposta(requisicao.operacao, config.namespaceServico, resultado),
-        CORS,
+        cors,
       );
     } catch (e) {
       if (e instanceof FalhaSoap) {
@@ -203,22 +230,29 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
     const alvo = new URL(req.url ?? '/', 'https://localhost');
     const metodo = req.method ?? 'GET';
     if (alvo.pathname === config.caminho) {
+      const origem = req.headers.origin;
+      // Refused before anything runs: a page elsewhere could still send a simple POST it cannot read.
+      if (origem !== undefined && !origemPermitida(origem, hosts)) {
+        return enviar(res, 403, 'text/plain; charset=utf-8', `Origem não permitida: ${origem}`, VARY);
+      }
+      const cors: Cabecalhos =
+        origem === undefined ? VARY : { ...VARY, ...CORS_PERMITIDO, 'Access-Control-Allow-Origin': origem };
       if (metodo === 'OPTIONS') {
-        res.writeHead(204, CORS);
+        res.writeHead(204, cors);
         res.end();
       } else if (metodo === 'POST') {
-        await soap(req, res);
+        await soap(req, res, cors);
       } else if (metodo === 'GET' && [...alvo.searchParams.keys()].some((k) => k.toLowerCase() === 'wsdl')) {
         enviar(
           res,
           200,
           XML_TIPO,
           gerarWsdl(config.namespaceServico, url() + config.caminho, path.posix.basename(config.caminho)),
-          CORS,
+          cors,
         );
       } else {
         enviar(res, 405, 'text/plain; charset=utf-8', 'Use POST (SOAP 1.1) ou GET ?wsdl', {
-          ...CORS,
+          ...cors,
           Allow: 'POST, GET, OPTIONS',
         });
       }
@@ -311,6 +345,10 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
     throw e;
   }
 
+  hosts = hostsServidos([
+    ...servidores.map((s) => (s.address() as AddressInfo).address),
+    ...(opcoes.host ? [opcoes.host] : []),
+  ]);
   let fechado = false;
   return {
     porta,

@@ -1,25 +1,26 @@
 import { CAMPOS_PESSOA } from './banco';
 import { escaparXml } from './soap';
 
+/** A text field, or a repeated element of a record type: [name, type]. */
+type Campo = string | readonly [nome: string, tipo: string];
+
+/** `saida` lists the result's fields in the order the sandbox writes them, lists in their place. */
 interface DescricaoOperacao {
   nome: string;
   entrada: string[];
-  saida: string[];
-  listas?: Record<string, string>;
+  saida: Campo[];
 }
 
 const OPERACOES: DescricaoOperacao[] = [
   {
     nome: 'ConsultaCPF',
     entrada: ['CPF'],
-    saida: ['CPF', 'erroExecucao', 'exeOK', 'msgRet'],
-    listas: { pessoa: 'pessoa' },
+    saida: ['CPF', 'erroExecucao', 'exeOK', 'msgRet', ['pessoa', 'pessoa']],
   },
   {
     nome: 'ConsultaEmpresa',
     entrada: ['textoBusca'],
-    saida: ['base', 'erroExecucao', 'exeOK', 'msgRet', 'textoBusca'],
-    listas: { empresas: 'empresa' },
+    saida: ['base', ['empresas', 'empresa'], 'erroExecucao', 'exeOK', 'msgRet', 'textoBusca'],
   },
   {
     nome: 'CadastrarParceiro',
@@ -72,14 +73,12 @@ const OPERACOES: DescricaoOperacao[] = [
 const texto = (nome: string, recuo: string) =>
   `${recuo}<xsd:element name="${nome}" type="xsd:string" minOccurs="0" nillable="true"/>`;
 
-function tipoComplexo(nome: string, campos: string[], listas: Record<string, string> = {}): string {
-  const elementos = [
-    ...campos.map((c) => texto(c, '        ')),
-    ...Object.entries(listas).map(
-      ([campo, tipo]) =>
-        `        <xsd:element name="${campo}" type="tns:${tipo}" minOccurs="0" maxOccurs="unbounded"/>`,
-    ),
-  ];
+function tipoComplexo(nome: string, campos: readonly Campo[]): string {
+  const elementos = campos.map((c) =>
+    typeof c === 'string'
+      ? texto(c, '        ')
+      : `        <xsd:element name="${c[0]}" type="tns:${c[1]}" minOccurs="0" maxOccurs="unbounded"/>`,
+  );
   return [
     `    <xsd:complexType name="${nome}">`,
     '      <xsd:sequence>',
@@ -103,7 +102,7 @@ export function gerarWsdl(namespace: string, endereco: string, nomeServico: stri
   const ligacoes: string[] = [];
   for (const op of OPERACOES) {
     tipos.push(tipoComplexo(`${op.nome}In`, [...op.entrada, 'flowInstanceID', 'flowName']));
-    tipos.push(tipoComplexo(`${op.nome}Out`, op.saida, op.listas));
+    tipos.push(tipoComplexo(`${op.nome}Out`, op.saida));
     tipos.push(
       [
         `    <xsd:complexType name="${op.nome}Request">`,

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
 import { ArquivosNode } from '@/storage/ArquivosNode';
 import { BoxStore, DataHoraUtc, EXTENSAO_BOX, type ChaveBox } from '@/storage/BoxStore';
 import { ListaDeReferencias } from '@/storage/ListaDeReferencias';
@@ -45,11 +45,11 @@ interface TipoRegistro {
   new (campos?: Record<string, unknown>): object;
 }
 
-const TIPOS: readonly TipoRegistro[] = CODECS_DO_APP.map((c) => c.tipo as unknown as TipoRegistro);
+const TIPOS: readonly TipoRegistro[] = CODECS_REGISTRADOS.map((c) => c.tipo as unknown as TipoRegistro);
 
 function storeDaFerramenta(log: (linha: string) => void): BoxStore {
   const store = new BoxStore({ log });
-  for (const codec of CODECS_DO_APP) store.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) store.registerAdapter(codec);
   return store;
 }
 

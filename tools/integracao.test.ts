@@ -140,6 +140,15 @@ describe('npm run integracao', () => {
     expect(r.erro).not.toContain('P&amp;ss');
   });
 
+  it('fails, naming the namespace the service expects, when the app is set up with another one', async () => {
+    const r = await rodar(['consulta-cpf', '12309'], {
+      INTEGRACAO_NAMESPACE: 'http://outro.exemplo.invalid',
+    });
+    expect(r.status).toBe(1);
+    expect(r.saida).toEqual([]);
+    expect(r.erro).toContain(`o serviço espera ${CONTA.namespaceServico}`);
+  });
+
   it('sends the records given as JSON by field name', async () => {
     const parceiro = await rodar([
       'cadastrar-parceiro',

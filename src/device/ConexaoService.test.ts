@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
-import { ConexaoService } from '@/device/ConexaoService';
+import { ConexaoService, ConexaoSilenciosa } from '@/device/ConexaoService';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { SemConexaoException } from '@/service/SemConexaoException';
 
@@ -34,6 +34,16 @@ describe('ConexaoService', () => {
   });
 });
 
+describe('ConexaoSilenciosa', () => {
+  it('fails offline calls of nobody-watching work the same way, but opens no screen', async () => {
+    let online = false;
+    const gate = new ConexaoSilenciosa({ conectado: async () => online });
+    await expect(gate.verificarConexao()).rejects.toBeInstanceOf(SemConexaoException);
+    online = true;
+    await expect(gate.verificarConexao()).resolves.toBe(true);
+  });
+});
+
 describe('NetInfo query', () => {
   it.each`
     isConnected | isInternetReachable | esperado
@@ -48,4 +58,26 @@ describe('NetInfo query', () => {
       .mockResolvedValue({ type: 'wifi', details: null, ...estado } as unknown as NetInfoState);
     await expect(conectividadeNetInfo.conectado()).resolves.toBe(estado.esperado);
   });
+});
+
+it('reports every change of the connection as usable or not, and stops when asked', () => {
+  const parar = jest.fn();
+  let ouvinte: ((e: NetInfoState) => void) | undefined;
+  jest.spyOn(NetInfo, 'addEventListener').mockImplementation((o) => {
+    ouvinte = o;
+    return parar;
+  });
+  const vistos: boolean[] = [];
+  const deixar = conectividadeNetInfo.aoMudar((c) => vistos.push(c));
+  for (const [isConnected, isInternetReachable] of [
+    [false, null],
+    [true, null],
+    [true, false],
+    [true, true],
+  ]) {
+    ouvinte?.({ type: 'wifi', details: null, isConnected, isInternetReachable } as unknown as NetInfoState);
+  }
+  expect(vistos).toEqual([false, true, false, true]);
+  deixar();
+  expect(parar).toHaveBeenCalled();
 });

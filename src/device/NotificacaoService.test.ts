@@ -59,7 +59,22 @@ describe('NotificacaoService', () => {
       titulo: 'Confirmar presença',
       corpo: 'Confirmação de presença pendente',
       payload: '0',
+      fixo: true,
     });
+  });
+
+  it('tells of an attendance sent by itself beside the reminder; a tap on it only opens the app', async () => {
+    const { plataforma, nav, servico } = montar();
+    await servico.inicializar();
+    await servico.avisarPresencaConfirmada('Crédito Consciente');
+    expect(plataforma.mostradas.get('1')).toMatchObject({
+      titulo: 'Presença confirmada',
+      corpo: 'Sua presença em Crédito Consciente foi registrada.',
+      fixo: false,
+    });
+    plataforma.eventos?.aoTocar(plataforma.mostradas.get('1')?.payload);
+    expect(nav.chamadas).toEqual([]);
+    expect(plataforma.chamadas).not.toContain('cancelarTodas');
   });
 
   it('fails the pinning without scheduling the repetition when showing fails', async () => {

@@ -2,12 +2,14 @@ import type { Navegador } from '@/ui/Navegador';
 import type { CancelaLembrete } from '@/storage/PreferenciasService';
 import { Rota } from '@/ui/rotas';
 
-/** The one notification of the app, identical on every showing. */
+/** A local notification of the app: the pinned reminder, or the notice of an attendance sent by itself. */
 export interface Lembrete {
   id: string;
   titulo: string;
   corpo: string;
   payload: string;
+  /** Ongoing: it cannot be swiped away and stays when tapped. Absent counts as true. */
+  fixo?: boolean;
 }
 
 export const LEMBRETE: Lembrete = {
@@ -15,7 +17,21 @@ export const LEMBRETE: Lembrete = {
   titulo: 'Confirmar presença',
   corpo: 'Confirmação de presença pendente',
   payload: '0',
+  fixo: true,
 };
+
+/** Carried by the notice of an attendance sent by itself; a tap on it only opens the app. */
+export const PAYLOAD_PRESENCA_CONFIRMADA = 'presenca';
+
+export function avisoPresencaConfirmada(nomeCurso: string): Lembrete {
+  return {
+    id: '1',
+    titulo: 'Presença confirmada',
+    corpo: `Sua presença em ${nomeCurso} foi registrada.`,
+    payload: PAYLOAD_PRESENCA_CONFIRMADA,
+    fixo: false,
+  };
+}
 
 /** Android channel of the reminder. */
 export const CANAL_LEMBRETE = {
@@ -76,8 +92,13 @@ export class NotificacaoService implements CancelaLembrete {
     return this.plataforma.cancelarTodas();
   }
 
+  /** Tells the participant that an attendance left the phone without him. */
+  avisarPresencaConfirmada(nomeCurso: string): Promise<void> {
+    return this.plataforma.mostrar(avisoPresencaConfirmada(nomeCurso));
+  }
+
   aoTocar(payload: string | null | undefined): void {
-    if (payload == null) return;
+    if (payload == null || payload === PAYLOAD_PRESENCA_CONFIRMADA) return;
     // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
     this.cancelarTodas().catch((erro: unknown) => this.log(`cancelarTodas: ${String(erro)}`));
     this.navegador.navigate(Rota.registro, { notification: true });

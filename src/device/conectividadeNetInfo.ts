@@ -1,6 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConsultaConectividade } from '@/device/ConexaoService';
+import type { ConsultaConectividade, ObservadorConectividade } from '@/device/ConexaoService';
+
+function usavel(estado: NetInfoState): boolean {
+  return estado.isConnected === true && estado.isInternetReachable !== false;
+}
 
 /**
  * NetInfo keeps one state object for the app, made on the first query. A connection counts unless the
@@ -8,9 +12,11 @@ import type { ConsultaConectividade } from '@/device/ConexaoService';
  * benefit of the doubt. On the web NetInfo reads navigator.onLine and checks reachability against the
  * app's own origin.
  */
-export const conectividadeNetInfo: ConsultaConectividade = {
+export const conectividadeNetInfo: ConsultaConectividade & ObservadorConectividade = {
   async conectado() {
-    const estado = await NetInfo.fetch();
-    return estado.isConnected === true && estado.isInternetReachable !== false;
+    return usavel(await NetInfo.fetch());
+  },
+  aoMudar(ouvinte) {
+    return NetInfo.addEventListener((estado) => ouvinte(usavel(estado)));
   },
 };

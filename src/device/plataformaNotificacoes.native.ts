@@ -18,8 +18,8 @@ function conteudo(lembrete: Lembrete): Notifications.NotificationContentInput {
     data: { payload: lembrete.payload },
     sound: true,
     // Ongoing and kept on tap: the reminder leaves only when the registration is finished or it is tapped.
-    sticky: true,
-    autoDismiss: false,
+    sticky: lembrete.fixo !== false,
+    autoDismiss: lembrete.fixo === false,
     priority: Notifications.AndroidNotificationPriority.HIGH,
     color: COR_LEMBRETE,
   };

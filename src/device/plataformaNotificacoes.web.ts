@@ -95,7 +95,7 @@ export function criarPlataformaNotificacoes(
       body: lembrete.corpo,
       tag: lembrete.id,
       data: { payload: lembrete.payload },
-      requireInteraction: true,
+      requireInteraction: lembrete.fixo !== false,
     };
     const registro = await ambiente.registroServiceWorker();
     if (registro) {

@@ -1,4 +1,6 @@
 import { CpfModel } from './CpfModel';
+import { EnvioPendenteModel } from './EnvioPendenteModel';
+import { HistoricoModel } from './HistoricoModel';
 import { ParceiroModel } from './ParceiroModel';
 import { PessoaModel } from './PessoaModel';
 import { QrcodeModel } from './QrcodeModel';
@@ -102,4 +104,40 @@ export const CODECS_DO_APP: readonly TypeAdapter<unknown>[] = [
   PessoaModelCodec,
   CpfModelCodec,
   ParceiroModelCodec,
+];
+
+export const HistoricoModelCodec = criarCodec(5, HistoricoModel, [
+  ['nomeCurso', TEXTO],
+  ['curso', INTEIRO],
+  ['turma', INTEIRO],
+  ['evento', INTEIRO],
+  ['nomePessoa', TEXTO],
+  ['dataPresenca', TEXTO],
+  ['horaPresenca', TEXTO],
+  ['situacao', TEXTO],
+]);
+
+export const EnvioPendenteModelCodec = criarCodec(6, EnvioPendenteModel, [
+  ['cadastro', TEXTO],
+  ['curso', TEXTO],
+  ['dataPresenca', TEXTO],
+  ['empresa', TEXTO],
+  ['evento', TEXTO],
+  ['horaPresenca', TEXTO],
+  ['pessoa', TEXTO],
+  ['tipo', TEXTO],
+  ['turma', TEXTO],
+  ['nomeCurso', TEXTO],
+  ['nomePessoa', TEXTO],
+  ['dataConsulta', DATA_HORA],
+]);
+
+/**
+ * Every codec the app registers: the four above, then the receipt history and the attendance waiting
+ * to be sent (type ids 5 and 6, tags 37 and 38), which live in boxes of their own.
+ */
+export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [
+  ...CODECS_DO_APP,
+  HistoricoModelCodec,
+  EnvioPendenteModelCodec,
 ];

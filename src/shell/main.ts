@@ -4,8 +4,10 @@ import { createElement } from 'react';
 
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
 import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { emPrimeiroPlano } from '@/device/primeiroPlano';
+import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
 import { criarTransporteFetch } from '@/service/transporteFetch';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
@@ -53,7 +55,7 @@ function prefixosDeLink(): string[] {
 export async function main(): Promise<void> {
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
-  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
 
   verificarFusoHorario();
 
@@ -73,6 +75,8 @@ export async function main(): Promise<void> {
     plataformaNotificacoes: criarPlataformaNotificacoes(),
     abridorUrl: new AbridorUrlPlataforma(),
     criarConectividade: () => conectividadeNetInfo,
+    criarObservadorConectividade: () => conectividadeNetInfo,
+    emPrimeiroPlano,
     prepararTransporte: async () => criarTransporteFetch(),
     log: __DEV__ ? (linha) => console.log(linha) : () => {},
   });
@@ -83,4 +87,7 @@ export async function main(): Promise<void> {
   registerRootComponent(function VantiroClass() {
     return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte });
   });
+  // An attendance confirmed offline in an earlier run leaves as soon as there is a connection; started
+  // once the root view is handed over, so that it adds nothing to the way to the first screen.
+  setTimeout(() => app.get(EnvioAutomaticoService).iniciar(), 0);
 }

@@ -12,7 +12,9 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
+import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {
@@ -22,6 +24,7 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import { BoxStore } from '@/storage/BoxStore';
+import { EnvioPendenteRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
 import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
@@ -50,7 +53,7 @@ const INFO = {
 function montar(ajustes: Partial<AmbienteApp> = {}) {
   const boxStore = new BoxStore();
   boxStore.setHome(new ArquivosMemoria());
-  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
   const plataforma = new PlataformaFalsa();
   const ambiente: AmbienteApp = {
     configuracao: {
@@ -130,6 +133,48 @@ describe('AppModule', () => {
     }
     expect(app.get(SemConexaoController)).not.toBe(app.get(SemConexaoController));
     expect(app.get(InfoConfig)).toEqual(new InfoConfig(INFO));
+  });
+
+  it('lets the automatic send wait offline without the no-connection screen, and send once the connection is back', async () => {
+    let online = false;
+    const ouvintes: ((c: boolean) => void)[] = [];
+    const enviados: string[] = [];
+    const conectividade = {
+      conectado: async () => online,
+      aoMudar: (o: (c: boolean) => void) => {
+        ouvintes.push(o);
+        return () => undefined;
+      },
+    };
+    const { app, ambiente } = montar({
+      criarConectividade: () => conectividade,
+      criarObservadorConectividade: () => conectividade,
+      prepararTransporte: async () => ({
+        enviar: async (_url, _cabecalhos, corpo) => {
+          enviados.push(new TextDecoder().decode(corpo));
+          throw new Error('connection reset');
+        },
+      }),
+    });
+    app.iniciar();
+    await app.get(EnvioPendenteRepository).save(new EnvioPendenteModel({ cadastro: '733', curso: '12' }));
+    const envio = app.get(EnvioAutomaticoService);
+    try {
+      envio.iniciar();
+      await tick();
+      expect(enviados).toEqual([]);
+      expect((ambiente.navegador as NavegadorGravador).chamadas).toEqual([]);
+
+      online = true;
+      for (const o of ouvintes) o(true);
+      for (let i = 0; i < 5 && enviados.length === 0; i++) await tick();
+      expect(enviados).toHaveLength(1);
+      expect(enviados[0]).toContain('ParticipanteFrequencia');
+      expect(enviados[0]).toContain('733');
+      expect(app.get(EnvioAutomaticoService)).toBe(envio);
+    } finally {
+      envio.parar();
+    }
   });
 
   it('reports a box that cannot be opened instead of leaving the rejection unhandled', async () => {

@@ -1,5 +1,10 @@
 import { AbridorUrl } from '@/device/AbridorUrl';
-import { ConexaoService, type ConsultaConectividade } from '@/device/ConexaoService';
+import {
+  ConexaoService,
+  ConexaoSilenciosa,
+  type ConsultaConectividade,
+  type ObservadorConectividade,
+} from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
@@ -8,6 +13,8 @@ import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroS
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
+import { HistoricoStore } from '@/flow/historico/HistoricoStore';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import type { Overlay } from '@/ui/Overlay';
@@ -19,9 +26,9 @@ import {
   ParceiroRepository,
   PessoaRepository,
   QrcodeRepository,
-  type BoxRepository,
 } from '@/storage/BoxRepository';
 import type { BoxStore } from '@/storage/BoxStore';
+import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
 import { Modulo, type Fabrica } from '@/shell/injector';
@@ -41,6 +48,10 @@ export interface AmbienteApp {
   abridorUrl: AbridorUrl;
   /** A new connectivity query (its own event stream) for the one ConexaoService. */
   criarConectividade: () => ConsultaConectividade;
+  /** Word of the connection coming back, for the automatic send; without it, only start-up tries. */
+  criarObservadorConectividade?: () => ObservadorConectividade;
+  /** Whether the participant is looking at the app (the automatic send then shows its success). */
+  emPrimeiroPlano?: () => boolean;
   prepararTransporte: () => Promise<Transporte>;
   /** The service's debug log; a no-op in release builds. */
   log: (linha: string) => void;
@@ -55,7 +66,7 @@ function semEsperar(tarefa: Promise<unknown>, texto: string, avisar: AmbienteApp
   tarefa.catch((erro: unknown) => (avisar ?? avisoPadrao)(texto, erro));
 }
 
-function repositorio<R extends BoxRepository<unknown>>(r: R, ambiente: AmbienteApp): R {
+function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: AmbienteApp): R {
   semEsperar(r.init(), 'Could not open a box', ambiente.avisar);
   return r;
 }
@@ -96,6 +107,48 @@ export class AppModule extends Modulo {
         return s;
       })
       .lazy(LogErroService, () => new LogErroService())
+      .lazy(HistoricoRepository, () => repositorio(new HistoricoRepository(boxStore), ambiente))
+      .lazy(EnvioPendenteRepository, () => repositorio(new EnvioPendenteRepository(boxStore), ambiente))
+      .lazy(EnvioAutomaticoService, (i) => {
+        const conectividade: ObservadorConectividade = ambiente.criarObservadorConectividade?.() ?? {
+          ...ambiente.criarConectividade(),
+          aoMudar: () => () => undefined,
+        };
+        let servico: IntegracaoService | undefined;
+        return new EnvioAutomaticoService({
+          pendentes: i.get(EnvioPendenteRepository),
+          // Resolved when first used: with nothing waiting, only the box "envioPendente" is opened.
+          get historico() {
+            return i.get(HistoricoRepository);
+          },
+          get cpfRepository() {
+            return i.get(CpfRepository);
+          },
+          get preferencias() {
+            return i.get(PreferenciasService);
+          },
+          // A client of its own: offline it must fail quietly, not open the no-connection screen.
+          servico: () =>
+            (servico ??= new IntegracaoService(
+              new ConexaoSilenciosa(conectividade),
+              ambiente.configuracao.integracao,
+              ambiente.prepararTransporte,
+              ambiente.log,
+            )),
+          conectividade,
+          get notificacao() {
+            return i.get(NotificacaoService);
+          },
+          emPrimeiroPlano: ambiente.emPrimeiroPlano ?? (() => false),
+          get navegador() {
+            return i.get(NAVEGADOR);
+          },
+          get logErro() {
+            return i.get(LogErroService);
+          },
+        });
+      })
+      .factory(HistoricoStore, store(HistoricoStore, ['historico', 'logErro']))
       .factory(
         SemConexaoController,
         (i) => new SemConexaoController(i.get(NotificacaoService), i.get(PreferenciasService)),
@@ -118,6 +171,8 @@ const DEPENDENCIAS = {
   preferencias: PreferenciasService,
   logErro: LogErroService,
   confirmacaoStore: ConfirmacaoStore,
+  historico: HistoricoRepository,
+  envio: EnvioAutomaticoService,
   navegador: NAVEGADOR,
   overlay: OVERLAY,
 } as const;
@@ -198,6 +253,8 @@ export class RegistroModule extends Modulo {
           'servico',
           'preferencias',
           'logErro',
+          'historico',
+          'envio',
         ]),
       )
       .factory(

@@ -8,6 +8,7 @@ import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPa
 import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
 import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
 import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
+import { HistoricoPage } from '@/flow/historico/HistoricoPage';
 import { HomePage } from '@/flow/home/HomePage';
 import { MensagemPage } from '@/flow/mensagem/MensagemPage';
 import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
@@ -52,6 +53,7 @@ export const ROTAS: readonly EntradaRota[] = [
   { caminho: Rota.mensagem, tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
   { caminho: Rota.info, tela: InfoPage, modulo: 'AppModule' },
   { caminho: Rota.semconexao, tela: SemConexaoPage, modulo: 'AppModule' },
+  { caminho: Rota.historico, tela: HistoricoPage, modulo: 'AppModule' },
 ];
 
 export const ROTA_INICIAL = Rota.home;

@@ -4,6 +4,7 @@ export interface ArquivosBox {
   ler(nome: string): Promise<Uint8Array | null>;
   /** Appends at the end, creating the file; resolves only when the bytes are written and synced. */
   anexar(nome: string, bytes: Uint8Array): Promise<void>;
+  /** Cuts the file to its first `tamanho` bytes; a file that is not longer stays as it is. */
   truncar(nome: string, tamanho: number): Promise<void>;
   /** Replaces the whole file atomically: after a crash the file holds either the old or the new bytes. */
   reescrever(nome: string, bytes: Uint8Array): Promise<void>;

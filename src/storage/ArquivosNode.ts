@@ -57,6 +57,8 @@ export class ArquivosNode implements ArquivosBox {
   async truncar(nome: string, tamanho: number): Promise<void> {
     const fh = await this.handle(nome);
     try {
+      // ftruncate would grow a shorter file with zero bytes; the other platforms never grow it.
+      if ((await fh.stat()).size <= tamanho) return;
       await fh.truncate(tamanho);
       await fh.datasync();
     } catch (e) {

@@ -1,3 +1,12 @@
+/** What an accepted attendance recorded, shown under the success text as the participant's receipt. */
+export interface Recibo {
+  nomeCurso: string;
+  nomePessoa: string;
+  /** Brasília date and time as they were sent: "dd/MM/yyyy" and "HH:mm". */
+  dataPresenca: string;
+  horaPresenca: string;
+}
+
 /** What the message screen shows and what its single button does; it travels as the route's data. */
 export class MensagemArgs {
   readonly titulo: string;
@@ -6,6 +15,7 @@ export class MensagemArgs {
   readonly rotuloBotao: string;
   readonly acao: () => void;
   readonly destaque: boolean;
+  readonly recibo: Recibo | null;
 
   constructor(campos: {
     titulo: string;
@@ -14,6 +24,7 @@ export class MensagemArgs {
     rotuloBotao: string;
     acao: () => void;
     destaque?: boolean;
+    recibo?: Recibo | null;
   }) {
     this.titulo = campos.titulo;
     this.texto = campos.texto;
@@ -21,5 +32,6 @@ export class MensagemArgs {
     this.rotuloBotao = campos.rotuloBotao;
     this.acao = campos.acao;
     this.destaque = campos.destaque ?? false;
+    this.recibo = campos.recibo ?? null;
   }
 }

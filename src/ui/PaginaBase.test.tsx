@@ -28,6 +28,18 @@ describe('PaginaBase', () => {
     expect(navegador.chamadas).toEqual([{ op: 'push', caminho: '/info', dados: undefined }]);
   });
 
+  it('offers "Minhas presenças" beside the info button only where asked (the home screen)', async () => {
+    const navegador = await desenhar({ tipo: 3, mostrarHistorico: true });
+    fireEvent.press(screen.getByLabelText('Minhas presenças'));
+    expect(navegador.chamadas).toEqual([{ op: 'push', caminho: '/historico', dados: undefined }]);
+    expect(screen.getByLabelText('Informações')).toBeTruthy();
+  });
+
+  it('has no history button on the other screens', async () => {
+    await desenhar({ tipo: 1 });
+    expect(screen.queryByLabelText('Minhas presenças')).toBeNull();
+  });
+
   it('has no info button on the info screen itself', async () => {
     await desenhar({ tipo: 1, esconderInfo: true });
     expect(screen.queryByLabelText('Informações')).toBeNull();

@@ -16,6 +16,8 @@ export interface PaginaBaseProps {
   tipo: 1 | 2 | 3;
   rodape?: ReactNode;
   esconderInfo?: boolean;
+  /** The home screen's way to the participant's own list of attendances, beside the info button. */
+  mostrarHistorico?: boolean;
 }
 
 const ALTURA_BARRA = 56;
@@ -27,12 +29,22 @@ export function tintaMarcaDagua(tipo: 1 | 2 | 3): string {
 }
 
 /** The frame of every screen: top bar with the logo and the info button, watermark, body, bottom area. */
-export function PaginaBase({ children, corFundo, tipo, rodape, esconderInfo = false }: PaginaBaseProps) {
+export function PaginaBase({
+  children,
+  corFundo,
+  tipo,
+  rodape,
+  esconderInfo = false,
+  mostrarHistorico = false,
+}: PaginaBaseProps) {
   const tema = useTheme();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const navegador = useContext(ContextoTela)?.navegador;
   const alturaMarca = height * 0.75;
+  // Both sides as wide as the actions, so that the logo stays centred.
+  const acoes = Math.max(1, (esconderInfo ? 0 : 1) + (mostrarHistorico ? 1 : 0));
+  const lado = { width: acoes * TAMANHO_ACAO + 8 };
 
   return (
     <View
@@ -44,11 +56,21 @@ export function PaginaBase({ children, corFundo, tipo, rodape, esconderInfo = fa
     >
       <StatusBar barStyle="light-content" backgroundColor={COR_PRIMARIA} />
       <View style={[estilos.barra, { paddingTop: insets.top, height: ALTURA_BARRA + insets.top }]}>
-        <View style={estilos.lado} />
+        <View style={[estilos.lado, lado]} />
         <View style={estilos.titulo} accessibilityRole="header" accessibilityLabel="Vantiro">
           <LogoBranco height={36} width={148} />
         </View>
-        <View style={estilos.lado}>
+        <View style={[estilos.lado, lado]}>
+          {mostrarHistorico ? (
+            <IconButton
+              icon="history"
+              iconColor={COR_ESCURA}
+              size={24}
+              style={estilos.acao}
+              accessibilityLabel="Minhas presenças"
+              onPress={() => void navegador?.push(Rota.historico)}
+            />
+          ) : null}
           {esconderInfo ? null : (
             <IconButton
               icon="information-outline"
@@ -90,7 +112,7 @@ export function PaginaBase({ children, corFundo, tipo, rodape, esconderInfo = fa
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: COR_PRIMARIA },
-  lado: { width: TAMANHO_ACAO + 8, alignItems: 'center', justifyContent: 'center' },
+  lado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   acao: { margin: 0, width: TAMANHO_ACAO, height: TAMANHO_ACAO, cursor: 'pointer' },
   corpo: { flex: 1 },

@@ -15,6 +15,7 @@ export const Rota = {
   mensagem: '/mensagem',
   info: '/info',
   semconexao: '/semconexao',
+  historico: '/historico',
 } as const;
 
 export type NomeRota = (typeof Rota)[keyof typeof Rota];
@@ -53,6 +54,7 @@ export interface TabelaRotas {
   [Rota.mensagem]: MensagemArgs;
   [Rota.info]: undefined;
   [Rota.semconexao]: undefined;
+  [Rota.historico]: undefined;
 }
 
 /** The data argument of a navigation to `N`: optional exactly when the route may go without. */

@@ -188,6 +188,34 @@ describe('CadastroparceiroStore', () => {
       expect(amb.overlay.eventos.slice(0, 2)).toEqual(['mostrar Cadastrando...', 'esconder']);
       expect(amb.navegador.rotas).toEqual(['navigate /mensagem']);
       expect(await amb.preferencias.isConcluido()).toBe(true);
+      // The receipt names the new partner as the selection screen would.
+      expect(amb.navegador.mensagem?.recibo?.nomePessoa).toBe('Ana S.');
+      expect(await amb.historicoRepository.listar()).toMatchObject([
+        { nomePessoa: 'Ana S.', curso: 5, turma: 1, evento: 2, situacao: 'confirmada' },
+      ]);
+    });
+
+    it('keeps for the automatic send only an offline attendance step, never the partner registration', async () => {
+      const amb = criarAmbiente();
+      await preparar(amb);
+      amb.servico.responder('cadastrarParceiro', new SemConexaoException());
+      const store = criarCadastroparceiroStore(amb);
+      await store.iniciar({});
+      preencher(store);
+      await store.cadastrar();
+      expect(await amb.envioPendenteRepository.get()).toBeNull();
+
+      amb.servico
+        .responder('cadastrarParceiro', CRIADO)
+        .responder('participanteFrequencia', new SemConexaoException());
+      await store.cadastrar();
+      expect(await amb.envioPendenteRepository.get()).toMatchObject({
+        cadastro: '900',
+        pessoa: '2',
+        curso: '5',
+        nomePessoa: 'Ana S.',
+        horaPresenca: '20:30',
+      });
     });
 
     it('after a failed attendance step, a second press retries only the attendance', async () => {

@@ -197,6 +197,8 @@ export class CadastroparceiroStore {
           empresa: resposta.empresa,
           pessoa: resposta.pessoa,
           tipo: resposta.tipo,
+          // Not sent with the attendance; only the receipt shows it.
+          nome: this.parceiro.nome,
         });
         await this.confirmacaoStore.confirmar({ qrcode, cpfModel: this.cpf, pessoa: this.pessoa });
       } else if (resposta.exeOK === '0') {

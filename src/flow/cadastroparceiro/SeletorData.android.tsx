@@ -14,18 +14,24 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
 
   useEffect(() => {
     if (!aberto) return;
+    const fechar = () => retorno.current.aoFechar();
+    // The system dialog follows the phone's language, so it reads in Portuguese on a phone set to it.
+    // The classic dialog offers no typed entry and no title; only its buttons take our colour.
     DateTimePickerAndroid.open({
       value: DATA_INICIAL,
       mode: 'date',
       minimumDate: DATA_MINIMA,
       maximumDate: new Date(),
-      title: 'Nascimento',
       positiveButton: { label: 'OK', textColor: COR_PRIMARIA },
       negativeButton: { label: 'Cancelar', textColor: COR_PRIMARIA },
-      onChange: (evento, data) => {
-        retorno.current.aoFechar();
-        if (evento.type === 'set' && data) retorno.current.aoEscolher(data);
+      onValueChange: (_evento, data) => {
+        fechar();
+        retorno.current.aoEscolher(data);
       },
+      onDismiss: fechar,
+      // A dialog that failed to open must not leave the field thinking it is still open: the next tap
+      // on the calendar button would then do nothing.
+      onError: fechar,
     });
   }, [aberto]);
 

@@ -154,4 +154,89 @@ describe('ConfirmacaoStore', () => {
     await store.confirmar();
     expect(amb.servico.pedidos('participanteFrequencia')).toHaveLength(2);
   });
+
+  it.each([
+    ['1', 'confirmada'],
+    ['2', 'jaRegistrada'],
+  ])(
+    'keeps a receipt of an accepted answer %s in the history and shows it with the success',
+    async (exeOk, situacao) => {
+      const amb = criarAmbiente();
+      await gravarRegistro(amb);
+      amb.servico.responder('participanteFrequencia', new ParticipanteFrequenciaResult({ exeOk }));
+      const store = criarConfirmacaoStore(amb);
+      await store.carregar();
+      await store.confirmar();
+      expect(await amb.historicoRepository.listar()).toMatchObject([
+        {
+          nomeCurso: 'Crédito',
+          curso: 7,
+          turma: 12,
+          evento: 40,
+          nomePessoa: 'Ana S.',
+          dataPresenca: '23/12/2026',
+          horaPresenca: '22:30',
+          situacao,
+        },
+      ]);
+      if (exeOk === '1') {
+        expect(amb.navegador.mensagem?.recibo).toEqual({
+          nomeCurso: 'Crédito',
+          nomePessoa: 'Ana S.',
+          dataPresenca: '23/12/2026',
+          horaPresenca: '22:30',
+        });
+      }
+    },
+  );
+
+  it('keeps nothing in the history on a refusal or a failure', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    const store = criarConfirmacaoStore(amb);
+    await store.carregar();
+    for (const resposta of [new ParticipanteFrequenciaResult({ exeOk: '0' }), new Error('timeout')]) {
+      amb.servico.responder('participanteFrequencia', resposta);
+      await store.confirmar();
+    }
+    expect(await amb.historicoRepository.listar()).toEqual([]);
+  });
+
+  it('keeps the very request that failed offline for the automatic send, and only that failure', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    const store = criarConfirmacaoStore(amb);
+    await store.carregar();
+    amb.servico.responder('participanteFrequencia', new Error('timeout'));
+    await store.confirmar();
+    expect(await amb.envioPendenteRepository.get()).toBeNull();
+
+    amb.servico.responder('participanteFrequencia', new SemConexaoException());
+    await store.confirmar();
+    const pendente = await amb.envioPendenteRepository.get();
+    expect(pendente).toMatchObject({
+      ...amb.servico.pedidos('participanteFrequencia')[1].toJson(),
+      nomeCurso: 'Crédito',
+      nomePessoa: 'Ana S.',
+    });
+    expect(pendente?.dataConsulta?.getTime()).toBe(CPF.dataConsulta?.getTime());
+
+    // A later press sends by hand and takes the kept request back.
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    await store.confirmar();
+    expect(await amb.envioPendenteRepository.get()).toBeNull();
+  });
+
+  it('sends nothing by hand while the same attendance is on its way by itself', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    amb.envio.emVoo = true;
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    const store = criarConfirmacaoStore(amb);
+    await store.carregar();
+    await store.confirmar();
+    expect(amb.servico.pedidos('participanteFrequencia')).toEqual([]);
+    expect(amb.overlay.visivel).toBe(false);
+    expect(amb.navegador.rotas).toEqual([]);
+  });
 });

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
+import { historicoDe, pendenteDe, reciboDe } from '@/flow/envio/presenca';
 import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarAviso, mostrarErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
@@ -7,9 +9,12 @@ import type { Overlay } from '@/ui/Overlay';
 import type { CpfModel } from '@/records/CpfModel';
 import type { PessoaModel } from '@/records/PessoaModel';
 import type { QrcodeModel } from '@/records/QrcodeModel';
+import type { HistoricoModel } from '@/records/HistoricoModel';
 import type { IntegracaoService } from '@/service/IntegracaoService';
 import { FrequenciaModel } from '@/service/resultados';
+import { SemConexaoException } from '@/service/SemConexaoException';
 import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import type { HistoricoRepository } from '@/storage/HistoricoRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { DatasUtil } from '@/validation/DatasUtil';
 
@@ -24,6 +29,10 @@ export interface DependenciasConfirmacao {
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
+  /** The receipts of accepted attendances. */
+  historico: Pick<HistoricoRepository, 'adicionar'>;
+  /** The send that finishes by itself an attendance confirmed offline. */
+  envio: Pick<EnvioAutomaticoService, 'guardar' | 'descartar'>;
 }
 
 export interface RegistroPresenca {
@@ -67,6 +76,8 @@ export class ConfirmacaoStore {
   readonly logErro: LogErroService;
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
+  private readonly historico: DependenciasConfirmacao['historico'];
+  private readonly envio: DependenciasConfirmacao['envio'];
 
   constructor(deps: DependenciasConfirmacao) {
     this.pessoaRepository = deps.pessoaRepository;
@@ -77,6 +88,8 @@ export class ConfirmacaoStore {
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
+    this.historico = deps.historico;
+    this.envio = deps.envio;
     makeObservable(
       this,
       {
@@ -111,22 +124,32 @@ export class ConfirmacaoStore {
     this.setEnviando(true);
     try {
       await this.overlay.mostrar('Confirmando presença...');
+      let guardavel: (() => Promise<void>) | null = null;
       try {
         const qrcode = registro.qrcode ?? this.qrcode;
         const pessoa = registro.pessoa ?? this.pessoa;
         const cpfModel = registro.cpfModel ?? this.cpfModel;
         if (!pessoa) throw new Error('Nenhuma pessoa escolhida');
         if (!cpfModel) throw new Error('Nenhum registro de CPF');
-        const resposta = await this.servico.participanteFrequencia(
-          montarFrequencia(qrcode, pessoa, cpfModel),
-        );
+        const frequencia = montarFrequencia(qrcode, pessoa, cpfModel);
+        const recibo = reciboDe(qrcode, pessoa, frequencia);
+        // The same attendance may already be on its way by itself; its outcome is about to be shown.
+        if (!(await this.envio.descartar())) {
+          await this.overlay.esconder();
+          return;
+        }
+        guardavel = () => this.envio.guardar(pendenteDe(frequencia, recibo, cpfModel));
+        const resposta = await this.servico.participanteFrequencia(frequencia);
+        guardavel = null;
         await this.overlay.esconder();
         if (!resposta) throw new Error('ParticipanteFrequencia sem resultado');
         if (resposta.exeOk === '1') {
           this.concluir();
-          await mostrarSucesso(this.navegador);
+          await this.registrarHistorico(historicoDe(recibo, frequencia, 'confirmada'));
+          await mostrarSucesso(this.navegador, recibo);
         } else if (resposta.exeOk === this.servico.statusSecundario) {
           this.concluir();
+          await this.registrarHistorico(historicoDe(recibo, frequencia, 'jaRegistrada'));
           await mostrarAviso(this.navegador, resposta.msgRet);
         } else {
           void mostrarErro(this.navegador, resposta.msgRet);
@@ -135,11 +158,19 @@ export class ConfirmacaoStore {
         await this.overlay.esconder();
         console.log('Falha ao confirmar presença');
         void mostrarErro(this.navegador, 'Falha ao confirmar presença');
+        // Confirmed but offline: the same request goes by itself once the connection returns.
+        if (e instanceof SemConexaoException && guardavel) {
+          await guardavel().catch((erro: unknown) => this.logErro.registrarErro(textoDoErro(erro)));
+        }
         await this.logErro.registrarErro(textoDoErro(e));
       }
     } finally {
       this.setEnviando(false);
     }
+  }
+
+  private async registrarHistorico(entrada: HistoricoModel): Promise<void> {
+    await this.historico.adicionar(entrada).catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
   }
 
   private concluir(): void {

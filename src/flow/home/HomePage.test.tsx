@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { Linking } from 'react-native';
 
 import { HomePage } from '@/flow/home/HomePage';
+import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
 import { renderizar } from '@/flow/testing/shellFalso';
 
 interface Permissao {
@@ -15,20 +17,33 @@ const mockCamera = {
   pedir: jest.fn(() => Promise.resolve()),
   disponivel: true,
   aoLer: null as null | ((r: { data: string }) => void),
+  lanterna: undefined as boolean | undefined,
+  temLanterna: false,
 };
+jest.mock('@/flow/home/lanterna', () => ({
+  useTemLanterna: (ativa: boolean) => ativa && mockCamera.temLanterna,
+}));
+jest.mock('@/flow/home/lerFoto', () => ({ escolherFotoElerQrcode: jest.fn() }));
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
-  const CameraView = (props: { onBarcodeScanned: (r: { data: string }) => void }) => {
+  const CameraView = (props: { onBarcodeScanned: (r: { data: string }) => void; enableTorch?: boolean }) => {
     mockCamera.aoLer = props.onBarcodeScanned;
+    mockCamera.lanterna = props.enableTorch;
     return <View testID="camera" />;
   };
   CameraView.isAvailableAsync = () => Promise.resolve(mockCamera.disponivel);
   return { CameraView, useCameraPermissions: () => [mockCamera.permissao, mockCamera.pedir] };
 });
 
+const mockLanterna = observable.box(false);
 const mockStore = {
   verificarPendente: jest.fn(() => Promise.resolve()),
   lerQrcode: jest.fn(() => Promise.resolve()),
+  lerQrcodeDeFoto: jest.fn((_escolher: unknown) => Promise.resolve()),
+  get lanterna() {
+    return mockLanterna.get();
+  },
+  alternarLanterna: jest.fn(() => runInAction(() => mockLanterna.set(!mockLanterna.get()))),
   iniciar: jest.fn(),
   leitorIniciado: jest.fn(),
 };
@@ -38,6 +53,8 @@ jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso
 beforeEach(() => {
   jest.clearAllMocks();
   mockCamera.disponivel = true;
+  mockCamera.temLanterna = false;
+  runInAction(() => mockLanterna.set(false));
 });
 
 describe('HomePage', () => {
@@ -78,5 +95,36 @@ describe('HomePage', () => {
     renderizar(<HomePage />);
     expect(await screen.findByText('Nenhuma câmera encontrada neste aparelho')).toBeTruthy();
     expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it.each([
+    ['granted', { status: 'granted', granted: true, canAskAgain: true }],
+    ['refused', { status: 'denied', granted: false, canAskAgain: false }],
+  ] as const)('offers "Ler QR code de uma foto" with the camera %s', async (_caso, permissao) => {
+    mockCamera.permissao = { ...permissao };
+    renderizar(<HomePage />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Ler QR code de uma foto' }));
+    expect(mockStore.lerQrcodeDeFoto).toHaveBeenCalledWith(escolherFotoElerQrcode);
+  });
+
+  it('shows the "Lanterna" switch only where the camera has a torch, and drives the torch with it', async () => {
+    mockCamera.permissao = { status: 'granted', granted: true, canAskAgain: true };
+    const tela = renderizar(<HomePage />);
+    await screen.findByText('APONTE O LEITOR');
+    expect(screen.queryByRole('switch', { name: 'Lanterna' })).toBeNull();
+    tela.unmount();
+
+    mockCamera.temLanterna = true;
+    renderizar(<HomePage />);
+    await screen.findByText('APONTE O LEITOR');
+    const lanterna = screen.getByRole('switch', { name: 'Lanterna' });
+    expect(lanterna.props.accessibilityState).toMatchObject({ checked: false });
+    expect(mockCamera.lanterna).toBe(false);
+    fireEvent.press(lanterna);
+    expect(mockStore.alternarLanterna).toHaveBeenCalledTimes(1);
+    expect(mockCamera.lanterna).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Lanterna' }).props.accessibilityState).toMatchObject({
+      checked: true,
+    });
   });
 });

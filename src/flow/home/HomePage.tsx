@@ -2,11 +2,13 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';
+import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
+import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
 import type { Rota } from '@/ui/rotas';
@@ -49,6 +51,27 @@ function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; execut
   );
 }
 
+/** The torch switch over the camera: one control for screen readers, its state read out. */
+const Lanterna = observer(function Lanterna({ store }: { store: HomeStore }) {
+  const ligada = store.lanterna;
+  return (
+    <TouchableRipple
+      accessibilityRole="switch"
+      accessibilityLabel="Lanterna"
+      accessibilityState={{ checked: ligada }}
+      onPress={() => store.alternarLanterna()}
+      borderless
+      rippleColor="rgba(255, 255, 255, 0.32)"
+      style={[estilos.lanterna, ligada ? estilos.lanternaLigada : null]}
+    >
+      <View style={estilos.lanternaConteudo}>
+        <Icon source={ligada ? 'flashlight' : 'flashlight-off'} size={24} color="#FFFFFF" />
+        <Text style={estilos.lanternaRotulo}>Lanterna</Text>
+      </View>
+    </TouchableRipple>
+  );
+});
+
 export const HomePage = observer(function HomePage() {
   const store = useStore(HomeStore);
   // The camera captures its scan callback once; the ref keeps it on this page's store.
@@ -58,6 +81,8 @@ export const HomePage = observer(function HomePage() {
   const [permissao, pedirPermissao] = useCameraPermissions();
   const [semCamera, setSemCamera] = useState(false);
   const leitorPronto = useLeitorPronto();
+  const cameraAtiva = !semCamera && !!permissao?.granted;
+  const temLanterna = useTemLanterna(cameraAtiva);
   const args = useRouteArgs<typeof Rota.home>();
   const argsIniciais = useRef(args);
 
@@ -65,7 +90,7 @@ export const HomePage = observer(function HomePage() {
     store.iniciar(argsIniciais.current);
   }, [store]);
 
-  const cameraLigada = leitorPronto && permissao?.granted === true && !semCamera;
+  const cameraLigada = leitorPronto && cameraAtiva;
   useEffect(() => {
     if (cameraLigada) store.leitorIniciado();
   }, [store, cameraLigada]);
@@ -119,6 +144,7 @@ export const HomePage = observer(function HomePage() {
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onBarcodeScanned={leitorPronto ? aoLer : undefined}
+          enableTorch={temLanterna && store.lanterna}
           onMountError={() => setSemCamera(true)}
           onCameraReady={() => storeRef.current.leitorIniciado()}
         />
@@ -133,8 +159,23 @@ export const HomePage = observer(function HomePage() {
   }
 
   return (
-    <PaginaBase tipo={3}>
-      <View style={estilos.pagina}>{conteudo}</View>
+    <PaginaBase tipo={3} mostrarHistorico>
+      <View style={estilos.pagina}>
+        {conteudo}
+        <View style={estilos.acoes}>
+          {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}
+          <Button
+            mode="contained"
+            icon="image"
+            buttonColor={COR_DESTAQUE}
+            textColor="#FFFFFF"
+            accessibilityLabel="Ler QR code de uma foto"
+            onPress={() => void store.lerQrcodeDeFoto(escolherFotoElerQrcode)}
+          >
+            Ler QR code de uma foto
+          </Button>
+        </View>
+      </View>
     </PaginaBase>
   );
 });
@@ -165,4 +206,14 @@ const estilos = StyleSheet.create({
     backgroundColor: COR_PRIMARIA,
   },
   textoAviso: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  acoes: { position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center', gap: 16 },
+  lanterna: {
+    borderRadius: 28,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  lanternaLigada: { backgroundColor: COR_DESTAQUE },
+  lanternaConteudo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  lanternaRotulo: { color: '#FFFFFF', fontSize: 16 },
 });

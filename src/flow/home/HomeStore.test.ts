@@ -223,3 +223,69 @@ describe('verificarPendente', () => {
     expect(amb.overlay.eventos).toEqual([]);
   });
 });
+
+describe('lerQrcodeDeFoto', () => {
+  it('goes on from a picture exactly as from the camera', async () => {
+    const amb = criarAmbiente();
+    const { store } = criar(amb);
+    await store.lerQrcodeDeFoto(async () => ({ cancelado: false, texto: PAYLOAD }));
+    expect(amb.overlay.eventos).toEqual(['mostrar Lendo QRCode', 'esconder']);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    expect((await amb.qrcodeRepository.get())?.nomeCurso).toBe('Educação Financeira');
+  });
+
+  it.each([
+    ['a picture without a readable code', async () => ({ cancelado: false as const, texto: null })],
+    ['a picture holding plain text', async () => ({ cancelado: false as const, texto: 'olá' })],
+    [
+      'a picture that cannot be opened',
+      async (): Promise<never> => {
+        throw new Error('imagem corrompida');
+      },
+    ],
+  ])('shows "Falha na leitura" for %s, and keeps the earlier activity', async (_caso, escolher) => {
+    const amb = criarAmbiente();
+    const anterior = new QrcodeModel({ nomeCurso: 'Anterior' });
+    await amb.qrcodeRepository.save(anterior);
+    const { store } = criar(amb);
+    await store.lerQrcodeDeFoto(escolher);
+    expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+    expect(amb.navegador.mensagem).toMatchObject({
+      texto: 'Falha na leitura',
+      rotuloBotao: 'Tentar novamente',
+    });
+    expect((await amb.qrcodeRepository.get())?.nomeCurso).toBe('Anterior');
+    expect(amb.logErro.textos).toHaveLength(1);
+
+    // Closing the message lets the next code be read.
+    amb.navegador.fecharMensagem();
+    await esvaziarFila();
+    expect(store.lendo).toBe(false);
+  });
+
+  it('changes nothing when no picture is chosen, and opens no picker while a code is being read', async () => {
+    const amb = criarAmbiente();
+    const { store } = criar(amb);
+    await store.lerQrcodeDeFoto(async () => ({ cancelado: true }));
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(amb.overlay.eventos).toEqual([]);
+    expect(store.lendo).toBe(false);
+
+    store.lendo = true;
+    const escolher = jest.fn(async () => ({ cancelado: true as const }));
+    await store.lerQrcodeDeFoto(escolher);
+    expect(escolher).not.toHaveBeenCalled();
+  });
+});
+
+it('switches the torch on and off, off on every new home screen', () => {
+  const amb = criarAmbiente();
+  const { store } = criar(amb);
+  expect(store.lanterna).toBe(false);
+  store.alternarLanterna();
+  expect(store.lanterna).toBe(true);
+  store.alternarLanterna();
+  expect(store.lanterna).toBe(false);
+  store.alternarLanterna();
+  expect(criar(amb).store.lanterna).toBe(false);
+});

@@ -1,4 +1,7 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import { registroEncerrado } from '@/flow/comum/comum';
+import type { ResultadoFoto } from '@/flow/home/lerFoto';
 import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
@@ -52,11 +55,13 @@ function chaveDoTexto(texto: string): string | null {
 export class HomeStore {
   /** Set while a scanned code is being handled or its failure shown; the camera reports each code many times. */
   lendo = false;
+  /** The camera's torch, switched by the participant; off on every new home screen. */
+  lanterna = false;
   /**
    * The activity whose registration has just ended, when the page was opened at the end of one. Its
    * code is likely still in front of the camera: read again, it would open a pending registration
-   * for an attendance that is already settled. It is ignored until the camera has gone AUSENCIA_MS
-   * without seeing it.
+   * for an attendance that is already settled. The camera's reads of it are ignored until it has
+   * gone AUSENCIA_MS unseen.
    */
   private encerrada: Promise<string | null> | null = null;
   private ausencia: ReturnType<typeof setTimeout> | null = null;
@@ -76,6 +81,11 @@ export class HomeStore {
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
     this.esperar = deps.esperar ?? esperarTempo;
+    makeObservable(
+      this,
+      { lanterna: observable, alternarLanterna: action('_HomeStoreBase.alternarLanterna') },
+      { name: '_HomeStoreBase' },
+    );
   }
 
   /** The page's route data: after an ended registration its activity is not read again at once. */
@@ -88,6 +98,34 @@ export class HomeStore {
   /** The camera has started looking: a code seen from now on was in front of it all along. */
   leitorIniciado(): void {
     if (this.encerrada) this.vigiarAusencia();
+  }
+
+  alternarLanterna(): void {
+    this.lanterna = !this.lanterna;
+  }
+
+  /**
+   * A picture chosen by the participant: its code goes the way of a camera read, and a picture without
+   * a readable code (or one that could not be opened) shows the same failed read. Choosing nothing
+   * changes nothing.
+   */
+  async lerQrcodeDeFoto(escolher: () => Promise<ResultadoFoto>): Promise<void> {
+    if (this.lendo) return;
+    // A picture is the participant's own request: the code just used is read too.
+    this.encerrada = null;
+    let falha: unknown;
+    try {
+      const resultado = await escolher();
+      if (resultado.cancelado) return;
+      if (resultado.texto != null) return await this.lerQrcode(resultado.texto);
+      falha = new Error('Nenhum QR code legível na foto');
+    } catch (e) {
+      falha = e;
+    }
+    // The camera may have read a code while the picker was open.
+    if (this.lendo) return;
+    this.lendo = true;
+    await this.falharLeitura(falha);
   }
 
   async verificarPendente(): Promise<void> {
@@ -117,13 +155,18 @@ export class HomeStore {
         .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
       this.navegador.replace(Rota.registro);
     } catch (e) {
-      void this.overlay.esconder();
-      console.log('Erro na leitura');
-      void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
-        this.lendo = false;
-      });
-      await this.logErro.registrarErro(textoDoErro(e));
+      await this.falharLeitura(e);
     }
+  }
+
+  /** The failed read: `lendo` stays set until the participant closes the message. */
+  private async falharLeitura(e: unknown): Promise<void> {
+    void this.overlay.esconder();
+    console.log('Erro na leitura');
+    void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
+      this.lendo = false;
+    });
+    await this.logErro.registrarErro(textoDoErro(e));
   }
 
   private async ignorar(texto: string): Promise<boolean> {

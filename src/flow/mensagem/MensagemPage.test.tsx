@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { MensagemArgs } from '@/ui/MensagemArgs';
 import { MensagemPage } from '@/flow/mensagem/MensagemPage';
-import { criarArgsErro } from '@/flow/mensagem/mostrarMensagem';
+import { criarArgsErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
 import { COR_PRIMARIA } from '@/ui/tema';
 
 const mockRota: { data?: unknown } = {};
@@ -69,5 +69,23 @@ describe('MensagemPage', () => {
   it('refuses route data that is not a MensagemArgs', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => desenhar({ titulo: 'OOPS!' })).toThrow(TypeError);
+  });
+
+  it('shows the receipt of the attendance under the success, and nothing of it elsewhere', async () => {
+    const nav = new NavegadorGravador('/registro/confirmacao');
+    await mostrarSucesso(nav, {
+      nomeCurso: 'Crédito Consciente',
+      nomePessoa: 'Ana M. S.',
+      dataPresenca: '23/12/2026',
+      horaPresenca: '22:30',
+    });
+    desenhar(nav.topo?.dados);
+    expect(screen.getByText('SUA PRESENÇA ESTÁ CONFIRMADA')).toBeTruthy();
+    expect(screen.getByText('Crédito Consciente')).toBeTruthy();
+    expect(screen.getByText('Ana M. S.')).toBeTruthy();
+    expect(screen.getByText('Registrada em 23/12/2026 às 22:30 (horário de Brasília)')).toBeTruthy();
+
+    desenhar(criarArgsErro(nav, 'Falha'));
+    expect(screen.queryByTestId('recibo')).toBeNull();
   });
 });

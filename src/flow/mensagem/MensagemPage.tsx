@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MensagemArgs } from '@/ui/MensagemArgs';
+import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
@@ -9,12 +9,25 @@ import type { Rota } from '@/ui/rotas';
 
 const AMARELO_DESTAQUE = '#FFE300';
 
+/** What was recorded, under the success text: the participant's proof of the attendance. */
+function ReciboPresenca({ recibo }: { recibo: Recibo }) {
+  return (
+    <View testID="recibo" style={estilos.recibo}>
+      {recibo.nomeCurso !== '' ? <Text style={estilos.reciboCurso}>{recibo.nomeCurso}</Text> : null}
+      {recibo.nomePessoa !== '' ? <Text style={estilos.reciboLinha}>{recibo.nomePessoa}</Text> : null}
+      <Text style={estilos.reciboLinha}>
+        {`Registrada em ${recibo.dataPresenca} às ${recibo.horaPresenca} (horário de Brasília)`}
+      </Text>
+    </View>
+  );
+}
+
 export function MensagemPage() {
   const { data } = useRouteArgs<typeof Rota.mensagem>();
   if (!(data instanceof MensagemArgs)) {
     throw new TypeError('The "/mensagem" route needs a MensagemArgs as its data');
   }
-  const { titulo, texto, detalhe, rotuloBotao, acao, destaque } = data;
+  const { titulo, texto, detalhe, rotuloBotao, acao, destaque, recibo } = data;
   const linhaDetalhe = detalhe === '' ? '' : `${detalhe}.`;
 
   return (
@@ -32,6 +45,7 @@ export function MensagemPage() {
             >
               {texto}
             </Text>
+            {recibo ? <ReciboPresenca recibo={recibo} /> : null}
             <View style={estilos.espaco16} />
             <Text style={[estilos.detalhe, destaque ? estilos.detalheDestaque : estilos.detalheNormal]}>
               {linhaDetalhe}
@@ -56,4 +70,7 @@ const estilos = StyleSheet.create({
   detalhe: { fontSize: 18, textAlign: 'justify', alignSelf: 'stretch' },
   detalheNormal: { color: '#FFFFFF', fontWeight: 'normal' },
   detalheDestaque: { color: AMARELO_DESTAQUE, fontWeight: 'bold' },
+  recibo: { marginTop: 24, alignItems: 'center', gap: 4 },
+  reciboCurso: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  reciboLinha: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
 });

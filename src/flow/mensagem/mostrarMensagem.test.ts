@@ -54,6 +54,7 @@ describe('mostrarErro', () => {
       rotuloBotao: 'Tentar novamente',
       acao: undefined,
       destaque: true,
+      recibo: null,
     });
     await Promise.resolve();
     expect(concluido).toBe(false);

@@ -1,6 +1,6 @@
 import { DADOS_REGISTRO_ENCERRADO } from '@/flow/comum/comum';
 import type { Navegador } from '@/ui/Navegador';
-import { MensagemArgs } from '@/ui/MensagemArgs';
+import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
 import { Rota } from '@/ui/rotas';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
@@ -64,7 +64,8 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
   );
 }
 
-export async function mostrarSucesso(nav: Navegador): Promise<void> {
+/** The success, with what was recorded when the caller knows it. */
+export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = null): Promise<void> {
   nav.navigate(
     Rota.mensagem,
     new MensagemArgs({
@@ -72,6 +73,7 @@ export async function mostrarSucesso(nav: Navegador): Promise<void> {
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
       acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
+      recibo,
     }),
   );
 }

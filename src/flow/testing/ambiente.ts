@@ -2,7 +2,8 @@ import { LogErroFalso } from '@/flow/testing/LogErroFalso';
 import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
+import type { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {
   CpfRepository,
@@ -11,6 +12,7 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import { BoxStore } from '@/storage/BoxStore';
+import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 
 /** Counts the reminder cancellations that completing a registration asks for. */
@@ -23,6 +25,25 @@ export class LembreteFalso {
   }
 }
 
+/** The automatic send as the confirmation sees it: keeps what it is given; `emVoo` plays a send in flight. */
+export class EnvioFalso {
+  emVoo = false;
+  descartes = 0;
+
+  constructor(private readonly pendentes: EnvioPendenteRepository) {}
+
+  guardar(pendente: EnvioPendenteModel): Promise<void> {
+    return this.pendentes.save(pendente);
+  }
+
+  async descartar(): Promise<boolean> {
+    if (this.emVoo) return false;
+    this.descartes += 1;
+    await this.pendentes.clear();
+    return true;
+  }
+}
+
 /**
  * Everything a store needs, with real repositories and completion flag over in-memory box files, so
  * a test sees what a run of the app would have stored.
@@ -30,10 +51,11 @@ export class LembreteFalso {
 export function criarAmbiente(arquivos = new ArquivosMemoria()) {
   const box = new BoxStore();
   box.setHome(arquivos);
-  for (const codec of CODECS_DO_APP) box.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) box.registerAdapter(codec);
   const cpfRepository = new CpfRepository(box);
   const lembrete = new LembreteFalso();
   const servico = new ServicoFalso();
+  const envioPendenteRepository = new EnvioPendenteRepository(box);
   return {
     arquivos,
     box,
@@ -41,6 +63,9 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     pessoaRepository: new PessoaRepository(box),
     cpfRepository,
     parceiroRepository: new ParceiroRepository(box),
+    historicoRepository: new HistoricoRepository(box),
+    envioPendenteRepository,
+    envio: new EnvioFalso(envioPendenteRepository),
     lembrete,
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,

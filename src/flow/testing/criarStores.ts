@@ -26,7 +26,7 @@ export function criarSelecionaparceiroStore(amb: Ambiente) {
 }
 
 export function criarConfirmacaoStore(amb: Ambiente) {
-  return new ConfirmacaoStore(amb);
+  return new ConfirmacaoStore({ ...amb, historico: amb.historicoRepository });
 }
 
 export function criarCadastroparceiroStore(

@@ -1,4 +1,4 @@
-import { CODECS_DO_APP } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecs';
 
 import type { ArquivosBox } from '../ArquivosBox';
 import { BoxStore } from '../BoxStore';
@@ -40,10 +40,10 @@ export function frame(corpo: number[]): Uint8Array {
   return concatenar(semCrc, u32(crc32(semCrc)));
 }
 
-/** A store over `arquivos` with the app's four codecs, as start-up prepares it. */
+/** A store over `arquivos` with the app's codecs, as start-up prepares it. */
 export function storeDoApp(arquivos: ArquivosBox, log: (linha: string) => void = () => {}): BoxStore {
   const store = new BoxStore({ log });
   store.setHome(arquivos);
-  for (const codec of CODECS_DO_APP) store.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) store.registerAdapter(codec);
   return store;
 }

@@ -1,0 +1,80 @@
+import { abreviarNome } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import type { Recibo } from '@/ui/MensagemArgs';
+import type { CpfModel } from '@/records/CpfModel';
+import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
+import { HistoricoModel, type SituacaoPresenca } from '@/records/HistoricoModel';
+import type { PessoaModel } from '@/records/PessoaModel';
+import type { QrcodeModel } from '@/records/QrcodeModel';
+import { FrequenciaModel } from '@/service/resultados';
+
+/** The receipt of one attendance request: the Brasília date and time are the request's own. */
+export function reciboDe(
+  qrcode: QrcodeModel | null | undefined,
+  pessoa: PessoaModel,
+  frequencia: FrequenciaModel,
+): Recibo {
+  return {
+    nomeCurso: qrcode?.nomeCurso ?? '',
+    nomePessoa: abreviarNome(pessoa.nome),
+    dataPresenca: frequencia.dataPresenca ?? '',
+    horaPresenca: frequencia.horaPresenca ?? '',
+  };
+}
+
+function numeroDe(texto: string | null | undefined): number | null {
+  if (texto == null || !/^-?\d+$/.test(texto)) return null;
+  const n = Number(texto);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** The history entry of an accepted request; the activity's numbers are those that were sent. */
+export function historicoDe(
+  recibo: Recibo,
+  frequencia: Pick<FrequenciaModel, 'curso' | 'turma' | 'evento'>,
+  situacao: SituacaoPresenca,
+): HistoricoModel {
+  return new HistoricoModel({
+    nomeCurso: recibo.nomeCurso,
+    curso: numeroDe(frequencia.curso),
+    turma: numeroDe(frequencia.turma),
+    evento: numeroDe(frequencia.evento),
+    nomePessoa: recibo.nomePessoa,
+    dataPresenca: recibo.dataPresenca,
+    horaPresenca: recibo.horaPresenca,
+    situacao,
+  });
+}
+
+/** What is kept of a confirmed request that could not leave the phone. */
+export function pendenteDe(frequencia: FrequenciaModel, recibo: Recibo, cpf: CpfModel): EnvioPendenteModel {
+  return new EnvioPendenteModel({
+    ...frequencia.toJson(),
+    nomeCurso: recibo.nomeCurso,
+    nomePessoa: recibo.nomePessoa,
+    dataConsulta: cpf.dataConsulta,
+  });
+}
+
+/** The very request that failed, rebuilt field by field. */
+export function frequenciaDe(p: EnvioPendenteModel): FrequenciaModel {
+  return new FrequenciaModel({
+    cadastro: p.cadastro,
+    curso: p.curso,
+    dataPresenca: p.dataPresenca,
+    empresa: p.empresa,
+    evento: p.evento,
+    horaPresenca: p.horaPresenca,
+    pessoa: p.pessoa,
+    tipo: p.tipo,
+    turma: p.turma,
+  });
+}
+
+export function reciboDoPendente(p: EnvioPendenteModel): Recibo {
+  return {
+    nomeCurso: p.nomeCurso ?? '',
+    nomePessoa: p.nomePessoa ?? '',
+    dataPresenca: p.dataPresenca ?? '',
+    horaPresenca: p.horaPresenca ?? '',
+  };
+}

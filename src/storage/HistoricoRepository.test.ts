@@ -1,0 +1,93 @@
+import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
+import { HistoricoModel } from '@/records/HistoricoModel';
+
+import { ArquivosMemoria } from './ArquivosMemoria';
+import { EXTENSAO_BOX } from './BoxStore';
+import { EnvioPendenteRepository, HistoricoRepository, LIMITE_HISTORICO } from './HistoricoRepository';
+import { chaveInteira, concatenar, f64, frame, storeDoApp, u32 } from './testing/bytesBox';
+
+const texto = (t: string) => [4, ...u32(t.length), ...[...t].map((c) => c.charCodeAt(0))];
+
+function entrada(n: number): HistoricoModel {
+  return new HistoricoModel({
+    nomeCurso: `Curso ${n}`,
+    curso: n,
+    turma: 3,
+    evento: null,
+    nomePessoa: 'Ana B.',
+    dataPresenca: '23/12/2026',
+    horaPresenca: '21:05',
+    situacao: 'confirmada',
+  });
+}
+
+describe('HistoricoRepository', () => {
+  it('writes each receipt as a record of tag 37 with its eight numbered fields', async () => {
+    const arquivos = new ArquivosMemoria();
+    await new HistoricoRepository(storeDoApp(arquivos)).adicionar(
+      new HistoricoModel({ nomeCurso: 'A', curso: 7, nomePessoa: 'Ana B.', situacao: 'jaRegistrada' }),
+    );
+    const valor = [
+      37,
+      8,
+      ...[0, ...texto('A')],
+      ...[1, 1, ...f64(7)],
+      ...[2, 0],
+      ...[3, 0],
+      ...[4, ...texto('Ana B.')],
+      ...[5, 0],
+      ...[6, 0],
+      ...[7, ...texto('jaRegistrada')],
+    ];
+    expect(arquivos.bytes('historico' + EXTENSAO_BOX)).toEqual(frame([...chaveInteira(0), ...valor]));
+  });
+
+  it('lists newest first and keeps them across a restart', async () => {
+    const arquivos = new ArquivosMemoria();
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    for (const n of [1, 2, 3]) await repo.adicionar(entrada(n));
+    const lidos = await new HistoricoRepository(storeDoApp(arquivos)).listar();
+    expect(lidos.map((r) => r.nomeCurso)).toEqual(['Curso 3', 'Curso 2', 'Curso 1']);
+    expect(lidos[0]).toMatchObject({ curso: 3, turma: 3, evento: null, horaPresenca: '21:05' });
+  });
+
+  it(`keeps only the newest ${LIMITE_HISTORICO}, dropping the oldest as new ones come`, async () => {
+    const arquivos = new ArquivosMemoria();
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    for (let n = 1; n <= LIMITE_HISTORICO + 5; n++) await repo.adicionar(entrada(n));
+    const reaberto = await new HistoricoRepository(storeDoApp(arquivos)).listar();
+    expect(reaberto).toHaveLength(LIMITE_HISTORICO);
+    expect(reaberto[0].curso).toBe(LIMITE_HISTORICO + 5);
+    expect(reaberto.at(-1)?.curso).toBe(6);
+  });
+
+  it('clear empties the box for good, and numbering starts again', async () => {
+    const arquivos = new ArquivosMemoria();
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    await repo.adicionar(entrada(1));
+    await repo.limpar();
+    expect(await new HistoricoRepository(storeDoApp(arquivos)).listar()).toEqual([]);
+    await repo.adicionar(entrada(2));
+    expect(arquivos.bytes('historico' + EXTENSAO_BOX)?.subarray(4, 9)).toEqual(concatenar(chaveInteira(0)));
+  });
+
+  it('touches no other box', async () => {
+    const arquivos = new ArquivosMemoria();
+    await new HistoricoRepository(storeDoApp(arquivos)).adicionar(entrada(1));
+    expect(arquivos.nomes()).toEqual(['historico' + EXTENSAO_BOX]);
+  });
+});
+
+describe('EnvioPendenteRepository', () => {
+  it('keeps the waiting request with its CPF instant across a restart', async () => {
+    const arquivos = new ArquivosMemoria();
+    const quando = new Date(2026, 11, 23, 21, 5, 7, 123);
+    await new EnvioPendenteRepository(storeDoApp(arquivos)).save(
+      new EnvioPendenteModel({ cadastro: '77', curso: '12', horaPresenca: '21:05', dataConsulta: quando }),
+    );
+    const lido = await new EnvioPendenteRepository(storeDoApp(arquivos)).get();
+    expect(lido).toBeInstanceOf(EnvioPendenteModel);
+    expect(lido).toMatchObject({ cadastro: '77', curso: '12', horaPresenca: '21:05', tipo: null });
+    expect(lido?.dataConsulta?.getTime()).toBe(quando.getTime());
+  });
+});

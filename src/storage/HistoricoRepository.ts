@@ -1,0 +1,70 @@
+import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
+import { HistoricoModel } from '@/records/HistoricoModel';
+
+import { BoxRepository } from './BoxRepository';
+import type { Box, BoxStore } from './BoxStore';
+
+/** Receipts kept on the phone; older ones go once there are more. */
+export const LIMITE_HISTORICO = 200;
+
+/**
+ * The participant's own record of accepted attendances, in the box "historico": one entry per
+ * attendance under increasing integer keys, so the highest key is the newest.
+ */
+export class HistoricoRepository {
+  readonly nomeBox = 'historico';
+  private box: Box<HistoricoModel> | null = null;
+
+  constructor(
+    private readonly store: BoxStore,
+    private readonly limite = LIMITE_HISTORICO,
+  ) {}
+
+  async init(): Promise<void> {
+    if (this.box) return;
+    this.box = await this.store.openBox<HistoricoModel>(this.nomeBox);
+  }
+
+  /** Resolves once the entry is in the file and the oldest beyond the limit are gone. */
+  async adicionar(registro: HistoricoModel): Promise<void> {
+    const box = await this.abrir();
+    await box.add(registro);
+    const chaves = this.chavesEmOrdem(box);
+    for (const chave of chaves.slice(0, Math.max(0, chaves.length - this.limite))) {
+      await box.delete(chave);
+    }
+  }
+
+  /** Newest first. */
+  async listar(): Promise<HistoricoModel[]> {
+    const box = await this.abrir();
+    return this.chavesEmOrdem(box)
+      .reverse()
+      .map((chave) => box.get(chave))
+      .filter((r): r is HistoricoModel => r instanceof HistoricoModel);
+  }
+
+  async limpar(): Promise<void> {
+    const box = await this.abrir();
+    await box.clear();
+  }
+
+  private chavesEmOrdem(box: Box<HistoricoModel>): number[] {
+    return box
+      .keys()
+      .filter((k): k is number => typeof k === 'number')
+      .sort((a, b) => a - b);
+  }
+
+  private async abrir(): Promise<Box<HistoricoModel>> {
+    await this.init();
+    return this.box!;
+  }
+}
+
+/** The one attendance waiting to be sent by itself, alone under key 0 of the box "envioPendente". */
+export class EnvioPendenteRepository extends BoxRepository<EnvioPendenteModel> {
+  constructor(store: BoxStore) {
+    super(store, 'envioPendente', EnvioPendenteModel);
+  }
+}
