@@ -191,6 +191,16 @@ describe('after a registration has ended', () => {
     expect(amb.navegador.chamadas).toEqual([]);
   });
 
+  it('reads the same code at once from a picture the participant chose', async () => {
+    const amb = criarAmbiente();
+    const store = await encerrado(amb);
+    store.leitorIniciado();
+    await mostrar(store, PAYLOAD, 600);
+    await store.lerQrcodeDeFoto(async () => ({ cancelado: false, texto: PAYLOAD }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+  });
+
   it('a home page opened any other way reads the same code at once', async () => {
     const amb = criarAmbiente();
     await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
