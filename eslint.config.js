@@ -3,10 +3,10 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * The layers of src/, top first. A layer may import the layers below it, never one above:
- * shell → flow, device → ui → service, storage → records, validation. Same-row layers follow the order
+ * shell → flow, device → ui → service, storage → records, validation → log. Same-row layers follow the order
  * of this list (flow may import device; records and validation may import each other).
  */
-const CAMADAS = ['shell', 'flow', 'device', 'ui', 'service', 'storage', 'records', 'validation'];
+const CAMADAS = ['shell', 'flow', 'device', 'ui', 'service', 'storage', 'records', 'validation', 'log'];
 const PARES = new Set(['records:validation', 'validation:records']);
 
 const zonasDasCamadas = CAMADAS.flatMap((camada, i) =>
@@ -55,8 +55,14 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every diagnostic line goes through the debug-log port, which release builds silence.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/log/LogDepuracao.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Pure logic runs on Node (tests, tools): no UI toolkit, except in the platform adapters.
-    files: ['src/{service,storage,records,validation}/**/*.ts'],
+    files: ['src/{service,storage,records,validation,log}/**/*.ts'],
     ignores: ['**/*.{native,web,android,ios}.ts', '**/*.{native,web,android,ios}.test.ts'],
     rules: {
       'no-restricted-imports': [

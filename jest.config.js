@@ -1,8 +1,6 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 const appComum = {
-  // Screen tests render the whole Paper tree; on a busy 8-core machine one can pass Jest's 5 s default.
-  testTimeout: 15_000,
   testMatch: ['<rootDir>/src/{shell,ui,flow,device,storage}/**/*.test.{ts,tsx}'],
   moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
   setupFiles: ['<rootDir>/test/setupApp.ts'],
@@ -19,12 +17,15 @@ const soDoOutro = (plataforma) => `\\.${plataforma}\\.test\\.[jt]sx?$`;
  * `x.android.tsx` / `x.ios.tsx` / `x.native.ts` files and inlining its own `Platform.OS`, as Metro does.
  */
 module.exports = {
+  // Screen tests render the whole Paper tree; on a busy 8-core machine one can pass Jest's 5 s default.
+  // Jest 29 reads this option only here, for every project, not inside a project.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/{validation,records,storage,service}/**/*.test.ts',
+        '<rootDir>/src/{validation,records,storage,service,log}/**/*.test.ts',
         '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       testPathIgnorePatterns: [

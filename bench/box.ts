@@ -15,7 +15,7 @@ const ABERTURAS = 2000;
 
 function novoStore(dir: string): { store: BoxStore; arquivos: ArquivosNode } {
   const arquivos = new ArquivosNode(dir);
-  const store = new BoxStore({ log: () => {} });
+  const store = new BoxStore();
   store.setHome(arquivos);
   for (const c of CODECS_DO_APP) store.registerAdapter(c);
   return { store, arquivos };

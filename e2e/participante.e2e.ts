@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './suporte/fixtures';
+import { expect, test, type App } from './suporte/fixtures';
 import {
   botao,
   campo,
@@ -12,11 +12,11 @@ import {
   texto,
 } from './suporte/fluxo';
 import { tirarEMostrarCodigo } from './suporte/instrumentacao';
+import type { SandboxCliente } from './suporte/sandbox';
 
 const CURSO = 'Educação Financeira para Associados';
 const OUTRO_CURSO = 'Cooperativismo na Prática';
 const UM_DIA_MS = 24 * 3600_000;
-const IGNORADO = 'QR code da atividade encerrada ignorado';
 
 /** The service operations the page sends, by name, in order. */
 function registrarOperacoes(pagina: Page): string[] {
@@ -29,9 +29,19 @@ function registrarOperacoes(pagina: Page): string[] {
   return operacoes;
 }
 
-/** Resolves at the first debug line holding `trecho`; start it before the action that writes it. */
-function esperarLinha(pagina: Page, trecho: string): Promise<unknown> {
-  return pagina.waitForEvent('console', { predicate: (m) => m.text().includes(trecho), timeout: 15_000 });
+/** The home screen has seen the code of the registration just ended, and ignored it. */
+async function esperarCodigoIgnorado(pagina: Page): Promise<void> {
+  await pagina.getByTestId('codigo-encerrado-ignorado').waitFor({ state: 'attached', timeout: 15_000 });
+}
+
+/**
+ * A new start with another activity's code in front of the camera: a registration left pending
+ * would come back first (with its "Alerta"); a settled one lets the camera read the new code.
+ */
+async function reabrirComOutroCodigo(app: App, sandbox: SandboxCliente): Promise<void> {
+  const reaberta = await app.abrir({ qr: await sandbox.qrcode(OUTRO_CURSO) });
+  await esperarTelaCpf(reaberta, OUTRO_CURSO);
+  await expect(texto(reaberta, 'Alerta')).toHaveCount(0);
 }
 
 /** A lookup offline, the reminder pinned: the registration is left pending as a participant leaves it. */
@@ -163,18 +173,13 @@ test.describe('depois de um registro encerrado', () => {
     await botao(pagina, 'Confirmar').click();
     await expect(texto(pagina, 'Parabéns!')).toBeVisible();
 
-    const ignorado = esperarLinha(pagina, IGNORADO);
     await botao(pagina, 'Finalizar').click();
     await esperarHome(pagina);
-    await ignorado;
+    await esperarCodigoIgnorado(pagina);
     await expect(campo(pagina, 'Informe seu CPF')).toHaveCount(0);
 
     await test.step('a presença confirmada não volta como pendente no próximo início', async () => {
-      const reaberta = await app.abrir({ qr: null });
-      const concluido = esperarLinha(reaberta, 'concluido: true');
-      await concluido;
-      await esperarHome(reaberta);
-      await expect(texto(reaberta, 'Alerta')).toHaveCount(0);
+      await reabrirComOutroCodigo(app, sandbox);
     });
 
     await test.step('o código tirado da frente da câmera e mostrado de novo abre um novo registro', async () => {
@@ -183,9 +188,8 @@ test.describe('depois de um registro encerrado', () => {
       await informarCpf(pagina2, '27064', '270.XXX.XXX-64');
       await botao(pagina2, 'Continuar').click();
       await botao(pagina2, 'Confirmar').click();
-      const ignoradoDeNovo = esperarLinha(pagina2, IGNORADO);
       await botao(pagina2, 'Finalizar').click();
-      await ignoradoDeNovo;
+      await esperarCodigoIgnorado(pagina2);
       await tirarEMostrarCodigo(pagina2);
       await esperarTelaCpf(pagina2, CURSO);
     });
@@ -224,16 +228,13 @@ test.describe('saídas de um registro pendente', () => {
     const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
     await esperarTelaCpf(pagina, CURSO);
     await informarCpf(pagina, '45601', '456.XXX.XXX-01');
-    const ignorado = esperarLinha(pagina, IGNORADO);
     await botao(pagina, 'Ler outro QR code').click();
     await esperarHome(pagina);
-    await ignorado;
+    await esperarCodigoIgnorado(pagina);
+    await expect(campo(pagina, 'Informe seu CPF')).toHaveCount(0);
 
-    // Not pending any more: a new start stays on the camera, with no reminder.
-    const reaberta = await app.abrir({ qr: null });
-    await esperarLinha(reaberta, 'concluido: true');
-    await esperarHome(reaberta);
-    await expect(texto(reaberta, 'Alerta')).toHaveCount(0);
+    // Not pending any more: a new start reads the code in front of the camera, with no reminder.
+    await reabrirComOutroCodigo(app, sandbox);
   });
 
   test('o botão voltar do navegador anda entre as telas do app e não sai dele no meio do registro', async ({

@@ -15,6 +15,8 @@ import {
   type ConfigSandbox,
   type SandboxEmExecucao,
 } from './servidor';
+import { LogGravador } from '@/log/testing/LogGravador';
+import { LOG_DESLIGADO } from '@/log/LogDepuracao';
 
 // A password holding the three characters the envelope escapes, so the account check proves the round trip.
 const CONFIG: ConfigSandbox = {
@@ -67,7 +69,7 @@ function cliente(sandbox: SandboxEmExecucao, opcoes: { senha?: string; ca?: stri
       senha: opcoes.senha ?? CONFIG.senha,
     },
     async () => criarTransporteNode(ca === null ? {} : { certificadoPem: ca }),
-    (l) => log.push(l),
+    new LogGravador((l) => log.push(l)),
   );
   return { servico, log };
 }
@@ -432,7 +434,7 @@ describe('sandbox over HTTPS with the app client', () => {
           porta: String(sandbox.porta),
         },
         async () => criarTransporteNode({ certificadoPem: sandbox.caPem }),
-        () => undefined,
+        LOG_DESLIGADO,
       );
       await expect(outro.consultaCPF('12309')).rejects.toThrow(/ConsultaCPFResponse/);
       const r = await pedir(sandbox, CONFIG.caminho, {

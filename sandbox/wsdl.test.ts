@@ -14,6 +14,7 @@ import { criarTransporteNode } from '@/service/transporteNode';
 
 import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from './servidor';
 import { NS_SOAP } from './soap';
+import { LOG_DESLIGADO } from '@/log/LogDepuracao';
 
 const CONFIG: ConfigSandbox = {
   caminho: '/g5-senior-services/tr_Syncapp_presenca',
@@ -84,7 +85,7 @@ beforeAll(async () => {
     { verificarConexao: async () => true },
     { ...CONFIG, servidor: 'localhost', porta: String(sandbox.porta) },
     async () => criarTransporteNode({ certificadoPem: sandbox.caPem }),
-    () => undefined,
+    LOG_DESLIGADO,
   );
 }, 30_000);
 

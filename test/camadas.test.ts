@@ -7,10 +7,13 @@ const raiz = join(__dirname, '..');
 const configuracao = require('../eslint.config.js');
 const eslint = new ESLint({ cwd: raiz, overrideConfigFile: true, overrideConfig: configuracao });
 
-async function regrasVioladas(arquivo: string, importacao: string): Promise<string[]> {
-  const [resultado] = await eslint.lintText(`import '${importacao}';\n`, { filePath: join(raiz, arquivo) });
+async function regrasDoCodigo(arquivo: string, codigo: string): Promise<string[]> {
+  const [resultado] = await eslint.lintText(codigo, { filePath: join(raiz, arquivo) });
   return resultado.messages.map((m) => m.ruleId ?? m.message);
 }
+
+const regrasVioladas = (arquivo: string, importacao: string) =>
+  regrasDoCodigo(arquivo, `import '${importacao}';\n`);
 
 const CAMADAS = 'import/no-restricted-paths';
 const PLATAFORMA = 'no-restricted-imports';
@@ -25,6 +28,7 @@ describe('lint configuration', () => {
     ['src/service/exemplo.ts', '@/ui/rotas', CAMADAS],
     ['src/storage/exemplo.ts', '@/service/envelope', CAMADAS],
     ['src/records/exemplo.ts', '@/storage/BoxStore', CAMADAS],
+    ['src/log/exemplo.ts', '@/validation/DatasUtil', CAMADAS],
     ['src/flow/home/Exemplo.tsx', '@/flow/testing/ambiente', CAMADAS],
     ['src/service/exemplo.ts', 'react-native', PLATAFORMA],
     ['src/storage/exemplo.ts', 'expo-file-system', PLATAFORMA],
@@ -39,10 +43,20 @@ describe('lint configuration', () => {
     ['src/device/Exemplo.tsx', '@/ui/hooks'],
     ['src/ui/Exemplo.tsx', '@/records/PessoaModel'],
     ['src/records/exemplo.ts', '@/validation/DatasUtil'],
+    ['src/storage/exemplo.ts', '@/log/LogDepuracao'],
     ['src/flow/home/Exemplo.test.tsx', '@/flow/testing/ambiente'],
     ['src/flow/home/Exemplo.test.tsx', '@/ui/testing/NavegadorGravador'],
     ['src/storage/exemplo.native.ts', 'expo-file-system'],
   ])('accepts %s importing %s', async (arquivo, importacao) => {
     expect(await regrasVioladas(arquivo, importacao)).toEqual([]);
+  });
+
+  it.each([
+    ['src/flow/home/Exemplo.ts', ['no-console']],
+    ['src/storage/exemplo.ts', ['no-console']],
+    ['src/flow/home/Exemplo.test.ts', []],
+    ['src/log/LogDepuracao.ts', []],
+  ])('lets only the log adapter print on the console: %s', async (arquivo, regras) => {
+    expect(await regrasDoCodigo(arquivo, "console.log('x');\n")).toEqual(regras);
   });
 });

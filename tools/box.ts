@@ -48,7 +48,7 @@ interface TipoRegistro {
 const TIPOS: readonly TipoRegistro[] = CODECS_REGISTRADOS.map((c) => c.tipo as unknown as TipoRegistro);
 
 function storeDaFerramenta(log: (linha: string) => void): BoxStore {
-  const store = new BoxStore({ log });
+  const store = new BoxStore({ log: { debug: log, aviso: (texto) => log(texto) } });
   for (const codec of CODECS_REGISTRADOS) store.registerAdapter(codec);
   return store;
 }

@@ -106,7 +106,7 @@ export async function executarIntegracao(
       { verificarConexao: async () => true },
       config,
       async () => criarTransporteNode({ certificadoPem }),
-      erro,
+      { debug: erro, aviso: (texto) => erro(texto) },
     );
     erro(`Serviço: https://${config.servidor}:${config.porta}${config.caminho}`);
 

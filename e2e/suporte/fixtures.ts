@@ -15,6 +15,8 @@ export interface App {
   readonly contexto: BrowserContext;
   readonly pagina: Page;
   readonly urlApp: string;
+  /** Every console message of the app since the test began, as "[type] text". */
+  readonly console: readonly string[];
 }
 
 function definida(valor: string | undefined, nome: string): string {
@@ -39,13 +41,16 @@ export const test = base.extend<{ app: App; sandbox: SandboxCliente }>({
     let contexto: BrowserContext | null = null;
     let pagina: Page | null = null;
     const mensagensConsole: string[] = [];
+    const todasMensagens: string[] = [];
     const app: App = {
       urlApp,
+      console: todasMensagens,
       async abrir(opcoes = {}) {
         await contexto?.close();
         contexto = await abrirContexto(perfil, urlApp, opcoes, launchOptions);
         pagina = contexto.pages()[0] ?? (await contexto.newPage());
         pagina.on('console', (m) => {
+          todasMensagens.push(`[${m.type()}] ${m.text()}`);
           mensagensConsole.push(`[${m.type()}] ${m.text()}`);
           if (mensagensConsole.length > 300) mensagensConsole.shift();
         });

@@ -126,16 +126,12 @@ export async function cobrirCamera(pagina: Page): Promise<void> {
 }
 
 /**
- * Takes the code away from a controllable camera until the home screen says (on its debug output)
- * that the code it was ignoring has left the camera, then brings it back.
+ * Takes the code away from a controllable camera until the home screen counts the code it was
+ * ignoring as gone from the camera, then brings it back.
  */
 export async function tirarEMostrarCodigo(pagina: Page): Promise<void> {
-  const fora = pagina.waitForEvent('console', {
-    predicate: (m) => m.text().includes('QR code da atividade encerrada fora da câmera'),
-    timeout: 15_000,
-  });
   await cobrirCamera(pagina);
-  await fora;
+  await pagina.getByTestId('codigo-encerrado-fora').waitFor({ state: 'attached', timeout: 15_000 });
   await descobrirCamera(pagina);
 }
 

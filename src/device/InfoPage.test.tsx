@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
 import { InfoPage } from '@/device/InfoPage';
+import { ProvedorTela } from '@/ui/hooks';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 /** A phone whose launcher knows some schemes; it records what it opened. */
 class AbridorGravador extends AbridorUrl {
@@ -19,9 +21,8 @@ class AbridorGravador extends AbridorUrl {
   }
 }
 
-const mockTela: { stores: Map<unknown, unknown>; frames: unknown[] } = { stores: new Map(), frames: [] };
+const mockTela: { frames: unknown[] } = { frames: [] };
 
-jest.mock('@/ui/hooks', () => ({ useStore: (classe: unknown) => mockTela.stores.get(classe) }));
 jest.mock('@/ui/PaginaBase', () => ({
   PaginaBase: (props: { children?: React.ReactNode; tipo: number; esconderInfo?: boolean }) => {
     mockTela.frames.push({ tipo: props.tipo, esconderInfo: props.esconderInfo });
@@ -39,13 +40,11 @@ const config = new InfoConfig({
 
 function abrirTela(esquemas: string[]) {
   const abridor = new AbridorGravador(esquemas);
-  mockTela.stores = new Map<unknown, unknown>([
-    [InfoConfig, config],
-    [AbridorUrl, abridor],
-  ]);
   render(
     <PaperProvider>
-      <InfoPage />
+      <ProvedorTela stores={[config, abridor]} navegador={new NavegadorGravador()}>
+        <InfoPage />
+      </ProvedorTela>
     </PaperProvider>,
   );
   return abridor;

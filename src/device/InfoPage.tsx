@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
-import { useStore } from '@/ui/hooks';
+import { useLog, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
@@ -11,11 +11,12 @@ import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 export function InfoPage() {
   const config = useStore(InfoConfig);
   const abridor = useStore(AbridorUrl);
+  const log = useLog();
 
   // A link the phone cannot open changes nothing on screen; its failure stays on the tap's promise,
   // caught here so that it never reaches the app's error handler.
   const abrir = (url: string) => () => {
-    abrirEndereco(abridor, url).catch((erro: unknown) => console.log(String(erro)));
+    abrirEndereco(abridor, url).catch((erro: unknown) => log.debug(String(erro)));
   };
 
   return (

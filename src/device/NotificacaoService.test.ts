@@ -6,6 +6,7 @@ import {
   type PlataformaNotificacoes,
 } from '@/device/NotificacaoService';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 /** Keeps what a phone would: shown notifications and repetitions, each keyed by its id. */
 class PlataformaGravadora implements PlataformaNotificacoes {
@@ -41,7 +42,7 @@ function montar() {
   const plataforma = new PlataformaGravadora();
   const nav = new NavegadorGravador('/');
   const log: string[] = [];
-  const servico = new NotificacaoService(plataforma, nav, (linha) => log.push(linha));
+  const servico = new NotificacaoService(plataforma, nav, new LogGravador((linha) => log.push(linha)));
   return { plataforma, nav, log, servico };
 }
 

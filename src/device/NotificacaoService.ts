@@ -1,6 +1,7 @@
 import type { Navegador } from '@/ui/Navegador';
 import type { CancelaLembrete } from '@/storage/PreferenciasService';
 import { Rota } from '@/ui/rotas';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 /** A local notification of the app: the pinned reminder, or the notice of an attendance sent by itself. */
 export interface Lembrete {
@@ -72,7 +73,7 @@ export class NotificacaoService implements CancelaLembrete {
   constructor(
     private readonly plataforma: PlataformaNotificacoes,
     private readonly navegador: Navegador,
-    private readonly log: (linha: string) => void = console.log,
+    private readonly log: LogDepuracao,
   ) {}
 
   inicializar(): Promise<void> {
@@ -100,7 +101,7 @@ export class NotificacaoService implements CancelaLembrete {
   aoTocar(payload: string | null | undefined): void {
     if (payload == null || payload === PAYLOAD_PRESENCA_CONFIRMADA) return;
     // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
-    this.cancelarTodas().catch((erro: unknown) => this.log(`cancelarTodas: ${String(erro)}`));
+    this.cancelarTodas().catch((erro: unknown) => this.log.debug(`cancelarTodas: ${String(erro)}`));
     this.navegador.navigate(Rota.registro, { notification: true });
   }
 
@@ -110,7 +111,7 @@ export class NotificacaoService implements CancelaLembrete {
     _corpo: string | null | undefined,
     payload: string | null | undefined,
   ): void {
-    this.log(`IOS payload: ${payload}`);
+    this.log.debug(`IOS payload: ${payload}`);
     this.navegador.navigate(Rota.registro, { notification: true });
   }
 }

@@ -3,17 +3,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { SemConexaoPage } from '@/device/SemConexaoPage';
+import { ProvedorTela } from '@/ui/hooks';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { COR_PRIMARIA } from '@/ui/tema';
 
-const mockTela: { controller?: SemConexaoController; nav?: NavegadorGravador; frames: unknown[] } = {
-  frames: [],
-};
+const mockTela: { frames: unknown[] } = { frames: [] };
 
-jest.mock('@/ui/hooks', () => ({
-  useStore: () => mockTela.controller,
-  useNavegador: () => mockTela.nav,
-}));
 jest.mock('@/ui/PaginaBase', () => ({
   PaginaBase: (props: { children?: React.ReactNode; tipo: number; corFundo?: string }) => {
     mockTela.frames.push({ tipo: props.tipo, corFundo: props.corFundo });
@@ -25,18 +20,20 @@ const FIXAR = 'Fixar notificação \ne tentar mais tarde';
 
 function abrir(fixarLembrete: () => Promise<void>) {
   const eventos: string[] = [];
-  mockTela.nav = new NavegadorGravador('/registro');
-  const fechado = mockTela.nav.push('/semconexao');
-  mockTela.controller = new SemConexaoController(
+  const nav = new NavegadorGravador('/registro');
+  const fechado = nav.push('/semconexao');
+  const controller = new SemConexaoController(
     { fixarLembrete },
     { marcarPendente: async () => void eventos.push('marcarPendente') },
   );
   render(
     <PaperProvider>
-      <SemConexaoPage />
+      <ProvedorTela stores={[controller]} navegador={nav}>
+        <SemConexaoPage />
+      </ProvedorTela>
     </PaperProvider>,
   );
-  return { eventos, fechado, nav: mockTela.nav };
+  return { eventos, fechado, nav };
 }
 
 describe('SemConexaoPage', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
-import { useNavegador, useStore } from '@/ui/hooks';
+import { useLog, useNavegador, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 
@@ -18,10 +18,11 @@ const ROTULO_FIXAR = 'Fixar notificação \ne tentar mais tarde';
 export const SemConexaoPage = observer(function SemConexaoPage() {
   const controller = useStore(SemConexaoController);
   const navegador = useNavegador();
+  const log = useLog();
 
   const fixar = () => {
     // The screen has already switched to its thank-you text; a failed pinning shows nothing more.
-    controller.setMaisTarde().catch((erro: unknown) => console.log(`setMaisTarde: ${String(erro)}`));
+    controller.setMaisTarde().catch((erro: unknown) => log.debug(`setMaisTarde: ${String(erro)}`));
   };
 
   return (

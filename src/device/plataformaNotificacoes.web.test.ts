@@ -4,6 +4,7 @@ import {
   type AmbienteNotificacoesWeb,
 } from '@/device/plataformaNotificacoes.web';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 const DIA = 86_400_000;
 
@@ -73,7 +74,7 @@ function navegadorWeb(permissao: NotificationPermission = 'granted') {
 
 function servicoSobre(ambiente: AmbienteNotificacoesWeb) {
   const nav = new NavegadorGravador('/');
-  const servico = new NotificacaoService(criarPlataformaNotificacoes(ambiente), nav, () => {});
+  const servico = new NotificacaoService(criarPlataformaNotificacoes(ambiente), nav, new LogGravador());
   return { nav, servico };
 }
 

@@ -11,6 +11,7 @@ import { FrequenciaModel } from './resultados';
 import { SemConexaoException } from './SemConexaoException';
 import { LIMITE_RESPOSTA_BYTES, type RespostaHttp, type Transporte } from './Transporte';
 import type { VerificadorConexao } from './VerificadorConexao';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 const CONFIG: IntegracaoConfig = {
   servidor: 'integracao.invalid',
@@ -65,7 +66,7 @@ function montar(
     conexao,
     opcoes.config ?? CONFIG,
     async () => transporte,
-    (linha) => linhas.push(linha),
+    new LogGravador((linha) => linhas.push(linha)),
   );
   return { servico, transporte, conexao, linhas };
 }

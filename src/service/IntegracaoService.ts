@@ -16,6 +16,7 @@ import type {
 import { SemConexaoException } from './SemConexaoException';
 import { erroRespostaGrande, LIMITE_RESPOSTA_BYTES, type Transporte } from './Transporte';
 import type { VerificadorConexao } from './VerificadorConexao';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 const MASCARA = '*****';
 const codificador = new TextEncoder();
@@ -34,7 +35,7 @@ export class IntegracaoService {
     conexao: VerificadorConexao,
     private readonly config: IntegracaoConfig,
     prepararTransporte: () => Promise<Transporte>,
-    private readonly log?: (linha: string) => void,
+    private readonly log?: LogDepuracao,
   ) {
     this.servidor = config.servidor;
     this.porta = config.porta;
@@ -110,7 +111,7 @@ export class IntegracaoService {
   }
 
   private registrar(linha: string): void {
-    if (this.log) this.log(this.mascarar(linha));
+    this.log?.debug(this.mascarar(linha));
   }
 
   /** An answer may echo the account (a fault naming the user): no log line or error text carries it. */

@@ -3,286 +3,173 @@ import { PessoaModel } from '@/records/PessoaModel';
 import { lerLista, lerTexto, type Mapa } from './leituraMapa';
 
 type Texto = string | null | undefined;
-type Campos<T> = { [K in keyof T as T[K] extends (...a: never[]) => unknown ? never : K]?: T[K] };
+
+/** A text field of the answer, under `chave` when the service spells it otherwise ("CPF"). */
+interface CampoTexto {
+  readonly tipo: 'texto';
+  readonly chave?: string;
+}
+
+/** A list field: one element or repeated elements of the answer, each read by `ler`. */
+interface CampoLista<T> {
+  readonly tipo: 'lista';
+  readonly chave?: string;
+  readonly ler: (item: Mapa) => T;
+}
+
+type Campo = CampoTexto | CampoLista<{ toJson(): unknown }>;
+
+/** A record's field table: its fields in the order of its map form. */
+type TabelaCampos = Readonly<Record<string, Campo>>;
+
+type Valores<D extends TabelaCampos> = {
+  -readonly [K in keyof D]: D[K] extends CampoLista<infer T> ? T[] | null | undefined : Texto;
+};
+
+/** Texts only: the map form holds a text or null under every key. */
+type MapaDe<D extends TabelaCampos> = [D[keyof D]] extends [CampoTexto]
+  ? Record<string, string | null>
+  : Record<string, unknown>;
+
+const texto = (chave?: string): CampoTexto => ({ tipo: 'texto', chave });
+
+function lista<T extends { toJson(): unknown }>(ler: (item: Mapa) => T): CampoLista<T> {
+  return { tipo: 'lista', ler };
+}
+
+/** Reads every field of the table from the answer's map. */
+function lerCampos<D extends TabelaCampos>(tabela: D, mapa: Mapa): Valores<D> {
+  const valores: Record<string, unknown> = {};
+  for (const [nome, campo] of Object.entries(tabela)) {
+    const chave = campo.chave ?? nome;
+    valores[nome] = campo.tipo === 'texto' ? lerTexto(mapa, chave) : lerLista(mapa, chave, campo.ler);
+  }
+  return valores as Valores<D>;
+}
+
+/**
+ * The class of a result record over its field table: a constructor taking any of the fields and the
+ * map form (an absent text is null there; an absent list is left out).
+ */
+function registro<D extends TabelaCampos>(tabela: D) {
+  class Registro {
+    constructor(campos: Partial<Valores<D>> = {}) {
+      const alvo = this as unknown as Record<string, unknown>;
+      for (const nome of Object.keys(tabela)) alvo[nome] = (campos as Record<string, unknown>)[nome];
+    }
+
+    toJson(): MapaDe<D> {
+      const proprio = this as unknown as Record<string, unknown>;
+      const mapa: Record<string, unknown> = {};
+      for (const [nome, campo] of Object.entries(tabela)) {
+        const chave = campo.chave ?? nome;
+        const valor = proprio[nome];
+        if (campo.tipo === 'texto') mapa[chave] = valor ?? null;
+        else if (valor) mapa[chave] = (valor as { toJson(): unknown }[]).map((item) => item.toJson());
+      }
+      return mapa as MapaDe<D>;
+    }
+  }
+  return Registro as unknown as new (campos?: Partial<Valores<D>>) => Valores<D> & { toJson(): MapaDe<D> };
+}
+
+const CAMPOS_EMPRESA = {
+  apelido: texto(),
+  base: texto(),
+  baseNome: texto(),
+  empresa: texto(),
+  razaoSocial: texto(),
+} as const;
 
 /** One company a self-registering partner can belong to. */
-export class EmpresaModel {
-  apelido: Texto;
-  base: Texto;
-  baseNome: Texto;
-  empresa: Texto;
-  razaoSocial: Texto;
-
-  constructor(campos: Campos<EmpresaModel> = {}) {
-    this.apelido = campos.apelido;
-    this.base = campos.base;
-    this.baseNome = campos.baseNome;
-    this.empresa = campos.empresa;
-    this.razaoSocial = campos.razaoSocial;
-  }
-
+export class EmpresaModel extends registro(CAMPOS_EMPRESA) {
   static fromJson(mapa: Mapa): EmpresaModel {
-    return new EmpresaModel({
-      apelido: lerTexto(mapa, 'apelido'),
-      base: lerTexto(mapa, 'base'),
-      baseNome: lerTexto(mapa, 'baseNome'),
-      empresa: lerTexto(mapa, 'empresa'),
-      razaoSocial: lerTexto(mapa, 'razaoSocial'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      apelido: this.apelido ?? null,
-      base: this.base ?? null,
-      baseNome: this.baseNome ?? null,
-      empresa: this.empresa ?? null,
-      razaoSocial: this.razaoSocial ?? null,
-    };
+    return new EmpresaModel(lerCampos(CAMPOS_EMPRESA, mapa));
   }
 }
 
-export class ConsultaCPFResult {
-  cpf: Texto;
-  erroExecucao: Texto;
-  exeOK: Texto;
-  msgRet: Texto;
+const CAMPOS_CONSULTA_CPF = {
+  cpf: texto('CPF'),
+  erroExecucao: texto(),
+  exeOK: texto(),
+  msgRet: texto(),
   /** Absent, not empty, when the answer names nobody. */
-  pessoa: PessoaModel[] | null | undefined;
+  pessoa: lista((item) => PessoaModel.fromJson(item)),
+} as const;
 
-  constructor(campos: Campos<ConsultaCPFResult> = {}) {
-    this.cpf = campos.cpf;
-    this.erroExecucao = campos.erroExecucao;
-    this.exeOK = campos.exeOK;
-    this.msgRet = campos.msgRet;
-    this.pessoa = campos.pessoa;
-  }
-
+export class ConsultaCPFResult extends registro(CAMPOS_CONSULTA_CPF) {
   static fromJson(mapa: Mapa): ConsultaCPFResult {
-    return new ConsultaCPFResult({
-      cpf: lerTexto(mapa, 'CPF'),
-      erroExecucao: lerTexto(mapa, 'erroExecucao'),
-      exeOK: lerTexto(mapa, 'exeOK'),
-      msgRet: lerTexto(mapa, 'msgRet'),
-      pessoa: lerLista(mapa, 'pessoa', (item) => PessoaModel.fromJson(item)),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const mapa: Record<string, unknown> = {
-      CPF: this.cpf ?? null,
-      erroExecucao: this.erroExecucao ?? null,
-      exeOK: this.exeOK ?? null,
-      msgRet: this.msgRet ?? null,
-    };
-    if (this.pessoa) mapa.pessoa = this.pessoa.map((p) => p.toJson());
-    return mapa;
+    return new ConsultaCPFResult(lerCampos(CAMPOS_CONSULTA_CPF, mapa));
   }
 }
 
-export class ConsultaEmpresaResult {
-  base: Texto;
-  empresas: EmpresaModel[] | null | undefined;
-  erroExecucao: Texto;
-  exeOK: Texto;
-  msgRet: Texto;
-  textoBusca: Texto;
+const CAMPOS_CONSULTA_EMPRESA = {
+  base: texto(),
+  empresas: lista((item) => EmpresaModel.fromJson(item)),
+  erroExecucao: texto(),
+  exeOK: texto(),
+  msgRet: texto(),
+  textoBusca: texto(),
+} as const;
 
-  constructor(campos: Campos<ConsultaEmpresaResult> = {}) {
-    this.base = campos.base;
-    this.empresas = campos.empresas;
-    this.erroExecucao = campos.erroExecucao;
-    this.exeOK = campos.exeOK;
-    this.msgRet = campos.msgRet;
-    this.textoBusca = campos.textoBusca;
-  }
-
+export class ConsultaEmpresaResult extends registro(CAMPOS_CONSULTA_EMPRESA) {
   static fromJson(mapa: Mapa): ConsultaEmpresaResult {
-    return new ConsultaEmpresaResult({
-      base: lerTexto(mapa, 'base'),
-      empresas: lerLista(mapa, 'empresas', (item) => EmpresaModel.fromJson(item)),
-      erroExecucao: lerTexto(mapa, 'erroExecucao'),
-      exeOK: lerTexto(mapa, 'exeOK'),
-      msgRet: lerTexto(mapa, 'msgRet'),
-      textoBusca: lerTexto(mapa, 'textoBusca'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    const mapa: Record<string, unknown> = { base: this.base ?? null };
-    if (this.empresas) mapa.empresas = this.empresas.map((e) => e.toJson());
-    mapa.erroExecucao = this.erroExecucao ?? null;
-    mapa.exeOK = this.exeOK ?? null;
-    mapa.msgRet = this.msgRet ?? null;
-    mapa.textoBusca = this.textoBusca ?? null;
-    return mapa;
+    return new ConsultaEmpresaResult(lerCampos(CAMPOS_CONSULTA_EMPRESA, mapa));
   }
 }
 
 /** The attendance request; its map form is the parameter set, in this order. */
-export class FrequenciaModel {
-  cadastro: Texto;
-  curso: Texto;
-  dataPresenca: Texto;
-  empresa: Texto;
-  evento: Texto;
-  horaPresenca: Texto;
-  pessoa: Texto;
-  tipo: Texto;
-  turma: Texto;
+export class FrequenciaModel extends registro({
+  cadastro: texto(),
+  curso: texto(),
+  dataPresenca: texto(),
+  empresa: texto(),
+  evento: texto(),
+  horaPresenca: texto(),
+  pessoa: texto(),
+  tipo: texto(),
+  turma: texto(),
+} as const) {}
 
-  constructor(campos: Campos<FrequenciaModel> = {}) {
-    this.cadastro = campos.cadastro;
-    this.curso = campos.curso;
-    this.dataPresenca = campos.dataPresenca;
-    this.empresa = campos.empresa;
-    this.evento = campos.evento;
-    this.horaPresenca = campos.horaPresenca;
-    this.pessoa = campos.pessoa;
-    this.tipo = campos.tipo;
-    this.turma = campos.turma;
-  }
+const CAMPOS_CADASTRAR_PARCEIRO = {
+  cpf: texto('CPF'),
+  cadastro: texto(),
+  dataNascimento: texto(),
+  empresa: texto(),
+  erroExecucao: texto(),
+  exeOK: texto(),
+  msgRet: texto(),
+  nome: texto(),
+  pessoa: texto(),
+  sexo: texto(),
+  tipo: texto(),
+} as const;
 
-  toJson(): Record<string, string | null> {
-    return {
-      cadastro: this.cadastro ?? null,
-      curso: this.curso ?? null,
-      dataPresenca: this.dataPresenca ?? null,
-      empresa: this.empresa ?? null,
-      evento: this.evento ?? null,
-      horaPresenca: this.horaPresenca ?? null,
-      pessoa: this.pessoa ?? null,
-      tipo: this.tipo ?? null,
-      turma: this.turma ?? null,
-    };
-  }
-}
-
-export class CadastrarParceiroResult {
-  cpf: Texto;
-  cadastro: Texto;
-  dataNascimento: Texto;
-  empresa: Texto;
-  erroExecucao: Texto;
-  exeOK: Texto;
-  msgRet: Texto;
-  nome: Texto;
-  pessoa: Texto;
-  sexo: Texto;
-  tipo: Texto;
-
-  constructor(campos: Campos<CadastrarParceiroResult> = {}) {
-    this.cpf = campos.cpf;
-    this.cadastro = campos.cadastro;
-    this.dataNascimento = campos.dataNascimento;
-    this.empresa = campos.empresa;
-    this.erroExecucao = campos.erroExecucao;
-    this.exeOK = campos.exeOK;
-    this.msgRet = campos.msgRet;
-    this.nome = campos.nome;
-    this.pessoa = campos.pessoa;
-    this.sexo = campos.sexo;
-    this.tipo = campos.tipo;
-  }
-
+export class CadastrarParceiroResult extends registro(CAMPOS_CADASTRAR_PARCEIRO) {
   static fromJson(mapa: Mapa): CadastrarParceiroResult {
-    return new CadastrarParceiroResult({
-      cpf: lerTexto(mapa, 'CPF'),
-      cadastro: lerTexto(mapa, 'cadastro'),
-      dataNascimento: lerTexto(mapa, 'dataNascimento'),
-      empresa: lerTexto(mapa, 'empresa'),
-      erroExecucao: lerTexto(mapa, 'erroExecucao'),
-      exeOK: lerTexto(mapa, 'exeOK'),
-      msgRet: lerTexto(mapa, 'msgRet'),
-      nome: lerTexto(mapa, 'nome'),
-      pessoa: lerTexto(mapa, 'pessoa'),
-      sexo: lerTexto(mapa, 'sexo'),
-      tipo: lerTexto(mapa, 'tipo'),
-    });
-  }
-
-  toJson(): Record<string, string | null> {
-    return {
-      CPF: this.cpf ?? null,
-      cadastro: this.cadastro ?? null,
-      dataNascimento: this.dataNascimento ?? null,
-      empresa: this.empresa ?? null,
-      erroExecucao: this.erroExecucao ?? null,
-      exeOK: this.exeOK ?? null,
-      msgRet: this.msgRet ?? null,
-      nome: this.nome ?? null,
-      pessoa: this.pessoa ?? null,
-      sexo: this.sexo ?? null,
-      tipo: this.tipo ?? null,
-    };
+    return new CadastrarParceiroResult(lerCampos(CAMPOS_CADASTRAR_PARCEIRO, mapa));
   }
 }
 
-/** The attendance answer spells its flag "exeOk", with a small k. */
-export class ParticipanteFrequenciaResult {
-  cadastro: Texto;
-  curso: Texto;
-  dataPresenca: Texto;
-  empresa: Texto;
-  erroExecucao: Texto;
-  evento: Texto;
-  exeOk: Texto;
-  horaPresenca: Texto;
-  msgRet: Texto;
-  nomeCursoEvento: Texto;
-  pessoa: Texto;
-  tipo: Texto;
-  turma: Texto;
+const CAMPOS_PARTICIPANTE_FREQUENCIA = {
+  cadastro: texto(),
+  curso: texto(),
+  dataPresenca: texto(),
+  empresa: texto(),
+  erroExecucao: texto(),
+  evento: texto(),
+  /** The attendance answer spells its flag "exeOk", with a small k. */
+  exeOk: texto(),
+  horaPresenca: texto(),
+  msgRet: texto(),
+  nomeCursoEvento: texto(),
+  pessoa: texto(),
+  tipo: texto(),
+  turma: texto(),
+} as const;
 
-  constructor(campos: Campos<ParticipanteFrequenciaResult> = {}) {
-    this.cadastro = campos.cadastro;
-    this.curso = campos.curso;
-    this.dataPresenca = campos.dataPresenca;
-    this.empresa = campos.empresa;
-    this.erroExecucao = campos.erroExecucao;
-    this.evento = campos.evento;
-    this.exeOk = campos.exeOk;
-    this.horaPresenca = campos.horaPresenca;
-    this.msgRet = campos.msgRet;
-    this.nomeCursoEvento = campos.nomeCursoEvento;
-    this.pessoa = campos.pessoa;
-    this.tipo = campos.tipo;
-    this.turma = campos.turma;
-  }
-
+export class ParticipanteFrequenciaResult extends registro(CAMPOS_PARTICIPANTE_FREQUENCIA) {
   static fromJson(mapa: Mapa): ParticipanteFrequenciaResult {
-    return new ParticipanteFrequenciaResult({
-      cadastro: lerTexto(mapa, 'cadastro'),
-      curso: lerTexto(mapa, 'curso'),
-      dataPresenca: lerTexto(mapa, 'dataPresenca'),
-      empresa: lerTexto(mapa, 'empresa'),
-      erroExecucao: lerTexto(mapa, 'erroExecucao'),
-      evento: lerTexto(mapa, 'evento'),
-      exeOk: lerTexto(mapa, 'exeOk'),
-      horaPresenca: lerTexto(mapa, 'horaPresenca'),
-      msgRet: lerTexto(mapa, 'msgRet'),
-      nomeCursoEvento: lerTexto(mapa, 'nomeCursoEvento'),
-      pessoa: lerTexto(mapa, 'pessoa'),
-      tipo: lerTexto(mapa, 'tipo'),
-      turma: lerTexto(mapa, 'turma'),
-    });
-  }
-
-  toJson(): Record<string, string | null> {
-    return {
-      cadastro: this.cadastro ?? null,
-      curso: this.curso ?? null,
-      dataPresenca: this.dataPresenca ?? null,
-      empresa: this.empresa ?? null,
-      erroExecucao: this.erroExecucao ?? null,
-      evento: this.evento ?? null,
-      exeOk: this.exeOk ?? null,
-      horaPresenca: this.horaPresenca ?? null,
-      msgRet: this.msgRet ?? null,
-      nomeCursoEvento: this.nomeCursoEvento ?? null,
-      pessoa: this.pessoa ?? null,
-      tipo: this.tipo ?? null,
-      turma: this.turma ?? null,
-    };
+    return new ParticipanteFrequenciaResult(lerCampos(CAMPOS_PARTICIPANTE_FREQUENCIA, mapa));
   }
 }

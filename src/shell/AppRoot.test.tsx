@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
@@ -8,6 +8,7 @@ import { Modulo } from '@/shell/injector';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTAS, type EntradaRota } from '@/shell/rotas';
+import { LOG_CONSOLE } from '@/log/LogDepuracao';
 
 let proximo = 1;
 class StoreDaTela {
@@ -40,7 +41,13 @@ function montar() {
   const overlay = new OverlayStore();
   const modulo = new Modulo('Teste').factory(StoreDaTela, () => new StoreDaTela());
   render(
-    <AppRoot arvore={{ obter: () => modulo }} navegador={navegador} overlay={overlay} rotas={rotasDeTeste} />,
+    <AppRoot
+      arvore={{ obter: () => modulo }}
+      navegador={navegador}
+      overlay={overlay}
+      log={LOG_CONSOLE}
+      rotas={rotasDeTeste}
+    />,
   );
   const topo = () => navegador.conteiner.getCurrentRoute()?.name;
   const pilha = () => (navegador.conteiner.getRootState()?.routes ?? []).map((r) => r.name);
@@ -55,7 +62,8 @@ describe('AppRoot navigation', () => {
   it('starts at the home screen', async () => {
     const { topo } = montar();
     expect(await screen.findByText(/^\/ #/)).toBeTruthy();
-    expect(topo()).toBe('/');
+    // The container reports its route once it is ready, which may come a tick after the first paint.
+    await waitFor(() => expect(topo()).toBe('/'));
   });
 
   it.each(['/registro', '/registro/'])('opens the CPF screen for %s', async (caminho) => {

@@ -17,6 +17,7 @@ import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
 import { criarTema } from '@/ui/tema';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export const TITULO_APP = 'VantiroClass';
 
@@ -27,6 +28,8 @@ export interface AppRootProps {
   arvore: Pick<ArvoreModulos, 'obter'>;
   navegador: NavegadorReactNavigation;
   overlay: OverlayStore;
+  /** Handed to every screen (`useLog`). */
+  log: LogDepuracao;
   rotas?: readonly EntradaRota[];
   /** Prefixes of deep links (vantiroclass://); the web uses the address bar instead. */
   prefixos?: string[];
@@ -35,13 +38,19 @@ export interface AppRootProps {
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
-function criarTela(rota: EntradaRota, arvore: AppRootProps['arvore'], navegador: NavegadorReactNavigation) {
+function criarTela(
+  rota: EntradaRota,
+  arvore: AppRootProps['arvore'],
+  navegador: NavegadorReactNavigation,
+  log: LogDepuracao,
+) {
   const Pagina = rota.tela;
   function Tela({ route }: NativeStackScreenProps<Pilha>) {
     const [contexto] = useState<ContextoDaTela>(() => ({
       resolvedor: arvore.obter(rota.modulo),
       args: navegador.argsDe(route.params),
       navegador,
+      log,
     }));
     // Opened from a link or a reload, a page that needs its caller's data has nothing to show: go home.
     const semDados = rota.exigeDados === true && contexto.args.data === undefined;
@@ -68,10 +77,18 @@ function temaNavegacao(tema: MD3Theme, escuro: boolean): NavTheme {
 }
 
 /** The root view: theme following the system, the route stack, and the loading overlay over everything. */
-export function AppRoot({ arvore, navegador, overlay, rotas = ROTAS, prefixos = [], fonte }: AppRootProps) {
+export function AppRoot({
+  arvore,
+  navegador,
+  overlay,
+  log,
+  rotas = ROTAS,
+  prefixos = [],
+  fonte,
+}: AppRootProps) {
   const escuro = useColorScheme() === 'dark';
   const tema = criarTema(escuro, fonte);
-  const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador) })));
+  const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador, log) })));
   const [linking] = useState(() => criarLinking(rotas, prefixos));
   const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
     conteiner: navegador.conteiner,

@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import { FONTE_MARCA } from '@/ui/tema';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 /** The font files supplied under assets/fonts/ (none in a plain checkout: the brand font is licensed). */
 function arquivosDeFonte(): Record<string, number> {
@@ -22,6 +23,7 @@ export function escolherArquivoRegular(nomes: readonly string[]): string | undef
  * loading fails) the app keeps the system font and this gives undefined.
  */
 export async function carregarFonteMarca(
+  log: LogDepuracao,
   arquivos: Record<string, number> = arquivosDeFonte(),
 ): Promise<string | undefined> {
   const nome = escolherArquivoRegular(Object.keys(arquivos));
@@ -30,7 +32,7 @@ export async function carregarFonteMarca(
     await Font.loadAsync({ [FONTE_MARCA]: arquivos[nome] });
     return FONTE_MARCA;
   } catch (erro) {
-    console.warn(`Could not load ${nome}; using the system font`, erro);
+    log.aviso(`Could not load ${nome}; using the system font`, erro);
     return undefined;
   }
 }

@@ -21,6 +21,7 @@ import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { ROTA_INICIAL, ROTAS } from '@/shell/rotas';
 import { Rota } from '@/ui/rotas';
+import { logDoApp } from '@/log/LogDepuracao';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 
@@ -53,13 +54,15 @@ function prefixosDeLink(): string[] {
  * view leaves the app without a screen; the caller hands it to the platform's uncaught-error handler.
  */
 export async function main(): Promise<void> {
+  const log = logDoApp(__DEV__);
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
+  boxStore.setLog(log);
   for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
 
   verificarFusoHorario();
 
-  const fonte = await carregarFonteMarca();
+  const fonte = await carregarFonteMarca(log);
   const configuracao = configuracaoDoApp();
 
   configurarOverlay();
@@ -78,14 +81,14 @@ export async function main(): Promise<void> {
     criarObservadorConectividade: () => conectividadeNetInfo,
     emPrimeiroPlano,
     prepararTransporte: async () => criarTransporteFetch(),
-    log: __DEV__ ? (linha) => console.log(linha) : () => {},
+    log,
   });
   app.iniciar();
   const arvore = new ArvoreModulos(app);
   const prefixos = prefixosDeLink();
 
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, prefixos, fonte });
+    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte });
   });
   // An attendance confirmed offline in an earlier run leaves as soon as there is a connection; started
   // once the root view is handed over, so that it adds nothing to the way to the first screen.

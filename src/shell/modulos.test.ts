@@ -75,8 +75,7 @@ function montar(ajustes: Partial<AmbienteApp> = {}) {
     abridorUrl: new AbridorFalso(),
     criarConectividade: () => ({ conectado: async () => true }),
     prepararTransporte: async () => ({ enviar: async () => ({ status: 200, corpo: new Uint8Array() }) }),
-    log: () => {},
-    avisar: jest.fn(),
+    log: { debug: jest.fn(), aviso: jest.fn() },
     ...ajustes,
   };
   const abertas: string[] = [];
@@ -184,7 +183,7 @@ describe('AppModule', () => {
     app.iniciar();
     app.get(QrcodeRepository);
     await tick();
-    expect(ambiente.avisar).toHaveBeenCalledWith('Could not open a box', falha);
+    expect(ambiente.log.aviso).toHaveBeenCalledWith('Could not open a box', falha);
   });
 });
 

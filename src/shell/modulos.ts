@@ -28,6 +28,7 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import type { BoxStore } from '@/storage/BoxStore';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
@@ -37,6 +38,7 @@ import type { NomeModulo } from '@/shell/rotas';
 
 export const NAVEGADOR = new Token<Navegador>('Navegador');
 export const OVERLAY = new Token<Overlay>('Overlay');
+export const LOG = new Token<LogDepuracao>('LogDepuracao');
 
 /** What the root module is built over: settings and the platform's adapters (fakes in tests). */
 export interface AmbienteApp {
@@ -53,21 +55,20 @@ export interface AmbienteApp {
   /** Whether the participant is looking at the app (the automatic send then shows its success). */
   emPrimeiroPlano?: () => boolean;
   prepararTransporte: () => Promise<Transporte>;
-  /** The service's debug log; a no-op in release builds. */
-  log: (linha: string) => void;
-  /** Where failures of work started and not awaited go (box opening, notification set-up). */
-  avisar?: (texto: string, erro: unknown) => void;
+  /**
+   * The debug log (silent in release builds); it also gets the failures of work started and not
+   * awaited (box opening, notification set-up).
+   */
+  log: LogDepuracao;
 }
 
-const avisoPadrao = (texto: string, erro: unknown) => console.warn(texto, erro);
-
 /** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
-function semEsperar(tarefa: Promise<unknown>, texto: string, avisar: AmbienteApp['avisar']): void {
-  tarefa.catch((erro: unknown) => (avisar ?? avisoPadrao)(texto, erro));
+function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
+  tarefa.catch((erro: unknown) => log.aviso(texto, erro));
 }
 
 function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: AmbienteApp): R {
-  semEsperar(r.init(), 'Could not open a box', ambiente.avisar);
+  semEsperar(r.init(), 'Could not open a box', ambiente.log);
   return r;
 }
 
@@ -78,7 +79,7 @@ export class AppModule extends Modulo {
     const { boxStore } = ambiente;
     this.eager(NotificacaoService, (i) => {
       const s = new NotificacaoService(ambiente.plataformaNotificacoes, i.get(NAVEGADOR), ambiente.log);
-      semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.avisar);
+      semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.log);
       return s;
     })
       .lazy(ConexaoService, (i) => {
@@ -102,8 +103,13 @@ export class AppModule extends Modulo {
       .lazy(CpfRepository, () => repositorio(new CpfRepository(boxStore), ambiente))
       .lazy(ParceiroRepository, () => repositorio(new ParceiroRepository(boxStore), ambiente))
       .lazy(PreferenciasService, (i) => {
-        const s = new PreferenciasService(i.get(NotificacaoService), i.get(CpfRepository), boxStore);
-        semEsperar(s.init(), 'Could not open the preferences box', ambiente.avisar);
+        const s = new PreferenciasService(
+          i.get(NotificacaoService),
+          i.get(CpfRepository),
+          boxStore,
+          ambiente.log,
+        );
+        semEsperar(s.init(), 'Could not open the preferences box', ambiente.log);
         return s;
       })
       .lazy(LogErroService, () => new LogErroService())
@@ -156,6 +162,7 @@ export class AppModule extends Modulo {
       // Ports of the shell, handed to stores after their services.
       .lazy(NAVEGADOR, () => ambiente.navegador)
       .lazy(OVERLAY, () => ambiente.overlay)
+      .lazy(LOG, () => ambiente.log)
       .lazy(InfoConfig, () => new InfoConfig(ambiente.configuracao.info))
       .lazy(AbridorUrl, () => ambiente.abridorUrl);
   }
@@ -175,16 +182,17 @@ const DEPENDENCIAS = {
   envio: EnvioAutomaticoService,
   navegador: NAVEGADOR,
   overlay: OVERLAY,
+  log: LOG,
 } as const;
 
 type Dependencias = {
   [K in keyof typeof DEPENDENCIAS]: (typeof DEPENDENCIAS)[K] extends Chave<infer T> ? T : never;
 };
 
-type Porta = 'navegador' | 'overlay';
+type Porta = 'navegador' | 'overlay' | 'log';
 
 /**
- * A store's factory: resolves `nomes` in the given order, then the two ports, and hands the store one
+ * A store's factory: resolves `nomes` in the given order, then the ports, and hands the store one
  * object by name. What a store's own type does not list is resolved (so that it exists) but not used.
  */
 function store<K extends Exclude<keyof Dependencias, Porta>, S>(
@@ -193,7 +201,7 @@ function store<K extends Exclude<keyof Dependencias, Porta>, S>(
 ): Fabrica<S> {
   return (i: Resolvedor) => {
     const deps: Partial<Record<keyof Dependencias, unknown>> = {};
-    for (const nome of [...nomes, 'navegador', 'overlay'] as const) {
+    for (const nome of [...nomes, 'navegador', 'overlay', 'log'] as const) {
       deps[nome] = i.get(DEPENDENCIAS[nome] as Chave<unknown>);
     }
     return new Classe(deps as Pick<Dependencias, K | Porta>);

@@ -1,5 +1,7 @@
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
 
+import { logDoApp } from '@/log/LogDepuracao';
+
 /** Where tools/copiarWasm.mjs puts the QR reader's WebAssembly (served from public/). */
 export const CAMINHO_WASM_ZXING = '/zxing_reader.wasm';
 
@@ -18,7 +20,7 @@ export function prepararWeb(): void {
           : prefixo + arquivo,
     },
     fireImmediately: true,
-  }).catch((erro: unknown) => console.warn('QR reader could not be loaded', erro));
+  }).catch((erro: unknown) => logDoApp(__DEV__).aviso('QR reader could not be loaded', erro));
   document.documentElement.lang = 'pt-BR';
 }
 

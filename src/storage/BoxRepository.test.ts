@@ -8,6 +8,7 @@ import { CpfRepository, ParceiroRepository, PessoaRepository, QrcodeRepository }
 import { EXTENSAO_BOX } from './BoxStore';
 import { PreferenciasService } from './PreferenciasService';
 import { chaveInteira, chaveTexto, concatenar, frame, storeDoApp } from './testing/bytesBox';
+import { LOG_CONSOLE } from '@/log/LogDepuracao';
 
 function montar(arquivos = new ArquivosMemoria()) {
   const store = storeDoApp(arquivos);
@@ -21,7 +22,8 @@ function montar(arquivos = new ArquivosMemoria()) {
     pessoa: new PessoaRepository(store),
     cpf,
     parceiro: new ParceiroRepository(store),
-    preferencias: new PreferenciasService(lembrete, cpf, store),
+    // The console, as a development build has it: a failed cancellation is only printed there.
+    preferencias: new PreferenciasService(lembrete, cpf, store, LOG_CONSOLE),
   };
 }
 

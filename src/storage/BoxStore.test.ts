@@ -5,11 +5,12 @@ import { BoxStore, DataHoraUtc, EXTENSAO_BOX } from './BoxStore';
 import { crc32 } from './crc32';
 import { ListaDeReferencias } from './ListaDeReferencias';
 import { ascii, chaveInteira, chaveTexto, concatenar, f64, frame, u32 } from './testing/bytesBox';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 const ARQ = 'b' + EXTENSAO_BOX;
 
 function novoStore(arquivos = new ArquivosMemoria(), log: (l: string) => void = () => {}) {
-  const store = new BoxStore({ log });
+  const store = new BoxStore({ log: new LogGravador(log) });
   store.setHome(arquivos);
   return { store, arquivos };
 }
@@ -220,7 +221,12 @@ describe('type-id registry', () => {
 
   it('warns when a codec would match every value', () => {
     const log = jest.fn();
-    new BoxStore({ log }).registerAdapter({ typeId: 5, tipo: Object, write: () => {}, read: () => ({}) });
+    new BoxStore({ log: new LogGravador(log) }).registerAdapter({
+      typeId: 5,
+      tipo: Object,
+      write: () => {},
+      read: () => ({}),
+    });
     expect(log).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { BoxException, MENSAGENS_BOX } from './BoxException';
 import { codificarFrame, lerFrames } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
+import { LOG_DESLIGADO, type LogDepuracao } from '@/log/LogDepuracao';
 
 export { DataHoraUtc } from './DataHoraUtc';
 export type { ChaveBox } from './codificacao';
@@ -51,13 +52,22 @@ export class BoxStore {
   private readonly vinculos = new WeakMap<object, Vinculo>();
   private readonly log: (linha: string) => void;
 
-  constructor(opcoes: { log?: (linha: string) => void } = {}) {
-    this.log = opcoes.log ?? ((linha) => console.warn(linha));
+  private saida: LogDepuracao;
+
+  /** `log` gets the store's warnings (a box recovered, a suspicious codec); without one they are dropped. */
+  constructor(opcoes: { log?: LogDepuracao } = {}) {
+    this.saida = opcoes.log ?? LOG_DESLIGADO;
+    this.log = (linha) => this.saida.aviso(linha);
     this.registro = new RegistroTipos(this.log);
   }
 
   setHome(arquivos: ArquivosBox): void {
     this.arquivos = arquivos;
+  }
+
+  /** Start-up gives the app's log to the one store of the app. */
+  setLog(log: LogDepuracao): void {
+    this.saida = log;
   }
 
   registerAdapter<T>(codec: TypeAdapter<T>): void {

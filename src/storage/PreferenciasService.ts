@@ -1,5 +1,6 @@
 import type { CpfRepository } from './BoxRepository';
 import type { Box, BoxStore } from './BoxStore';
+import { LOG_DESLIGADO, type LogDepuracao } from '@/log/LogDepuracao';
 
 /** What completing a registration needs of the notification service. */
 export interface CancelaLembrete {
@@ -17,6 +18,7 @@ export class PreferenciasService {
     private readonly notificacao: CancelaLembrete,
     private readonly cpfRepository: CpfRepository,
     private readonly store: BoxStore,
+    private readonly log: LogDepuracao = LOG_DESLIGADO,
   ) {}
 
   async init(): Promise<void> {
@@ -43,7 +45,7 @@ export class PreferenciasService {
     // Not awaited: the registration is complete whatever happens to the reminder.
     Promise.resolve()
       .then(() => this.notificacao.cancelarTodas())
-      .catch((e: unknown) => console.warn(`Reminder could not be cancelled: ${String(e)}`));
+      .catch((e: unknown) => this.log.aviso(`Reminder could not be cancelled: ${String(e)}`));
   }
 
   private async abrir(): Promise<Box<unknown>> {

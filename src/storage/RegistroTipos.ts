@@ -72,7 +72,7 @@ const INTEIRO_GRANDE: CodecRegistrado = {
 export class RegistroTipos {
   private readonly porTag = new Map<number, CodecRegistrado>();
 
-  constructor(private readonly log: (linha: string) => void = console.warn) {
+  constructor(private readonly log: (linha: string) => void = () => {}) {
     for (const c of [DATA_HORA, DATA_SEM_ZONA, INTEIRO_GRANDE]) this.porTag.set(c.tag, c);
   }
 

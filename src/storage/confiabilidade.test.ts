@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { ArquivosNode, type EtapaReescrita } from './ArquivosNode';
 import { type Box, BoxStore, type ChaveBox, EXTENSAO_BOX } from './BoxStore';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 const ARQ = 'b' + EXTENSAO_BOX;
 
@@ -30,7 +31,7 @@ function esperado(n: number): Map<ChaveBox, unknown> {
 }
 
 function abrir(arquivos: ArquivosMemoria | ArquivosNode, log: (l: string) => void = () => {}) {
-  const store = new BoxStore({ log });
+  const store = new BoxStore({ log: new LogGravador(log) });
   store.setHome(arquivos);
   return store.openBox('b');
 }

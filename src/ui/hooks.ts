@@ -4,12 +4,14 @@ import type { Navegador } from '@/ui/Navegador';
 import { nomeDaChave, type Chave, type Resolvedor } from '@/ui/Resolvedor';
 import type { RouteArgs } from '@/ui/RouteArgs';
 import type { NomeRota } from '@/ui/rotas';
+import { LOG_CONSOLE, type LogDepuracao } from '@/log/LogDepuracao';
 
 /** What a screen sees: the module of its route (which falls back on AppModule), its data, the navigator. */
 export interface ContextoDaTela {
   resolvedor: Resolvedor;
   args: RouteArgs;
   navegador: Navegador;
+  log: LogDepuracao;
 }
 
 export const ContextoTela = createContext<ContextoDaTela | null>(null);
@@ -36,21 +38,36 @@ export function useNavegador(): Navegador {
   return useContextoTela().navegador;
 }
 
+/** The app's debug log, for the few lines a page prints itself (a failed launch, a failed save). */
+export function useLog(): LogDepuracao {
+  return useContextoTela().log;
+}
+
 export interface ProvedorTelaProps {
   /** Ready-made objects that useStore hands out by class (tests); ignored when `resolvedor` is given. */
   stores?: readonly object[];
   resolvedor?: Resolvedor;
   args?: RouteArgs;
   navegador: Navegador;
+  /** The console unless given: screens under test print as in development. */
+  log?: LogDepuracao;
   children?: ReactNode;
 }
 
 /** Renders a screen outside the app's navigator, e.g. in a test, with the given stores and navigator. */
-export function ProvedorTela({ stores = [], resolvedor, args = {}, navegador, children }: ProvedorTelaProps) {
+export function ProvedorTela({
+  stores = [],
+  resolvedor,
+  args = {},
+  navegador,
+  log = LOG_CONSOLE,
+  children,
+}: ProvedorTelaProps) {
   const [valor] = useState<ContextoDaTela>(() => ({
     resolvedor: resolvedor ?? resolvedorDeInstancias(stores),
     args,
     navegador,
+    log,
   }));
   return createElement(ContextoTela.Provider, { value: valor }, children);
 }

@@ -1,5 +1,6 @@
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes.native';
+import { LogGravador } from '@/log/testing/LogGravador';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 export interface Pedido {
@@ -79,6 +80,10 @@ export function notificacao(data: Record<string, unknown>, trigger: unknown, dat
 export function montarNotificacoes() {
   const nav = new NavegadorGravador('/');
   const log: string[] = [];
-  const servico = new NotificacaoService(criarPlataformaNotificacoes(), nav, (l) => log.push(l));
+  const servico = new NotificacaoService(
+    criarPlataformaNotificacoes(),
+    nav,
+    new LogGravador((l) => log.push(l)),
+  );
   return { nav, log, servico };
 }

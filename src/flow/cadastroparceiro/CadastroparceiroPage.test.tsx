@@ -5,28 +5,16 @@ import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPa
 import { BuscaEmpresaArgs } from '@/ui/BuscaEmpresaArgs';
 import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
-import { renderizar } from '@/flow/testing/shellFalso';
+import { renderizarTela } from '@/flow/testing/shellFalso';
 import { ConsultaEmpresaResult, EmpresaModel } from '@/service/resultados';
 import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
 
-const mockTela: { store: unknown; args: { data?: unknown }; navegador: unknown } = {
-  store: null,
-  args: {},
-  navegador: null,
-};
-jest.mock('@/ui/hooks', () => ({
-  useStore: () => mockTela.store,
-  useRouteArgs: () => mockTela.args,
-  useNavegador: () => mockTela.navegador,
-}));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 async function abrir(amb: Ambiente) {
   const store = criarCadastroparceiroStore(amb, { confirmar: jest.fn(() => Promise.resolve()) });
-  mockTela.store = store;
-  mockTela.args = {};
-  renderizar(<CadastroparceiroPage />);
+  renderizarTela(<CadastroparceiroPage />, { stores: [store], args: {}, navegador: amb.navegador });
   await screen.findByText('Cadastre-se', {}, { timeout: 4000 });
   return store;
 }
@@ -75,12 +63,14 @@ describe('CadastroparceiroPage', () => {
     fireEvent.press(screen.getByLabelText('Empresa'));
     expect(amb.navegador.rotas).toEqual(['push /registro/cadastroparceiro/empresa']);
     const busca = amb.navegador.chamadas[0].dados;
-    expect(busca).toBeInstanceOf(BuscaEmpresaArgs);
+    if (!(busca instanceof BuscaEmpresaArgs)) throw new Error('the search page needs its BuscaEmpresaArgs');
 
     // The search page, as the route builds it, answers the form's push.
-    mockTela.args = { data: busca };
-    mockTela.navegador = amb.navegador;
-    const pagina = renderizar(<BuscaEmpresaPage />);
+    const pagina = renderizarTela(<BuscaEmpresaPage />, {
+      stores: [],
+      args: { data: busca },
+      navegador: amb.navegador,
+    });
     expect(await screen.findByText('Efetue a pesquisa para listar as opções')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'São');
     fireEvent.press(screen.getByLabelText('Buscar empresas'));
@@ -88,14 +78,12 @@ describe('CadastroparceiroPage', () => {
     await waitFor(() => expect(store.parceiro.empresa).toBe('12'));
     expect(amb.navegador.chamadas.at(-1)).toEqual({
       op: 'pop',
-      dados: { rotulo: 'São Paulo Centro', valor: '12' },
+      resultado: { rotulo: 'São Paulo Centro', valor: '12' },
     });
     expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
     pagina.unmount();
 
-    mockTela.args = {};
-    mockTela.store = store;
-    renderizar(<CadastroparceiroPage />);
+    renderizarTela(<CadastroparceiroPage />, { stores: [store], args: {}, navegador: amb.navegador });
     await screen.findByText('Cadastre-se');
     // The field itself is hidden from screen readers: its pressable wrapper carries the label.
     expect(screen.getByDisplayValue('São Paulo Centro', { includeHiddenElements: true })).toBeTruthy();

@@ -39,21 +39,14 @@ const Erro = observer(function Erro({
   );
 });
 
-/** Built afresh from `parceiro` on every revision of the store (after loading, after a company pick). */
+/** Controlled inputs over the store's `parceiro`: what is typed lives there only. */
 const Formulario = observer(function Formulario({ store }: { store: CadastroparceiroStore }) {
   const parceiro = store.parceiro;
-  const [nome, setNome] = useState(parceiro.nome ?? '');
-  const [cpf, setCpf] = useState(formatarCpf(parceiro.cpf ?? ''));
-  const [nascimento, setNascimento] = useState(formatarData(parceiro.dataNascimento ?? ''));
   const [calendario, setCalendario] = useState(false);
   const campoCpf = useRef<CampoNativo>(null);
   const campoNascimento = useRef<CampoNativo>(null);
 
-  const alterarNascimento = (texto: string) => {
-    const mascarado = formatarData(texto);
-    setNascimento(mascarado);
-    store.digitar('dataNascimento', mascarado);
-  };
+  const alterarNascimento = (texto: string) => store.digitar('dataNascimento', formatarData(texto));
 
   return (
     <View>
@@ -62,11 +55,8 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
       <TextInput
         label="Nome completo"
         accessibilityLabel="Nome completo"
-        value={nome}
-        onChangeText={(t) => {
-          setNome(t);
-          store.digitar('nome', t);
-        }}
+        value={parceiro.nome ?? ''}
+        onChangeText={(t) => store.digitar('nome', t)}
         autoCapitalize="words"
         autoComplete="name"
         returnKeyType="next"
@@ -78,12 +68,8 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
         ref={campoCpf}
         label="Informe seu CPF"
         accessibilityLabel="Informe seu CPF"
-        value={cpf}
-        onChangeText={(t) => {
-          const mascarado = formatarCpf(t);
-          setCpf(mascarado);
-          store.digitar('cpf', mascarado);
-        }}
+        value={formatarCpf(parceiro.cpf ?? '')}
+        onChangeText={(t) => store.digitar('cpf', formatarCpf(t))}
         keyboardType="phone-pad"
         returnKeyType="search"
         onSubmitEditing={() => campoNascimento.current?.focus()}
@@ -97,7 +83,7 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
           label="Nascimento"
           accessibilityLabel="Nascimento"
           placeholder="dia/mês/ano"
-          value={nascimento}
+          value={formatarData(parceiro.dataNascimento ?? '')}
           onChangeText={alterarNascimento}
           keyboardType="phone-pad"
           returnKeyType="next"
@@ -179,9 +165,9 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
 
   return (
     <PaginaBase tipo={1} rodape={botao}>
-      {store.revisao > 0 ? (
+      {store.carregado ? (
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Formulario key={store.revisao} store={store} />
+          <Formulario store={store} />
         </ScrollView>
       ) : null}
     </PaginaBase>

@@ -1,4 +1,4 @@
-import { getDebugName } from 'mobx';
+import { getDebugName, reaction } from 'mobx';
 
 import { CadastroparceiroStore, DETALHE_JA_CADASTRADO } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
@@ -56,11 +56,11 @@ describe('CadastroparceiroStore', () => {
       await preparar(amb);
       await amb.parceiroRepository.save(new ParceiroModel({ nome: 'Outro Alguém' }));
       const store = criarCadastroparceiroStore(amb);
-      expect(store.revisao).toBe(0);
+      expect(store.carregado).toBe(false);
       await store.iniciar({ data: {} });
       expect(store.parceiro.nome).toBeNull();
       expect(store.cpf?.cpf).toBe('52925');
-      expect(store.revisao).toBe(1);
+      expect(store.carregado).toBe(true);
     });
 
     it('in resume mode restores the stored partner and still reads the CPF record the attendance needs', async () => {
@@ -310,9 +310,16 @@ describe('CadastroparceiroStore', () => {
       expect(await store.pesquisar('  São ')).toEqual([{ rotulo: 'São Paulo Centro', valor: '12' }]);
       expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
 
+      // The form observes the record: the pick reaches it without a rebuild.
+      const vistos: unknown[] = [];
+      const parar = reaction(
+        () => store.parceiro.empresaApelido,
+        (apelido) => vistos.push(apelido),
+      );
       store.escolherEmpresa({ rotulo: 'São Paulo Centro', valor: '12' });
+      parar();
       expect(store.parceiro).toMatchObject({ empresa: '12', empresaApelido: 'São Paulo Centro' });
-      expect(store.revisao).toBe(1);
+      expect(vistos).toEqual(['São Paulo Centro']);
     });
 
     it('pushes one search page at a time; closing it without a pick leaves the company as it was', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, isObservableProp, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { Navegador } from '@/ui/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
@@ -36,6 +36,18 @@ export interface DependenciasCadastroparceiro {
   overlay: Overlay;
 }
 
+/** The record's fields that the form shows become observable (once per record). */
+function observarParceiro(parceiro: ParceiroModel): ParceiroModel {
+  if (isObservableProp(parceiro, 'nome')) return parceiro;
+  return makeObservable(parceiro, {
+    nome: observable,
+    cpf: observable,
+    dataNascimento: observable,
+    empresa: observable,
+    empresaApelido: observable,
+  });
+}
+
 export const DETALHE_JA_CADASTRADO =
   'Verifique seus dados digitados anteriormente ou a listagem de pessoas! Porque seu cadastro já se encontra em nosso sistema';
 
@@ -55,12 +67,13 @@ export class CadastroparceiroStore {
     },
     '_CadastroparceiroStoreBase.formKey',
   );
-  parceiro = new ParceiroModel();
+  /** The form's fields live here, observable: the page's inputs show and edit them directly. */
+  parceiro = observarParceiro(new ParceiroModel());
   cpf: CpfModel | null = null;
   /** Set by a successful registration; from then on the button only retries the attendance. */
   pessoa: PessoaModel | null = null;
-  /** Bumped whenever the form must be rebuilt from `parceiro`; 0 until loaded. */
-  revisao = 0;
+  /** False until `iniciar` has read the boxes; the form shows from then on. */
+  carregado = false;
   checkAccept = false;
   enviando = false;
   /** One search page at a time, however often the company field is tapped. */
@@ -89,8 +102,10 @@ export class CadastroparceiroStore {
       {
         checkAccept: observable,
         setCheckAccept: action('_CadastroparceiroStoreBase.setCheckAccept'),
-        revisao: observable,
-        reconstruir: action('_CadastroparceiroStoreBase.reconstruir'),
+        parceiro: observableRef,
+        carregado: observable,
+        digitar: action('_CadastroparceiroStoreBase.digitar'),
+        escolherEmpresa: action('_CadastroparceiroStoreBase.escolherEmpresa'),
         enviando: observable,
         setEnviando: action('_CadastroparceiroStoreBase.setEnviando'),
       },
@@ -106,28 +121,27 @@ export class CadastroparceiroStore {
     this.enviando = valor;
   }
 
-  reconstruir(): void {
-    this.revisao += 1;
-  }
-
   async iniciar(args?: { data?: DadosRetomada } | null): Promise<void> {
     this.pessoa = null;
     try {
       if (retomado(args)) {
-        this.parceiro = (await this.parceiroRepository.get()) ?? new ParceiroModel();
+        const guardado = (await this.parceiroRepository.get()) ?? new ParceiroModel();
+        runInAction(() => (this.parceiro = observarParceiro(guardado)));
         // The attendance that follows a successful registration needs the CPF record in this mode too.
         this.cpf = await this.cpfRepository.get();
       } else {
         this.cpf = await this.cpfRepository.get();
-        if (this.parceiro.cpf && this.parceiro.cpf !== this.cpf?.cpf) this.parceiro = new ParceiroModel();
+        if (this.parceiro.cpf && this.parceiro.cpf !== this.cpf?.cpf) {
+          runInAction(() => (this.parceiro = observarParceiro(new ParceiroModel())));
+        }
       }
     } catch (e) {
       await this.logErro.registrarErro(textoDoErro(e));
     }
-    this.reconstruir();
+    runInAction(() => (this.carregado = true));
   }
 
-  /** Every edit goes straight into `parceiro`, so a rebuild of the form keeps it. */
+  /** Every edit goes straight into `parceiro`, which is what the form shows and what is sent. */
   digitar(campo: Exclude<CampoParceiro, 'empresaApelido'>, texto: string): void {
     this.parceiro[campo] = texto;
     this.formKey.alterar(campo, texto);
@@ -137,7 +151,6 @@ export class CadastroparceiroStore {
     this.parceiro.empresa = item.valor;
     this.parceiro.empresaApelido = item.rotulo;
     this.formKey.alterar('empresaApelido', item.rotulo);
-    this.reconstruir();
   }
 
   /** Opens the company search over the form; a company picked there goes into `parceiro`. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Navegador } from '@/ui/Navegador';
 import { DADOS_REGISTRO_ENCERRADO, mensagemEStack, retomado } from '@/flow/comum/comum';
@@ -36,6 +36,9 @@ export abstract class ConsultaRetomavelStore<M> {
   erro: string | null | undefined = undefined;
   /** Text of the reminder dialog while it is open. */
   alerta: string | null = null;
+  /** The field as shown (masked) and the activity, once the boxes are read: the page renders these. */
+  texto = '';
+  qrcode: QrcodeModel | null = null;
   protected digitado: M | null = null;
   /** The lookup: once per press of "Continuar" or of the keyboard's submit key. */
   protected readonly passo = new PassoUnico();
@@ -52,6 +55,17 @@ export abstract class ConsultaRetomavelStore<M> {
 
   readonly fecharAlerta = (): void => {
     this.alerta = null;
+  };
+
+  readonly mostrar = (qrcode: QrcodeModel | null, texto: string): void => {
+    this.qrcode = qrcode;
+    this.texto = texto;
+  };
+
+  /** An edit of the field: shown as given and kept on the record. */
+  readonly alterarTexto = (texto: string): void => {
+    this.texto = texto;
+    this.digitar(texto);
   };
 
   readonly qrcodeRepository: QrcodeRepository;
@@ -79,6 +93,10 @@ export abstract class ConsultaRetomavelStore<M> {
         alerta: observable,
         abrirAlerta: action(`${nome}.abrirAlerta`),
         fecharAlerta: action(`${nome}.fecharAlerta`),
+        texto: observable,
+        qrcode: observableRef,
+        mostrar: action(`${nome}.mostrar`),
+        alterarTexto: action(`${nome}.alterarTexto`),
       },
       { name: nome },
     );

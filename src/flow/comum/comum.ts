@@ -1,5 +1,5 @@
-import { PessoaModel } from '@/records/PessoaModel';
-import type { DadosRetomada } from '@/ui/rotas';
+import type { PessoaModel } from '@/records/PessoaModel';
+import type { DadosPessoas, DadosRetomada } from '@/ui/rotas';
 
 /** Route data of a resumed registration: a map holding "notification" true. */
 export function retomado(args?: { data?: DadosRetomada } | null): boolean {
@@ -17,12 +17,9 @@ export function registroEncerrado(args?: { data?: unknown } | null): boolean {
   return typeof dados === 'object' && dados !== null && (dados as Record<string, unknown>).encerrado === true;
 }
 
-/** The people a route carries under "itensList"; anything else carries none. */
-export function itensDaRota(args: { data?: unknown } | null | undefined): PessoaModel[] {
-  const dados = args?.data;
-  if (typeof dados !== 'object' || dados === null) return [];
-  const itens = (dados as Record<string, unknown>).itensList;
-  return Array.isArray(itens) ? itens.filter((p): p is PessoaModel => p instanceof PessoaModel) : [];
+/** The people a route carries under "itensList" (its type says they are people); none when absent. */
+export function itensDaRota(args: { data?: DadosPessoas } | null | undefined): PessoaModel[] {
+  return args?.data?.itensList ?? [];
 }
 
 export function mensagemEStack(erro: unknown): string {

@@ -3,14 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
 import { criarConfirmacaoStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, esvaziarFila } from '@/flow/testing/ambiente';
-import { renderizar } from '@/flow/testing/shellFalso';
+import { renderizarTela } from '@/flow/testing/shellFalso';
 import { CpfModel } from '@/records/CpfModel';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 import type { ParticipanteFrequenciaResult } from '@/service/resultados';
 
-const mockTela: { store: unknown } = { store: null };
-jest.mock('@/ui/hooks', () => ({ useStore: () => mockTela.store }));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
@@ -27,8 +25,7 @@ it('shows the person with the CPF masked and disables "Confirmar" while the requ
   await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
   await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
   amb.servico.responder('participanteFrequencia', () => new Promise<ParticipanteFrequenciaResult>(() => {}));
-  mockTela.store = criarConfirmacaoStore(amb);
-  renderizar(<ConfirmacaoPage />);
+  renderizarTela(<ConfirmacaoPage />, { stores: [criarConfirmacaoStore(amb)], navegador: amb.navegador });
 
   expect(await screen.findByText('Ana Souza', {}, { timeout: 4000 })).toBeTruthy();
   for (const texto of [

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro } from '@/flow/LogErroService';
-import type { PessoaModel } from '@/records/PessoaModel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
@@ -23,22 +22,13 @@ function Campo({ rotulo, valor, estilo }: { rotulo: string; valor?: string | nul
 
 export const ConfirmacaoPage = observer(function ConfirmacaoPage() {
   const store = useStore(ConfirmacaoStore);
-  // Loaded once per page: the records do not change while it is shown.
-  const [pessoa, setPessoa] = useState<PessoaModel | null>(null);
 
+  // Loaded once per page (the store is the page's own): the records do not change while it is shown.
   useEffect(() => {
-    let montado = true;
-    store.carregar().then(
-      (p) => {
-        if (montado) setPessoa(p);
-      },
-      (e: unknown) => store.logErro.registrarErro(textoDoErro(e)),
-    );
-    return () => {
-      montado = false;
-    };
+    store.carregar().catch((e: unknown) => store.logErro.registrarErro(textoDoErro(e)));
   }, [store]);
 
+  const pessoa = store.pessoa;
   if (!pessoa) return <PaginaBase tipo={1} />;
 
   const cpf = aplicarMascara(MASCARA_CPF_PARCIAL, store.cpfModel?.cpf ?? '');

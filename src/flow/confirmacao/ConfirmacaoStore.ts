@@ -17,6 +17,7 @@ import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storag
 import type { HistoricoRepository } from '@/storage/HistoricoRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { DatasUtil } from '@/validation/DatasUtil';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
 
@@ -29,6 +30,7 @@ export interface DependenciasConfirmacao {
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
+  log: LogDepuracao;
   /** The receipts of accepted attendances. */
   historico: Pick<HistoricoRepository, 'adicionar'>;
   /** The send that finishes by itself an attendance confirmed offline. */
@@ -76,10 +78,12 @@ export class ConfirmacaoStore {
   readonly logErro: LogErroService;
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
+  private readonly log: LogDepuracao;
   private readonly historico: DependenciasConfirmacao['historico'];
   private readonly envio: DependenciasConfirmacao['envio'];
 
   constructor(deps: DependenciasConfirmacao) {
+    this.log = deps.log;
     this.pessoaRepository = deps.pessoaRepository;
     this.cpfRepository = deps.cpfRepository;
     this.qrcodeRepository = deps.qrcodeRepository;
@@ -156,7 +160,7 @@ export class ConfirmacaoStore {
         }
       } catch (e) {
         await this.overlay.esconder();
-        console.log('Falha ao confirmar presença');
+        this.log.debug('Falha ao confirmar presença');
         void mostrarErro(this.navegador, 'Falha ao confirmar presença');
         // Confirmed but offline: the same request goes by itself once the connection returns.
         if (e instanceof SemConexaoException && guardavel) {

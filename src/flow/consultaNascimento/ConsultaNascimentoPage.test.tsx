@@ -3,15 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
 import { criarConsultaNascimentoStore } from '@/flow/testing/criarStores';
 import { criarAmbiente } from '@/flow/testing/ambiente';
-import { renderizar } from '@/flow/testing/shellFalso';
+import { renderizarTela } from '@/flow/testing/shellFalso';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 
-const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/ui/hooks', () => ({
-  useStore: () => mockTela.store,
-  useRouteArgs: () => mockTela.args,
-}));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
@@ -19,9 +14,11 @@ it.each(['button', 'keyboard'])('masks the day and month and matches them from t
   const amb = criarAmbiente();
   await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito' }));
   const ana = new PessoaModel({ nome: 'Ana', dataNascimento: '25/12/1980' });
-  mockTela.store = criarConsultaNascimentoStore(amb);
-  mockTela.args = { data: { itensList: [new PessoaModel({ dataNascimento: '05/12/1980' }), ana] } };
-  renderizar(<ConsultaNascimentoPage />);
+  renderizarTela(<ConsultaNascimentoPage />, {
+    stores: [criarConsultaNascimentoStore(amb)],
+    args: { data: { itensList: [new PessoaModel({ dataNascimento: '05/12/1980' }), ana] } },
+    navegador: amb.navegador,
+  });
 
   const campo = await screen.findByLabelText('Informe sua data de nascimento', {}, { timeout: 4000 });
   fireEvent.changeText(campo, '25');

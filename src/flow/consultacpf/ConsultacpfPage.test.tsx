@@ -4,21 +4,20 @@ import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { criarConsultacpfStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
-import { renderizar } from '@/flow/testing/shellFalso';
+import { renderizarTela } from '@/flow/testing/shellFalso';
 import { CpfModel } from '@/records/CpfModel';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 import { ConsultaCPFResult } from '@/service/resultados';
+import type { RouteArgs } from '@/ui/RouteArgs';
+import type { Rota } from '@/ui/rotas';
 
-const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/ui/hooks', () => ({
-  useStore: () => mockTela.store,
-  useRouteArgs: () => mockTela.args,
-}));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
-async function abrir(amb: Ambiente, args: { data?: unknown } = {}) {
+let store: ConsultacpfStore;
+
+async function abrir(amb: Ambiente, args: RouteArgs<typeof Rota.registro> = {}) {
   await amb.qrcodeRepository.save(
     new QrcodeModel({
       nomeCurso: 'Crédito Rural',
@@ -26,9 +25,8 @@ async function abrir(amb: Ambiente, args: { data?: unknown } = {}) {
       dataFinal: new Date(2026, 11, 3),
     }),
   );
-  mockTela.store = criarConsultacpfStore(amb);
-  mockTela.args = args;
-  renderizar(<ConsultacpfPage />);
+  store = criarConsultacpfStore(amb);
+  renderizarTela(<ConsultacpfPage />, { stores: [store], args, navegador: amb.navegador });
   return screen.findByLabelText('Informe seu CPF', {}, { timeout: 4000 });
 }
 
@@ -71,6 +69,6 @@ describe('ConsultacpfPage', () => {
     expect(await screen.findByText('Alerta')).toBeTruthy();
     expect(screen.getByText(/referente ao curso Crédito Rural, ainda não foi confirmada!/)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('OK')));
-    expect((mockTela.store as ConsultacpfStore).alerta).toBeNull();
+    expect(store.alerta).toBeNull();
   });
 });

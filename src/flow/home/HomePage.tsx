@@ -97,7 +97,7 @@ export const HomePage = observer(function HomePage() {
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
-    store.verificarPendente().catch((e: unknown) => console.log(e));
+    store.verificarPendente().catch((e: unknown) => store.log.aviso('verificarPendente', e));
   }, [store]);
 
   useEffect(() => {
@@ -160,7 +160,10 @@ export const HomePage = observer(function HomePage() {
 
   return (
     <PaginaBase tipo={3} mostrarHistorico>
-      <View style={estilos.pagina}>
+      <View
+        style={estilos.pagina}
+        testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}
+      >
         {conteudo}
         <View style={estilos.acoes}>
           {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}

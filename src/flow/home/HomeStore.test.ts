@@ -119,7 +119,7 @@ describe('lerQrcode', () => {
 
     amb.navegador.fecharMensagem();
     await esvaziarFila();
-    expect(amb.navegador.chamadas.at(-1)).toEqual({ op: 'pop', dados: [1] });
+    expect(amb.navegador.chamadas.at(-1)).toEqual({ op: 'pop', resultado: [1] });
 
     await store.lerQrcode(PAYLOAD);
     expect((await amb.qrcodeRepository.get())?.curso).toBe(12);

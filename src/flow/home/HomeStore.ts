@@ -10,6 +10,7 @@ import { QrcodeModel } from '@/records/QrcodeModel';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { Rota, type DadosHome } from '@/ui/rotas';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
 
@@ -19,6 +20,7 @@ export interface DependenciasHome {
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
+  log: LogDepuracao;
   /** The pause after a code is read; tests pass one that does not wait. */
   esperar?: (ms: number) => Promise<void>;
 }
@@ -65,13 +67,18 @@ export class HomeStore {
    */
   private encerrada: Promise<string | null> | null = null;
   private ausencia: ReturnType<typeof setTimeout> | null = null;
-  private avisado = false;
+  /**
+   * What became of the ended activity's code: seen and ignored, then gone from the camera. The page
+   * shows it as its test id, for the end-to-end tests (release builds print no debug line).
+   */
+  codigoEncerrado: 'ignorado' | 'fora' | null = null;
 
   readonly qrcodeRepository: QrcodeRepository;
   readonly preferencias: Preferencias;
   readonly logErro: LogErroService;
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
+  readonly log: LogDepuracao;
   private readonly esperar: (ms: number) => Promise<void>;
 
   constructor(deps: DependenciasHome) {
@@ -80,12 +87,24 @@ export class HomeStore {
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
+    this.log = deps.log;
     this.esperar = deps.esperar ?? esperarTempo;
     makeObservable(
       this,
-      { lanterna: observable, alternarLanterna: action('_HomeStoreBase.alternarLanterna') },
+      {
+        lanterna: observable,
+        alternarLanterna: action('_HomeStoreBase.alternarLanterna'),
+        codigoEncerrado: observable,
+        setCodigoEncerrado: action('_HomeStoreBase.setCodigoEncerrado'),
+      },
       { name: '_HomeStoreBase' },
     );
+  }
+
+  setCodigoEncerrado(valor: 'ignorado' | 'fora'): void {
+    if (this.codigoEncerrado === valor) return;
+    this.codigoEncerrado = valor;
+    this.log.debug(`QR code da atividade encerrada ${valor === 'ignorado' ? 'ignorado' : 'fora da câmera'}`);
   }
 
   /** The page's route data: after an ended registration its activity is not read again at once. */
@@ -130,7 +149,7 @@ export class HomeStore {
 
   async verificarPendente(): Promise<void> {
     const concluido = await this.preferencias.isConcluido();
-    console.log(`concluido: ${String(concluido)}`);
+    this.log.debug(`concluido: ${String(concluido)}`);
     if (concluido) return;
     // The overlay stays up; the CPF screen dismisses it when it starts.
     await this.overlay.mostrar();
@@ -145,9 +164,9 @@ export class HomeStore {
     await this.overlay.mostrar('Lendo QRCode');
     try {
       const qrcode = lerAtividade(texto);
-      console.log(JSON.stringify(qrcode.toJson()));
+      this.log.debug(JSON.stringify(qrcode.toJson()));
       await this.qrcodeRepository.save(qrcode);
-      console.log('Leu e salvou');
+      this.log.debug('Leu e salvou');
       await this.esperar(1000);
       await this.overlay.esconder();
       void this.preferencias
@@ -162,7 +181,7 @@ export class HomeStore {
   /** The failed read: `lendo` stays set until the participant closes the message. */
   private async falharLeitura(e: unknown): Promise<void> {
     void this.overlay.esconder();
-    console.log('Erro na leitura');
+    this.log.debug('Erro na leitura');
     void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
       this.lendo = false;
     });
@@ -175,8 +194,7 @@ export class HomeStore {
     // Gone from the camera meanwhile: shown again, the participant means it.
     if (this.encerrada !== vigiada || encerrada == null || chaveDoTexto(texto) !== encerrada) return false;
     this.vigiarAusencia();
-    if (!this.avisado) console.log('QR code da atividade encerrada ignorado');
-    this.avisado = true;
+    this.setCodigoEncerrado('ignorado');
     return true;
   }
 
@@ -187,7 +205,7 @@ export class HomeStore {
       this.ausencia = null;
       if (!this.encerrada) return;
       this.encerrada = null;
-      console.log('QR code da atividade encerrada fora da câmera');
+      this.setCodigoEncerrado('fora');
     }, AUSENCIA_MS);
   }
 }

@@ -6,12 +6,12 @@ import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { MensagemArgs } from '@/ui/MensagemArgs';
 import { MensagemPage } from '@/flow/mensagem/MensagemPage';
 import { criarArgsErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
+import { ProvedorTela } from '@/ui/hooks';
+import type { RouteArgs } from '@/ui/RouteArgs';
 import { COR_PRIMARIA } from '@/ui/tema';
 
-const mockRota: { data?: unknown } = {};
 const mockFrames: unknown[] = [];
 
-jest.mock('@/ui/hooks', () => ({ useRouteArgs: () => mockRota }));
 jest.mock('@/ui/PaginaBase', () => ({
   PaginaBase: (props: { children?: React.ReactNode; tipo: number; corFundo?: string }) => {
     mockFrames.push({ tipo: props.tipo, corFundo: props.corFundo });
@@ -20,10 +20,13 @@ jest.mock('@/ui/PaginaBase', () => ({
 }));
 
 function desenhar(args: unknown) {
-  mockRota.data = args;
+  // Untyped on purpose: the page must refuse what is not a MensagemArgs.
+  const rota = { data: args } as RouteArgs;
   return render(
     <PaperProvider>
-      <MensagemPage />
+      <ProvedorTela args={rota} navegador={new NavegadorGravador()}>
+        <MensagemPage />
+      </ProvedorTela>
     </PaperProvider>,
   );
 }

@@ -3,15 +3,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
 import { criarSelecionaparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente } from '@/flow/testing/ambiente';
-import { renderizar } from '@/flow/testing/shellFalso';
+import { renderizarTela } from '@/flow/testing/shellFalso';
 import { PessoaModel } from '@/records/PessoaModel';
 import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
 
-const mockTela: { store: unknown; args: { data?: unknown } } = { store: null, args: {} };
-jest.mock('@/ui/hooks', () => ({
-  useStore: () => mockTela.store,
-  useRouteArgs: () => mockTela.args,
-}));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
@@ -24,9 +19,11 @@ it('lists abbreviated names in code-unit order and saves only the person marked 
   const pessoas = ['ana souza', 'Bruno Lima', 'Álvaro Reis'].map(
     (nome, i) => new PessoaModel({ nome, cadastro: String(i) }),
   );
-  mockTela.store = criarSelecionaparceiroStore(amb);
-  mockTela.args = { data: { itensList: pessoas } };
-  renderizar(<SelecionaparceiroPage />);
+  renderizarTela(<SelecionaparceiroPage />, {
+    stores: [criarSelecionaparceiroStore(amb)],
+    args: { data: { itensList: pessoas } },
+    navegador: amb.navegador,
+  });
 
   const rotulos = screen.getAllByText(/^(Bruno L\.|ana s\.|Álvaro R\.)$/).map((t) => t.props.children);
   expect(rotulos).toEqual(['Bruno L.', 'ana s.', 'Álvaro R.']);
@@ -51,9 +48,11 @@ it('keeps a list of thousands of people virtualized: only a window of rows is dr
     { length: 5000 },
     (_, i) => new PessoaModel({ nome: `Pessoa ${String(i).padStart(4, '0')} Silva`, cadastro: String(i) }),
   ).reverse();
-  mockTela.store = criarSelecionaparceiroStore(amb);
-  mockTela.args = { data: { itensList: pessoas } };
-  renderizar(<SelecionaparceiroPage />);
+  renderizarTela(<SelecionaparceiroPage />, {
+    stores: [criarSelecionaparceiroStore(amb)],
+    args: { data: { itensList: pessoas } },
+    navegador: amb.navegador,
+  });
 
   const linhas = screen.getAllByRole('radio');
   expect(linhas.length).toBeLessThan(100);

@@ -7,6 +7,7 @@ import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
 import { PessoaModel } from '@/records/PessoaModel';
 import type { PessoaRepository } from '@/storage/BoxRepository';
 import { Rota } from '@/ui/rotas';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 /** Plain code-unit order: capitals before small letters, accented letters after "z". */
 export function ordenarPorNome(pessoas: readonly PessoaModel[]): PessoaModel[] {
@@ -17,7 +18,7 @@ export function ordenarPorNome(pessoas: readonly PessoaModel[]): PessoaModel[] {
   });
 }
 
-export function abreviarNome(nome: string | null | undefined): string {
+export function abreviarNome(nome: string | null | undefined, log?: LogDepuracao): string {
   const partes = (nome ?? '')
     .trim()
     .split(' ')
@@ -29,7 +30,7 @@ export function abreviarNome(nome: string | null | undefined): string {
       .slice(1)
       .map((p) => ` ${p[0]}.`)
       .join('');
-  console.log(abreviado);
+  log?.debug(abreviado);
   return abreviado;
 }
 
@@ -37,6 +38,7 @@ export interface DependenciasSelecionaparceiro {
   pessoaRepository: PessoaRepository;
   logErro: LogErroService;
   navegador: Navegador;
+  log: LogDepuracao;
 }
 
 export class SelecionaparceiroStore {
@@ -49,8 +51,10 @@ export class SelecionaparceiroStore {
   readonly pessoaRepository: PessoaRepository;
   readonly logErro: LogErroService;
   private readonly navegador: Navegador;
+  private readonly log: LogDepuracao;
 
   constructor(deps: DependenciasSelecionaparceiro) {
+    this.log = deps.log;
     this.pessoaRepository = deps.pessoaRepository;
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
@@ -66,14 +70,14 @@ export class SelecionaparceiroStore {
   }
 
   abreviarNome(nome: string | null | undefined): string {
-    return abreviarNome(nome);
+    return abreviarNome(nome, this.log);
   }
 
   marcar(pessoa: PessoaModel | null | undefined): void {
     if (!pessoa) return;
     this.marcado = pessoa;
     for (const campo of PessoaModel.CAMPOS) this.pessoa[campo] = pessoa[campo];
-    console.log(`valor ${pessoa.nome ?? ''}`);
+    this.log.debug(`valor ${pessoa.nome ?? ''}`);
     this.selecionado = true;
   }
 

@@ -1,5 +1,4 @@
 import { LogErroFalso } from '@/flow/testing/LogErroFalso';
-import { NavegadorFalso } from '@/flow/testing/NavegadorFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
 import { CODECS_REGISTRADOS } from '@/records/codecs';
@@ -14,6 +13,8 @@ import {
 import { BoxStore } from '@/storage/BoxStore';
 import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
+import { LogGravador } from '@/log/testing/LogGravador';
+import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
 /** Counts the reminder cancellations that completing a registration asks for. */
 export class LembreteFalso {
@@ -70,7 +71,8 @@ export function criarAmbiente(arquivos = new ArquivosMemoria()) {
     preferencias: new PreferenciasService(lembrete, cpfRepository, box),
     servico,
     logErro: new LogErroFalso(),
-    navegador: new NavegadorFalso(),
+    navegador: new NavegadorGravador(),
+    log: new LogGravador(),
     overlay: new OverlayFalso(),
   };
 }

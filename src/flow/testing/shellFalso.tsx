@@ -3,6 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
+import { ProvedorTela } from '@/ui/hooks';
+import type { Navegador } from '@/ui/Navegador';
+import type { RouteArgs } from '@/ui/RouteArgs';
+
 /**
  * Stand-ins for the shell's frame and main button in screen tests: the screens are tested for what
  * they hand to them (colour, label, action), not for how the shell draws them.
@@ -39,4 +43,18 @@ export function BotaoPrincipal(props: {
 
 export function renderizar(tela: ReactElement) {
   return render(tela, { wrapper: PaperProvider });
+}
+
+/** Renders a page as its route would: under the real screen provider, with its stores, data and navigator. */
+export function renderizarTela(
+  tela: ReactElement,
+  contexto: { stores: readonly object[]; args?: RouteArgs; navegador: Navegador },
+) {
+  return render(
+    <PaperProvider>
+      <ProvedorTela stores={contexto.stores} args={contexto.args} navegador={contexto.navegador}>
+        {tela}
+      </ProvedorTela>
+    </PaperProvider>,
+  );
 }

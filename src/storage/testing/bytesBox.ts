@@ -3,6 +3,7 @@ import { CODECS_REGISTRADOS } from '@/records/codecs';
 import type { ArquivosBox } from '../ArquivosBox';
 import { BoxStore } from '../BoxStore';
 import { crc32 } from '../crc32';
+import { LogGravador } from '@/log/testing/LogGravador';
 
 /** Helpers for tests that write box files byte by byte. */
 
@@ -42,7 +43,7 @@ export function frame(corpo: number[]): Uint8Array {
 
 /** A store over `arquivos` with the app's codecs, as start-up prepares it. */
 export function storeDoApp(arquivos: ArquivosBox, log: (linha: string) => void = () => {}): BoxStore {
-  const store = new BoxStore({ log });
+  const store = new BoxStore({ log: new LogGravador(log) });
   store.setHome(arquivos);
   for (const codec of CODECS_REGISTRADOS) store.registerAdapter(codec);
   return store;

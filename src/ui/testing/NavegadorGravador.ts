@@ -1,9 +1,14 @@
+import { MensagemArgs } from '@/ui/MensagemArgs';
 import type { Navegador } from '@/ui/Navegador';
 import type { DadosDe, NomeRota } from '@/ui/rotas';
 
-export type ChamadaNavegador =
-  | { op: 'push' | 'navigate' | 'replace'; caminho: string; dados?: unknown }
-  | { op: 'pop'; resultado?: unknown };
+/** One call: push, navigate and replace with their route and data; pop with its result. */
+export interface ChamadaNavegador {
+  op: 'push' | 'navigate' | 'replace' | 'pop';
+  caminho?: string;
+  dados?: unknown;
+  resultado?: unknown;
+}
 
 interface Pagina {
   caminho: string;
@@ -50,5 +55,21 @@ export class NavegadorGravador implements Navegador {
   pop(resultado?: unknown): void {
     this.chamadas.push({ op: 'pop', resultado });
     this.paginas.pop()?.fechar?.(resultado);
+  }
+
+  /** "push /registro/confirmacao", "navigate /mensagem", ... in order. */
+  get rotas(): string[] {
+    return this.chamadas.filter((c) => c.op !== 'pop').map((c) => `${c.op} ${c.caminho ?? ''}`);
+  }
+
+  /** The arguments of the message screen opened last. */
+  get mensagem(): MensagemArgs | undefined {
+    const args = [...this.chamadas].reverse().find((c) => c.dados instanceof MensagemArgs)?.dados;
+    return args as MensagemArgs | undefined;
+  }
+
+  /** Presses the button of the message screen opened last. */
+  fecharMensagem(): void {
+    this.mensagem?.acao();
   }
 }
