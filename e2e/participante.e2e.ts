@@ -36,12 +36,15 @@ async function esperarCodigoIgnorado(pagina: Page): Promise<void> {
 
 /**
  * A new start with another activity's code in front of the camera: a registration left pending
- * would come back first (with its "Alerta"); a settled one lets the camera read the new code.
+ * would come back first (with its "Alerta"); a settled one lets the camera read the new code. The
+ * registration it opens is then left again, so that nothing is pending afterwards.
  */
 async function reabrirComOutroCodigo(app: App, sandbox: SandboxCliente): Promise<void> {
   const reaberta = await app.abrir({ qr: await sandbox.qrcode(OUTRO_CURSO) });
   await esperarTelaCpf(reaberta, OUTRO_CURSO);
   await expect(texto(reaberta, 'Alerta')).toHaveCount(0);
+  await botao(reaberta, 'Ler outro QR code').click();
+  await esperarHome(reaberta);
 }
 
 /** A lookup offline, the reminder pinned: the registration is left pending as a participant leaves it. */
