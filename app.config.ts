@@ -82,7 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'automatic',
+  // The screens are drawn for the light look only; Android and iOS keep it whatever the system says.
+  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: IDENTIFICADOR,
     supportsTablet: true,

@@ -1,20 +1,22 @@
 // Box store against raw node:fs doing the same file work, measured side by side in one run.
 // Targets: a put within 1.5× a raw synced append of the same frame; opening a box of one live entry and
-// 60 dead frames within 2× a raw read of the same bytes.
+// 60 dead frames within 2× a raw read of the same bytes; a put where writers share the directory (the
+// web's tabs: a lock, and the file read again first) within 3× a put alone.
 import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CODECS_DO_APP } from '@/records/codecs';
 import { CpfModel } from '@/records/CpfModel';
+import { TravasMemoria } from '@/storage/ArquivosBox';
 import { ArquivosNode } from '@/storage/ArquivosNode';
 import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
 
 const AMOSTRAS = 1240; // puts: 20 compactions' worth, since steady use pays one every 62 replacements
 const ABERTURAS = 2000;
 
-function novoStore(dir: string): { store: BoxStore; arquivos: ArquivosNode } {
-  const arquivos = new ArquivosNode(dir);
+function novoStore(dir: string, travas?: TravasMemoria): { store: BoxStore; arquivos: ArquivosNode } {
+  const arquivos = new ArquivosNode(dir, { travas });
   const store = new BoxStore();
   store.setHome(arquivos);
   for (const c of CODECS_DO_APP) store.registerAdapter(c);
@@ -101,12 +103,28 @@ async function main(): Promise<void> {
       () => readFile(caminho),
     );
 
+    // Two writers of one directory, as two tabs are; each put takes the lock and reads the file again.
+    const travas = new TravasMemoria();
+    const { store: s2, arquivos: a2 } = novoStore(dir, travas);
+    const { store: s3, arquivos: a3 } = novoStore(dir, travas);
+    const [compartilhada, outra] = [await s2.openBox('dividida'), await s3.openBox('dividida')];
+    await outra.put(1, registro());
+    const { store: s4, arquivos: a4 } = novoStore(dir);
+    const sozinha = await s4.openBox('sozinha');
+    const [putDividido, putSozinho] = await lado(
+      AMOSTRAS,
+      () => compartilhada.put(0, registro()),
+      () => sozinha.put(0, registro()),
+    );
+    await Promise.all([a2.fecharTodos(), a3.fecharTodos(), a4.fecharTodos()]);
+
     console.log(
       `box store bench: ${AMOSTRAS} puts, ${ABERTURAS} opens of a ${tamanho}-byte file, interleaved`,
     );
     linha('put (synced), mean, vs raw append', put, anexo, 1.5, media);
     linha('put (synced), median, vs raw append', put, anexo, 1.5, mediana);
     linha('open 1 live + 60 dead, median, vs read', abrir, ler, 2, mediana);
+    linha('put, shared directory, median, vs alone', putDividido, putSozinho, 3, mediana);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

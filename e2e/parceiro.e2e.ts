@@ -56,8 +56,8 @@ test('quem não está no cadastro se cadastra como parceiro e tem a presença re
     await expect(texto(pagina, 'Vantiro São Mateus')).toBeVisible();
     await texto(pagina, 'Vantiro São Jorge').click();
 
-    // The company field is a button that opens the search; its read-only input shows the choice.
-    await expect(campo(pagina, 'Empresa').locator('input')).toHaveValue('Vantiro São Jorge');
+    // The company field is one button that opens the search; its name carries the choice.
+    await expect(botao(pagina, 'Empresa Vantiro São Jorge')).toBeVisible();
     // What was typed before the search survives the company pick.
     await expect(campo(pagina, 'Nome completo')).toHaveValue('Beatriz Nunes Prado');
     expect(buscasDeEmpresa).toHaveLength(1);

@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CpfModel } from '@/records/CpfModel';
 import { ArquivosNode } from '@/storage/ArquivosNode';
+import { QrcodeRepository } from '@/storage/BoxRepository';
 import { EXTENSAO_BOX } from '@/storage/BoxStore';
 import { chaveInteira, concatenar, frame, storeDoApp } from '@/storage/testing/bytesBox';
 
@@ -108,6 +109,23 @@ describe('box tool', () => {
     expect(r.status).toBe(1);
     expect(r.err).toContain(texto);
     expect(readFileSync(arquivo)).toEqual(Buffer.from(frame(corpo)));
+  });
+
+  it('reads a box the app set aside: every entry it can, and where and why the others fail', async () => {
+    writeFileSync(
+      join(dir, 'qrcode' + EXTENSAO_BOX),
+      concatenar(frame([...chaveInteira(1), 3, 1]), frame([...chaveInteira(0), 99])),
+    );
+    const arquivos = new ArquivosNode(dir);
+    expect(await new QrcodeRepository(storeDoApp(arquivos)).get()).toBeNull();
+    await arquivos.fecharTodos();
+    const [aparte] = readdirSync(dir).filter((n) => n.startsWith('qrcode.ilegivel-'));
+    const r = await rodar('dump', join(dir, aparte));
+    expect(r.status).toBe(1);
+    expect(r.linhas).toEqual([{ key: 1, value: true }]);
+    expect(r.err).toBe(
+      'Frame at offset 15 (key 0) cannot be decoded: Cannot read, unknown typeId: 99. Did you forget to register an adapter?',
+    );
   });
 
   it.each([

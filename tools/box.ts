@@ -5,14 +5,16 @@ import { basename, dirname } from 'node:path';
 import { CODECS_REGISTRADOS } from '@/records/codecs';
 import { ArquivosNode } from '@/storage/ArquivosNode';
 import { BoxStore, DataHoraUtc, EXTENSAO_BOX, type ChaveBox } from '@/storage/BoxStore';
+import type { FrameIlegivel } from '@/storage/frames';
 import { ListaDeReferencias } from '@/storage/ListaDeReferencias';
 
 export const AJUDA = `Usage:
   npm run box -- dump FILE             print the live entries, one JSON line each: {"key": K, "value": V}
   npm run box -- put FILE KEY VALUE    store one entry as the app does (a damaged tail is recovered first)
 
-dump never changes the file; a damaged tail is reported on stderr with its offset. A value that
-cannot be decoded ends the tool with status 1 and the store's error text. FILE must end in "${EXTENSAO_BOX}"
+dump never changes the file; a damaged tail is reported on stderr with its offset. A frame whose
+value cannot be decoded (a box the app set aside as NAME.ilegivel-TIME) is reported on stderr with its
+offset and the store's error text, the other entries are printed, and the tool ends with status 1. FILE must end in "${EXTENSAO_BOX}"
 for put. KEY is a JSON integer (0 to 4294967295) or a JSON text.
 
 Values, in dump's output and in put's VALUE:
@@ -181,15 +183,24 @@ function analisar(texto: string, oQue: string): Json {
   }
 }
 
-function dump(arquivo: string, saida: SaidaTool): void {
+/** Gives false when some frame could not be decoded; the entries of every other frame are printed. */
+function dump(arquivo: string, saida: SaidaTool): boolean {
   const bytes = new Uint8Array(readFileSync(arquivo));
-  const conteudo = storeDaFerramenta(saida.err).lerConteudo(bytes);
+  const ilegiveis: FrameIlegivel[] = [];
+  const conteudo = storeDaFerramenta(saida.err).lerConteudo(bytes, (f) => ilegiveis.push(f));
   for (const [key, value] of conteudo.entradas) saida.out(JSON.stringify({ key, value: paraJson(value) }));
+  for (const { inicio, chave, erro } of ilegiveis) {
+    const qual = chave === null ? '' : ` (key ${JSON.stringify(chave)})`;
+    saida.err(
+      `Frame at offset ${inicio}${qual} cannot be decoded: ${erro instanceof Error ? erro.message : String(erro)}`,
+    );
+  }
   if (conteudo.danoEm !== null) {
     saida.err(
       `Damaged tail at offset ${conteudo.danoEm}: ${bytes.length - conteudo.danoEm} bytes after the last good frame were not read.`,
     );
   }
+  return ilegiveis.length === 0;
 }
 
 async function put(arquivo: string, chave: string, valor: string, saida: SaidaTool): Promise<void> {
@@ -214,8 +225,9 @@ async function put(arquivo: string, chave: string, valor: string, saida: SaidaTo
 export async function main(args: readonly string[], saida: SaidaTool = SAIDA_PADRAO): Promise<number> {
   const [comando, ...resto] = args;
   try {
-    if (comando === 'dump' && resto.length === 1) dump(resto[0], saida);
-    else if (comando === 'put' && resto.length === 3) await put(resto[0], resto[1], resto[2], saida);
+    if (comando === 'dump' && resto.length === 1) {
+      if (!dump(resto[0], saida)) return 1;
+    } else if (comando === 'put' && resto.length === 3) await put(resto[0], resto[1], resto[2], saida);
     else if (comando === 'help' || comando === '--help') saida.out(AJUDA);
     else {
       saida.err(AJUDA);

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from '../sandbox/servidor';
 import { RAIZ_PROJETO, carregarAmbiente, configIntegracao, lerArquivoEnv } from './env';
-import { executarIntegracao } from './integracao';
+import { escaparControles, executarIntegracao } from './integracao';
 
 const executar = promisify(execFile);
 
@@ -192,6 +192,24 @@ describe('npm run integracao', () => {
     expect(r.saida).toEqual([]);
     expect(r.erro).toMatch(mensagem);
     expect(r.erro).not.toContain('outra senha qualquer');
+  });
+
+  it('escapes the control characters of what the service sends back, keeping the JSON line the same JSON', async () => {
+    // C1 controls and bidirectional overrides are allowed in XML: the service echoes them back.
+    const busca = 'Sao\u009b2J\u202e';
+    const r = await rodar(['consulta-empresa', busca]);
+    expect(r.status).toBe(0);
+    const perigosos = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u202a-\u202e]/;
+    for (const linha of [...r.saida, r.erro]) expect(linha).not.toMatch(perigosos);
+    expect(r.erro).toContain('Sao\\u009b2J\\u202e');
+    expect(JSON.parse(r.saida[0])).toMatchObject({ textoBusca: busca });
+  });
+
+  it.each([
+    ['a carriage return and an escape sequence', 'a\r\u001b[2Kb\tc\nd', 'a\\u000d\\u001b[2Kb\tc\nd'],
+    ['DEL and a right-to-left override', 'x\u007f\u202ey', 'x\\u007f\\u202ey'],
+  ])('writes %s as visible escapes', (_, texto, escrito) => {
+    expect(escaparControles(texto)).toBe(escrito);
   });
 
   it('runs from the command line against the service named by the environment', async () => {

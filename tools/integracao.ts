@@ -10,6 +10,7 @@ import { existsSync, readFileSync } from 'node:fs';
 
 import { ParceiroModel } from '@/records/ParceiroModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
+import { criarMascarador } from '@/service/mascaramento';
 import { FrequenciaModel } from '@/service/resultados';
 import { criarTransporteNode } from '@/service/transporteNode';
 
@@ -37,6 +38,18 @@ const CAMPOS_FREQUENCIA = [
 ] as const;
 
 class ErroDeUso extends Error {}
+
+/**
+ * Control characters (but line feed and tab), C1 controls and bidirectional overrides written as
+ * \uXXXX: a peer's text never moves the cursor, recolours or rewrites the terminal. In a JSON line the
+ * escapes keep it the same JSON.
+ */
+export function escaparControles(texto: string): string {
+  return texto.replace(
+    /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
 
 /** A JSON object whose keys are among `campos` and whose values are texts or null. */
 function lerCampos<K extends string>(
@@ -78,19 +91,16 @@ export async function executarIntegracao(
   opcoes: OpcoesIntegracao = {},
 ): Promise<number> {
   const raiz = opcoes.raiz ?? RAIZ_PROJETO;
-  const saida = opcoes.saida ?? ((l: string) => process.stdout.write(`${l}\n`));
+  const saidaBruta = opcoes.saida ?? ((l: string) => process.stdout.write(`${l}\n`));
   const erroBruto = opcoes.erro ?? ((l: string) => process.stderr.write(`${l}\n`));
-  const segredos: string[] = [];
+  let mascarar = (texto: string) => texto;
   // The client masks the account itself; this second guard also covers this tool's own lines.
-  const erro = (linha: string) => {
-    let texto = linha;
-    for (const s of segredos) texto = texto.split(s).join('*****');
-    erroBruto(texto);
-  };
+  const erro = (linha: string) => erroBruto(escaparControles(mascarar(linha)));
+  const saida = (linha: string) => saidaBruta(escaparControles(mascarar(linha)));
   try {
     const env = opcoes.env ?? carregarAmbiente(raiz);
     const config = configIntegracao(env);
-    segredos.push(...[config.senha, config.usuario].filter((s) => s !== ''));
+    mascarar = criarMascarador([config.senha, config.usuario]);
     const [comando, ...resto] = args;
     const argumento = resto.length > 0 ? resto.join(' ') : undefined;
 

@@ -1,3 +1,6 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { chromium, type BrowserContext, type LaunchOptions } from '@playwright/test';
 
 import { arquivoVideo } from './camera';
@@ -12,6 +15,12 @@ export interface OpcoesAbertura {
   adiantamentoRelogioMs?: number;
   /** The picture in front of the camera can be taken away and brought back (`cobrirCamera`). */
   cameraControlavel?: boolean;
+  /** The system's colour scheme as the browser reports it (prefers-color-scheme). */
+  esquemaCores?: 'light' | 'dark';
+  /** Browser zoom: 2 shows the phone's screen at 200%, half as many CSS pixels each way. */
+  zoom?: number;
+  /** The browser's font-size setting in pixels (16 by default), as a reader sets it in its options. */
+  tamanhoTexto?: number;
 }
 
 /**
@@ -24,6 +33,7 @@ export async function abrirContexto(
   opcoes: OpcoesAbertura,
   lancamento: LaunchOptions = {},
 ): Promise<BrowserContext> {
+  if (opcoes.tamanhoTexto) await definirTamanhoTexto(perfil, opcoes.tamanhoTexto);
   const contexto = await chromium.launchPersistentContext(perfil, {
     ...lancamento,
     executablePath: lancamento.executablePath ?? acharChromium(),
@@ -34,9 +44,27 @@ export async function abrirContexto(
     permissions: ['camera', 'notifications'],
     locale: 'pt-BR',
     timezoneId: opcoes.fusoHorario,
-    viewport: { width: 412, height: 860 },
+    colorScheme: opcoes.esquemaCores ?? 'light',
+    viewport: { width: Math.round(412 / (opcoes.zoom ?? 1)), height: Math.round(860 / (opcoes.zoom ?? 1)) },
+    deviceScaleFactor: opcoes.zoom ?? 1,
   });
   contexto.setDefaultTimeout(10_000);
   contexto.setDefaultNavigationTimeout(15_000);
   return contexto;
+}
+
+/** Writes the font-size setting into the profile's preferences, read by Chromium when it starts. */
+async function definirTamanhoTexto(perfil: string, tamanho: number): Promise<void> {
+  const arquivo = join(perfil, 'Default', 'Preferences');
+  let preferencias: Record<string, unknown> = {};
+  try {
+    preferencias = JSON.parse(await readFile(arquivo, 'utf8')) as Record<string, unknown>;
+  } catch {
+    // First start of this profile: no preferences yet.
+  }
+  const webkit = (preferencias.webkit ?? {}) as Record<string, unknown>;
+  const webprefs = (webkit.webprefs ?? {}) as Record<string, unknown>;
+  preferencias.webkit = { ...webkit, webprefs: { ...webprefs, default_font_size: tamanho } };
+  await mkdir(join(perfil, 'Default'), { recursive: true });
+  await writeFile(arquivo, JSON.stringify(preferencias));
 }

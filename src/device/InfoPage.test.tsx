@@ -57,7 +57,7 @@ describe('InfoPage', () => {
     expect(screen.getByText('Ouvidoria')).toBeTruthy();
 
     for (const rotulo of ['www.vantiro.example', '0800 000 0000', 'Desenvolvido por']) {
-      await act(async () => fireEvent.press(screen.getByLabelText(rotulo)));
+      await act(async () => fireEvent.press(screen.getByRole('link', { name: rotulo })));
     }
     expect(abridor.abertos).toEqual([
       'https://www.vantiro.example/',

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
 import { useLog, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 
@@ -21,52 +21,56 @@ export function InfoPage() {
 
   return (
     <PaginaBase tipo={1} esconderInfo>
-      <View style={estilos.superior}>
-        <View style={estilos.logo}>
-          <LogoColor width="100%" height="100%" accessibilityLabel="Vantiro" />
+      <ScrollView contentContainerStyle={estilos.rolagem}>
+        <View style={estilos.superior}>
+          <View style={estilos.logo} role="img" accessibilityLabel="Vantiro">
+            <LogoColor width="100%" height="100%" aria-hidden />
+          </View>
+          <View style={estilos.espaco32} />
+          <Text
+            style={estilos.site}
+            accessibilityRole="link"
+            accessibilityLabel={config.siteTexto}
+            onPress={abrir(config.siteUrl)}
+          >
+            {config.siteTexto}
+          </Text>
+          <View style={estilos.espaco32} />
+          <Text style={estilos.ouvidoria}>Ouvidoria</Text>
+          <Text
+            style={[estilos.ouvidoria, estilos.negrito]}
+            accessibilityRole="link"
+            accessibilityLabel={config.ouvidoriaTexto}
+            onPress={abrir(config.ouvidoriaTel)}
+          >
+            {config.ouvidoriaTexto}
+          </Text>
         </View>
-        <View style={estilos.espaco32} />
-        <Text
-          style={estilos.site}
-          accessibilityRole="link"
-          accessibilityLabel={config.siteTexto}
-          onPress={abrir(config.siteUrl)}
-        >
-          {config.siteTexto}
-        </Text>
-        <View style={estilos.espaco32} />
-        <Text style={estilos.ouvidoria}>Ouvidoria</Text>
-        <Text
-          style={[estilos.ouvidoria, estilos.negrito]}
-          accessibilityRole="link"
-          accessibilityLabel={config.ouvidoriaTexto}
-          onPress={abrir(config.ouvidoriaTel)}
-        >
-          {config.ouvidoriaTexto}
-        </Text>
-      </View>
-      <View style={estilos.inferior}>
-        <Pressable
-          style={estilos.credito}
-          accessibilityRole="link"
-          accessibilityLabel="Desenvolvido por"
-          onPress={abrir(config.desenvolvedorUrl)}
-        >
-          <Text style={estilos.desenvolvido}>Desenvolvido por</Text>
-          <LogoMobrix width={96} height={28} />
-        </Pressable>
-      </View>
+        <View style={estilos.inferior}>
+          <Pressable
+            style={estilos.credito}
+            accessibilityRole="link"
+            onPress={abrir(config.desenvolvedorUrl)}
+          >
+            <Text style={estilos.desenvolvido}>Desenvolvido por</Text>
+            <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+              <LogoMobrix width={96} height={28} />
+            </View>
+          </Pressable>
+        </View>
+      </ScrollView>
     </PaginaBase>
   );
 }
 
 const estilos = StyleSheet.create({
-  superior: { flex: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
+  rolagem: { flexGrow: 1 },
+  superior: { flexGrow: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
   logo: { width: '100%', maxWidth: 512, aspectRatio: 512 / 150 },
   site: { fontSize: 16, color: COR_PRIMARIA, textAlign: 'center' },
-  ouvidoria: { fontSize: 16, color: COR_DESTAQUE, textAlign: 'center' },
+  ouvidoria: { fontSize: 16, color: COR_DESTAQUE_TEXTO, textAlign: 'center' },
   negrito: { fontWeight: 'bold' },
-  inferior: { flex: 4, justifyContent: 'center', alignItems: 'center' },
+  inferior: { flexGrow: 4, justifyContent: 'center', alignItems: 'center' },
   credito: { alignItems: 'center' },
   desenvolvido: { fontSize: 8, color: COR_CINZA },
   espaco32: { height: 32 },

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
@@ -27,10 +27,12 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
 
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
-      <View style={estilos.corpo}>
+      <ScrollView style={estilos.rolagem} contentContainerStyle={estilos.corpo}>
         {controller.maisTarde ? (
           <View style={estilos.bloco}>
-            <Text style={estilos.titulo}>Importante!</Text>
+            <Text style={estilos.titulo} role="heading" aria-level={1}>
+              Importante!
+            </Text>
             <View style={estilos.espaco32} />
             <Text style={[estilos.texto, estilos.tamanho24]}>{TEXTO_LEMBRETE}</Text>
             <View style={estilos.espaco32} />
@@ -39,7 +41,9 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
         ) : (
           <>
             <View style={[estilos.bloco, estilos.superior]}>
-              <Text style={estilos.titulo}>OOPS!</Text>
+              <Text style={estilos.titulo} role="heading" aria-level={1}>
+                OOPS!
+              </Text>
               <View style={estilos.espaco32} />
               <Text style={[estilos.texto, estilos.tamanho24]}>{TEXTO_SEM_CONEXAO}</Text>
               <View style={estilos.espaco16} />
@@ -56,16 +60,18 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
             </View>
           </>
         )}
-      </View>
+      </ScrollView>
     </PaginaBase>
   );
 });
 
 const estilos = StyleSheet.create({
-  corpo: { flex: 1, padding: 32 },
-  bloco: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  superior: { flex: 8 },
-  inferior: { flex: 4, justifyContent: 'center' },
+  rolagem: { flex: 1 },
+  // Blocks grow from their content, so that enlarged text makes the page scroll instead of clipping.
+  corpo: { flexGrow: 1, padding: 32 },
+  bloco: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
+  superior: { flexGrow: 8 },
+  inferior: { flexGrow: 4, justifyContent: 'center' },
   titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
   texto: { color: '#FFFFFF', textAlign: 'center' },
   tamanho24: { fontSize: 24 },

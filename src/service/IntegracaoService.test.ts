@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SaxesParser } from 'saxes';
+
 import { ParceiroModel } from '@/records/ParceiroModel';
 
 import { decodificarResposta, type MapaParker } from './decodificacao';
@@ -71,6 +73,15 @@ function montar(
   return { servico, transporte, conexao, linhas };
 }
 
+/** What a conforming XML 1.0 parser finds wrong with a document. */
+function errosXml(documento: string): string[] {
+  const erros: string[] = [];
+  const parser = new SaxesParser();
+  parser.on('error', (e) => erros.push(e.message));
+  parser.write(documento).close();
+  return erros;
+}
+
 /** The parameter elements as the service reads them back from the envelope. */
 function parametrosEnviados(envelope: string): MapaParker {
   const mapa = decodificarResposta(envelope);
@@ -130,6 +141,24 @@ describe('the request envelope', () => {
         ['b', undefined],
       ]),
     ).toContain('<a></a>\n<b></b>\n');
+  });
+
+  it.each<[string, string, string]>([
+    ['C0 controls', 'Ma\u0000ria\u0001 \u001b[31mSilva\u0008\u000b\u000c\u001f', 'Maria [31mSilva'],
+    ['U+FFFE and U+FFFF', 'Jo\ufffeão\uffff', 'João'],
+    ['a lone high surrogate', 'Ana\ud83d Paula', 'Ana Paula'],
+    ['a lone low surrogate', '\ude00Bia', 'Bia'],
+    ['a pair in the wrong order', 'x\ude00\ud83dy', 'xy'],
+    ['tab, line feed and carriage return, and a whole pair', 'a\tb\nc\rd 😀', 'a\tb\nc\rd 😀'],
+  ])('keeps the envelope well-formed with %s in a typed value', async (_, digitado, enviado) => {
+    const { servico, transporte } = montar({ resposta: fixture('consultaEmpresa-varias.xml') });
+    await servico.consultaEmpresa(digitado);
+    const parceiro = new ParceiroModel({ cpf: '529.982.247-25', nome: digitado, empresa: '1' });
+    await servico.cadastrarParceiro(parceiro).catch(() => undefined);
+    expect(transporte.pedidos).toHaveLength(2);
+    for (const { corpo } of transporte.pedidos) expect(errosXml(corpo)).toEqual([]);
+    expect(transporte.pedidos[0].corpo).toContain(`<textoBusca>${enviado}</textoBusca>\n`);
+    expect(transporte.pedidos[1].corpo).toContain(`<nome>${enviado}</nome>\n`);
   });
 
   it('refuses a name that would write markup', () => {
@@ -445,6 +474,48 @@ describe('the debug log', () => {
     expect(linhas[1]).toBe(
       resposta.replace(CONFIG.usuario, '*****').replace(escaparXml(CONFIG.senha), '*****'),
     );
+  });
+
+  const referencias = (texto: string, base: 10 | 16) =>
+    Array.from(texto, (c) => `&#${base === 16 ? 'x' : ''}${c.codePointAt(0)!.toString(base)};`).join('');
+  /** A text with every character reference decoded, as a person reading it would. */
+  const lerReferencias = (texto: string) =>
+    texto
+      .replace(/&#x([0-9a-f]+);/gi, (_, h: string) => String.fromCodePoint(parseInt(h, 16)))
+      .replace(/&#([0-9]+);/g, (_, d: string) => String.fromCodePoint(Number(d)))
+      .replace(/&amp;/g, '&');
+
+  it.each([
+    ['the plain account', `${CONFIG.usuario} / ${escaparXml(CONFIG.senha)}`],
+    ['decimal character references', `${referencias(CONFIG.usuario, 10)} / ${referencias(CONFIG.senha, 10)}`],
+    ['hexadecimal references', `${referencias(CONFIG.usuario, 16)} / ${referencias(CONFIG.senha, 16)}`],
+    [
+      'references escaped once more, and capitals',
+      `${CONFIG.usuario.toUpperCase()} / ${referencias(CONFIG.senha, 10).replace(/&/g, '&amp;')}`,
+    ],
+    ['half plain, half referenced', `conta.${referencias('de.teste', 16)}`],
+  ])('masks %s echoed in msgRet before it reaches the result or the log', async (_, eco) => {
+    const resposta = fixture('consultaCPF-nao-encontrado.xml').replace(
+      'CPF não encontrado no cadastro.',
+      `Conta ${eco} sem acesso.`,
+    );
+    const { servico, linhas } = montar({ resposta });
+    const resultado = await servico.consultaCPF('12345');
+    expect(resultado?.msgRet).toMatch(/^Conta \*{5}( \/ \*{5})? sem acesso\./);
+    for (const texto of [resultado?.msgRet ?? '', ...linhas].map(lerReferencias))
+      for (const segredo of [CONFIG.usuario, CONFIG.senha])
+        expect(texto.toLowerCase()).not.toContain(segredo.toLowerCase());
+  });
+
+  it('masks the account in a fault, as references too, in the error of the failed call', async () => {
+    const resposta = fixture('falha-soap.xml').replace(
+      'Usuário ou senha inválidos',
+      `Usuário ${referencias(CONFIG.usuario, 10)} senha ${escaparXml(CONFIG.senha)} inválidos`,
+    );
+    const { servico } = montar({ resposta });
+    const erro = (await servico.consultaCPF('12345').catch((e: unknown) => e)) as Error;
+    expect(erro.message).toContain('Usuário ***** senha ***** inválidos');
+    expect(lerReferencias(erro.stack ?? '')).not.toContain(CONFIG.usuario);
   });
 
   it('writes the envelope, the raw answer and its JSON form', async () => {

@@ -1,9 +1,10 @@
 import type { ParceiroModel } from '@/records/ParceiroModel';
 
 import { decodificarResposta, paraJson, type MapaParker } from './decodificacao';
-import { escaparXml, montarEnvelopeSoap, type Parametros } from './envelope';
+import { montarEnvelopeSoap, type Parametros } from './envelope';
 import type { IntegracaoConfig } from './IntegracaoConfig';
 import { extrairResultado } from './leituraMapa';
+import { criarMascarador, MASCARA, mascararValores } from './mascaramento';
 import { OPERACOES, type Operacao } from './operacoes';
 import { RespostaInvalidaException } from './RespostaInvalidaException';
 import type {
@@ -18,7 +19,6 @@ import { erroRespostaGrande, LIMITE_RESPOSTA_BYTES, type Transporte } from './Tr
 import type { VerificadorConexao } from './VerificadorConexao';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
-const MASCARA = '*****';
 const codificador = new TextEncoder();
 
 /** The app's one client of the integration service: four SOAP operations behind a connectivity check. */
@@ -29,7 +29,7 @@ export class IntegracaoService {
   private readonly conexao: VerificadorConexao;
   private readonly endereco: string;
   private readonly transporte: Promise<Transporte>;
-  private readonly segredos: string[];
+  private readonly mascarar: (texto: string) => string;
 
   constructor(
     conexao: VerificadorConexao,
@@ -42,7 +42,7 @@ export class IntegracaoService {
     this.conexao = conexao;
     this.endereco = new URL(`https://${config.servidor}:${config.porta}${config.caminho}`).href;
     this.statusSecundario = config.statusSecundario;
-    this.segredos = formasDosSegredos([config.usuario, config.senha]);
+    this.mascarar = criarMascarador([config.usuario, config.senha]);
     // Not awaited: calls made meanwhile wait for it, and a failure fails every call with its error.
     this.transporte = new Promise<Transporte>((resolve) => resolve(prepararTransporte()));
     this.transporte.catch((erro: unknown) =>
@@ -78,7 +78,8 @@ export class IntegracaoService {
       if (corpo.byteLength > LIMITE_RESPOSTA_BYTES) throw erroRespostaGrande();
       const texto = decodificarUtf8(corpo);
       this.registrar(texto);
-      const mapa = decodificarResposta(texto);
+      // An answer that echoes the account (a refusal naming the user) is masked before any screen shows it.
+      const mapa = mascararValores(decodificarResposta(texto), this.mascarar);
       if (this.log) this.registrar(paraJson(mapa));
       return mapa;
     });
@@ -114,13 +115,6 @@ export class IntegracaoService {
     this.log?.debug(this.mascarar(linha));
   }
 
-  /** An answer may echo the account (a fault naming the user): no log line or error text carries it. */
-  private mascarar(texto: string): string {
-    let resultado = texto;
-    for (const segredo of this.segredos) resultado = resultado.split(segredo).join(MASCARA);
-    return resultado;
-  }
-
   private async semSegredos<T>(passo: () => Promise<T>): Promise<T> {
     try {
       return await passo();
@@ -138,19 +132,6 @@ export class IntegracaoService {
       throw erro;
     }
   }
-}
-
-/** Every form a credential can take in the envelope, an answer or its JSON text, longest first. */
-function formasDosSegredos(segredos: string[]): string[] {
-  const formas = new Set<string>();
-  for (const segredo of segredos) {
-    if (segredo === '') continue;
-    for (const forma of [segredo, escaparXml(segredo)]) {
-      formas.add(forma);
-      formas.add(JSON.stringify(forma).slice(1, -1));
-    }
-  }
-  return [...formas].sort((a, b) => b.length - a.length);
 }
 
 function decodificarUtf8(corpo: Uint8Array): string {

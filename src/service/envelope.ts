@@ -10,6 +10,34 @@ export function escaparXml(texto: string): string {
   return texto.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
 }
 
+/**
+ * Drops what XML 1.0 does not allow in a document at all (C0 controls but tab, line feed and carriage
+ * return; U+FFFE and U+FFFF; surrogates without their pair), which no escaping could carry: typed or
+ * pasted into a field, they would make the whole envelope ill-formed and the service answer a fault.
+ */
+export function removerProibidosXml(texto: string): string {
+  let resultado = '';
+  let inicio = 0;
+  for (let i = 0; i < texto.length; i++) {
+    const c = texto.charCodeAt(i);
+    let proibido: boolean;
+    if (c < 0x20) proibido = c !== 0x09 && c !== 0x0a && c !== 0x0d;
+    else if (c < 0xd800) continue;
+    else if (c <= 0xdbff) {
+      const seguinte = i + 1 < texto.length ? texto.charCodeAt(i + 1) : 0;
+      if (seguinte >= 0xdc00 && seguinte <= 0xdfff) {
+        i++;
+        continue;
+      }
+      proibido = true;
+    } else proibido = c <= 0xdfff || c === 0xfffe || c === 0xffff;
+    if (!proibido) continue;
+    resultado += texto.slice(inicio, i);
+    inicio = i + 1;
+  }
+  return inicio === 0 ? texto : resultado + texto.slice(inicio);
+}
+
 export interface DadosEnvelope {
   namespaceServico: string;
   operacao: string;
@@ -29,7 +57,7 @@ export function montarEnvelopeSoap({
   let elementos = '';
   for (const [nome, valor] of parametros) {
     exigirNome(nome);
-    elementos += `<${nome}>${escaparXml(valor ?? '')}</${nome}>\n`;
+    elementos += `<${nome}>${escaparXml(removerProibidosXml(valor ?? ''))}</${nome}>\n`;
   }
   const fluxo = (nome: string) => `<!--Optional:-->\n<${nome} xsi:nil="true" xmlns:xsi="${NAMESPACE_XSI}"/>`;
   return [

@@ -85,6 +85,43 @@ describe('the fetch transport', () => {
     await expect(transporte.enviar(url, cabecalhos, new Uint8Array())).rejects.toThrow(/Tempo esgotado/);
   });
 
+  it.each<[string, (r: http.ServerResponse) => void, RegExp]>([
+    [
+      'trickles in a byte at a time',
+      (r: http.ServerResponse) => {
+        r.writeHead(200, { 'Content-Type': 'text/xml' });
+        const gota = setInterval(() => r.write('x'), 20);
+        r.on('close', () => clearInterval(gota));
+      },
+      /Tempo esgotado/,
+    ],
+    [
+      'is a corrupt gzip stream left open',
+      (r: http.ServerResponse) => {
+        r.writeHead(200, { 'Content-Type': 'text/xml', 'Content-Encoding': 'gzip' });
+        r.write(Buffer.from([0x1f, 0x8b, 0x08, 0x00, 0xde, 0xad, 0xbe, 0xef, 0x00, 0x03, 0xff, 0x13]));
+      },
+      // the decoder's own error, or the deadline: either way the call ends
+      /./,
+    ],
+  ])('settles, by the deadline at the latest, on an answer that %s', async (_, responder, erro) => {
+    tratar = (_pedido, _corpo, resposta) => responder(resposta);
+    const transporte = criarTransporteFetch({ tempoLimiteMs: 300 });
+    await expect(transporte.enviar(url, cabecalhos, new Uint8Array())).rejects.toThrow(erro);
+  });
+
+  it('settles at the deadline even where an abort leaves a body read pending', async () => {
+    const original = globalThis.fetch;
+    const corpo = new ReadableStream<Uint8Array>({ pull: () => new Promise(() => undefined) });
+    globalThis.fetch = jest.fn(async () => new Response(corpo, { status: 200 }));
+    try {
+      const transporte = criarTransporteFetch({ tempoLimiteMs: 100 });
+      await expect(transporte.enviar(url, cabecalhos, new Uint8Array())).rejects.toThrow(/Tempo esgotado/);
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+
   it('follows no redirect, so the account never goes elsewhere', async () => {
     let pedidos = 0;
     tratar = (_pedido, _corpo, resposta) => {

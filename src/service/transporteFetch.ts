@@ -26,57 +26,67 @@ export function criarTransporteFetch({ tempoLimiteMs = TEMPO_LIMITE_MS } = {}): 
   return {
     async enviar(url, cabecalhos, corpo) {
       const controle = new AbortController();
-      let esgotado = false;
-      const relogio = setTimeout(() => {
-        esgotado = true;
-        controle.abort();
-      }, tempoLimiteMs);
+      let relogio: ReturnType<typeof setTimeout> | undefined;
+      // Raced against every step: an abort alone does not settle a pending read on every platform
+      // (Node's fetch left a corrupt gzip body pending after it).
+      const prazo = new Promise<never>((_, rejeitar) => {
+        relogio = setTimeout(() => {
+          rejeitar(erroTempoEsgotado(tempoLimiteMs));
+          controle.abort();
+        }, tempoLimiteMs);
+      });
+      prazo.catch(() => undefined);
+      const antesDoPrazo = <T>(passo: Promise<T>): Promise<T> => Promise.race([passo, prazo]);
+      let leitor: ReadableStreamDefaultReader<Uint8Array> | undefined;
       try {
-        const resposta = await fetch(url, {
-          method: 'POST',
-          headers: cabecalhos
-            .filter(([nome]) => nome.toLowerCase() !== 'host')
-            .map(([n, v]): [string, string] => [n, v]),
-          body: corpo as Uint8Array<ArrayBuffer>,
-          signal: controle.signal,
-          // A redirected POST would carry the account's credentials to wherever it points.
-          redirect: 'error',
-          credentials: 'omit',
-          cache: 'no-store',
-        });
+        const resposta = await antesDoPrazo(
+          fetch(url, {
+            method: 'POST',
+            headers: cabecalhos
+              .filter(([nome]) => nome.toLowerCase() !== 'host')
+              .map(([n, v]): [string, string] => [n, v]),
+            body: corpo as Uint8Array<ArrayBuffer>,
+            signal: controle.signal,
+            // A redirected POST would carry the account's credentials to wherever it points.
+            redirect: 'error',
+            credentials: 'omit',
+            cache: 'no-store',
+          }),
+        );
         if (Number(resposta.headers.get('content-length')) > LIMITE_RESPOSTA_BYTES)
           throw erroRespostaGrande();
-        const bytes = await lerCorpo(resposta);
+        leitor = resposta.body?.getReader?.();
+        const bytes = await lerCorpo(resposta, leitor, antesDoPrazo);
         return { status: resposta.status, corpo: bytes };
       } catch (erro) {
-        if (esgotado) throw erroTempoEsgotado(tempoLimiteMs);
+        if (leitor) void leitor.cancel().catch(() => undefined);
         throw erro;
       } finally {
         clearTimeout(relogio);
-        // Stops a body left half read (size limit) from keeping the connection busy.
+        // Stops a body left half read (size limit, deadline) from keeping the connection busy.
         controle.abort();
       }
     },
   };
 }
 
-async function lerCorpo(resposta: Response): Promise<Uint8Array> {
-  const leitor = resposta.body?.getReader?.();
+async function lerCorpo(
+  resposta: Response,
+  leitor: ReadableStreamDefaultReader<Uint8Array> | undefined,
+  antesDoPrazo: <T>(passo: Promise<T>) => Promise<T>,
+): Promise<Uint8Array> {
   if (leitor === undefined) {
-    const tudo = new Uint8Array(await resposta.arrayBuffer());
+    const tudo = new Uint8Array(await antesDoPrazo(resposta.arrayBuffer()));
     if (tudo.byteLength > LIMITE_RESPOSTA_BYTES) throw erroRespostaGrande();
     return tudo;
   }
   const partes: Uint8Array[] = [];
   let total = 0;
   for (;;) {
-    const { done, value } = await leitor.read();
+    const { done, value } = await antesDoPrazo(leitor.read());
     if (done) break;
     total += value.byteLength;
-    if (total > LIMITE_RESPOSTA_BYTES) {
-      void leitor.cancel().catch(() => undefined);
-      throw erroRespostaGrande();
-    }
+    if (total > LIMITE_RESPOSTA_BYTES) throw erroRespostaGrande();
     partes.push(value);
   }
   const tudo = new Uint8Array(total);

@@ -16,8 +16,8 @@ interface Emitente {
 
 let serial = 1;
 
-function parDeChaves() {
-  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+function parDeChaves(bits = 2048) {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: bits });
   return {
     publica: forge.pki.publicKeyFromPem(publicKey.export({ type: 'spki', format: 'pem' }).toString()),
     privada: forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString()),
@@ -38,8 +38,8 @@ function certificado(nome: string, publica: forge.pki.PublicKey, extensoes: obje
   return cert;
 }
 
-function criarAc(nome: string): Emitente {
-  const chaves = parDeChaves();
+function criarAc(nome: string, bits = 2048): Emitente {
+  const chaves = parDeChaves(bits);
   const cert = certificado(nome, chaves.publica, [
     { name: 'basicConstraints', cA: true, critical: true },
     { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
@@ -48,8 +48,8 @@ function criarAc(nome: string): Emitente {
   return { certificado: cert, chave: chaves.privada, certificadoPem: forge.pki.certificateToPem(cert) };
 }
 
-function emitirServidor(ac: Emitente, nomes: string[]) {
-  const chaves = parDeChaves();
+function emitirServidor(ac: Emitente, nomes: string[], bits = 2048) {
+  const chaves = parDeChaves(bits);
   const cert = certificado(
     nomes[0],
     chaves.publica,
@@ -161,6 +161,16 @@ describe('the Node transport', () => {
     await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toMatchObject({ code });
   });
 
+  const acFraca = criarAc('AC de chave curta', 1024);
+  it.each([
+    ['a 1024-bit RSA leaf', () => emitirServidor(acConfiavel, ['127.0.0.1'], 1024), acConfiavel],
+    ['a leaf signed with a 1024-bit RSA CA key', () => emitirServidor(acFraca, ['127.0.0.1']), acFraca],
+  ])('refuses %s, trusted as it may be', async (_, emitir, confiavel) => {
+    const url = await iniciar(emitir());
+    const transporte = criarTransporteNode({ certificadoPem: confiavel.certificadoPem });
+    await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(/key too weak/);
+  });
+
   it.each([
     [
       'declares a length past the bound',
@@ -212,6 +222,27 @@ describe('the Node transport', () => {
       tempoLimiteMs: 200,
     });
     await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(/Tempo esgotado/);
+  });
+
+  it('gives up at the deadline on an answer that trickles in a byte at a time', async () => {
+    const gotejando: NodeJS.Timeout[] = [];
+    const url = await iniciar(emitirServidor(acConfiavel, ['127.0.0.1']), (pedido, resposta) => {
+      pedido.resume();
+      pedido.on('end', () => {
+        resposta.writeHead(200, { 'Content-Type': 'text/xml' });
+        const gota = setInterval(() => resposta.write('x'), 20);
+        gotejando.push(gota);
+        resposta.on('close', () => clearInterval(gota));
+      });
+    });
+    const transporte = criarTransporteNode({
+      certificadoPem: acConfiavel.certificadoPem,
+      tempoLimiteMs: 300,
+    });
+    const inicio = Date.now();
+    await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(/Tempo esgotado/);
+    expect(Date.now() - inicio).toBeLessThan(5_000);
+    for (const g of gotejando) clearInterval(g);
   });
 
   it('refuses a PEM that holds no certificate', () => {

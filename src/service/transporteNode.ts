@@ -24,6 +24,7 @@ export function certificadosDoPem(pem: string): string[] {
 /**
  * Transport for Node (tools and tests): trusts the bundled root certificates plus those of the PEM given.
  * Verification is the TLS layer's own, host name included; nothing here accepts an unverified peer.
+ * One deadline covers the whole exchange: a server that sends its answer a byte at a time ends there too.
  */
 export function criarTransporteNode(
   opcoes: { certificadoPem?: string; tempoLimiteMs?: number } = {},
@@ -35,13 +36,24 @@ export function criarTransporteNode(
     keepAlive: true,
     // Idle kept-alive sockets are closed after this long; in-flight sockets get the request's time-out.
     timeout: tempoLimiteMs,
-    secureContext: tls.createSecureContext({ ca }),
+    // Security level 2: OpenSSL refuses keys below 2048-bit RSA (224-bit EC) anywhere in the chain.
+    secureContext: tls.createSecureContext({ ca, ciphers: 'DEFAULT:@SECLEVEL=2' }),
     rejectUnauthorized: true,
   });
 
   return {
     enviar(url, cabecalhos, corpo) {
-      return new Promise<RespostaHttp>((resolve, reject) => {
+      return new Promise<RespostaHttp>((resolveBruto, rejectBruto) => {
+        let relogio: ReturnType<typeof setTimeout> | undefined = undefined;
+        const resolve = (r: RespostaHttp) => {
+          clearTimeout(relogio);
+          resolveBruto(r);
+        };
+        const reject = (e: unknown) => {
+          clearTimeout(relogio);
+          pedido.destroy();
+          rejectBruto(e);
+        };
         const headers: Record<string, string> = {};
         for (const [nome, valor] of cabecalhos) headers[nome] = valor;
         headers['Content-Length'] = String(corpo.byteLength);
@@ -51,15 +63,17 @@ export function criarTransporteNode(
           agent: agente,
           headers,
           rejectUnauthorized: true,
-          // Covers connecting as well as silence once connected.
+          // Silence once connected; the overall deadline below covers a slow trickle as well.
           timeout: tempoLimiteMs,
         });
-        pedido.on('timeout', () => pedido.destroy(erroTempoEsgotado(tempoLimiteMs)));
+        // Settles the call whatever state the socket is in; the first settlement wins.
+        relogio = setTimeout(() => reject(erroTempoEsgotado(tempoLimiteMs)), tempoLimiteMs);
+        pedido.on('timeout', () => reject(erroTempoEsgotado(tempoLimiteMs)));
         pedido.on('error', reject);
         pedido.on('response', (resposta) => {
           const declarado = Number(resposta.headers['content-length']);
           if (declarado > LIMITE_RESPOSTA_BYTES) {
-            pedido.destroy(erroRespostaGrande());
+            reject(erroRespostaGrande());
             return;
           }
           const partes: Buffer[] = [];
@@ -67,7 +81,7 @@ export function criarTransporteNode(
           resposta.on('data', (parte: Buffer) => {
             total += parte.length;
             if (total > LIMITE_RESPOSTA_BYTES) {
-              pedido.destroy(erroRespostaGrande());
+              reject(erroRespostaGrande());
               return;
             }
             partes.push(parte);

@@ -1,15 +1,15 @@
 import {
-  DarkTheme as NavDarkTheme,
   DefaultTheme as NavLightTheme,
   NavigationContainer,
   type Theme as NavTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
-import { useColorScheme, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFocoDaTela } from '@/shell/focoTela';
 import { ContextoTela, type ContextoDaTela } from '@/ui/hooks';
 import type { ArvoreModulos } from '@/shell/modulos';
 import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
@@ -17,6 +17,7 @@ import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
 import { criarTema } from '@/ui/tema';
+import { tituloDocumento } from '@/shell/titulos';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export const TITULO_APP = 'VantiroClass';
@@ -45,7 +46,9 @@ function criarTela(
   log: LogDepuracao,
 ) {
   const Pagina = rota.tela;
-  function Tela({ route }: NativeStackScreenProps<Pilha>) {
+  function Tela({ route, navigation }: NativeStackScreenProps<Pilha>) {
+    const raiz = useRef<View>(null);
+    useFocoDaTela(navigation, raiz);
     const [contexto] = useState<ContextoDaTela>(() => ({
       resolvedor: arvore.obter(rota.modulo),
       args: navegador.argsDe(route.params),
@@ -59,24 +62,25 @@ function criarTela(
     }, [semDados]);
     if (semDados) return <View />;
     return (
-      <ContextoTela.Provider value={contexto}>
-        <Pagina />
-      </ContextoTela.Provider>
+      <View ref={raiz} style={{ flex: 1 }}>
+        <ContextoTela.Provider value={contexto}>
+          <Pagina />
+        </ContextoTela.Provider>
+      </View>
     );
   }
   Tela.displayName = `Tela(${rota.caminho})`;
   return Tela as ComponentType<NativeStackScreenProps<Pilha>>;
 }
 
-function temaNavegacao(tema: MD3Theme, escuro: boolean): NavTheme {
-  const base = escuro ? NavDarkTheme : NavLightTheme;
+function temaNavegacao(tema: MD3Theme): NavTheme {
   return {
-    ...base,
-    colors: { ...base.colors, primary: tema.colors.primary, background: tema.colors.background },
+    ...NavLightTheme,
+    colors: { ...NavLightTheme.colors, primary: tema.colors.primary, background: tema.colors.background },
   };
 }
 
-/** The root view: theme following the system, the route stack, and the loading overlay over everything. */
+/** The root view: the light theme, the route stack, and the loading overlay over everything. */
 export function AppRoot({
   arvore,
   navegador,
@@ -86,8 +90,7 @@ export function AppRoot({
   prefixos = [],
   fonte,
 }: AppRootProps) {
-  const escuro = useColorScheme() === 'dark';
-  const tema = criarTema(escuro, fonte);
+  const tema = useMemo(() => criarTema(fonte), [fonte]);
   const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador, log) })));
   const [linking] = useState(() => criarLinking(rotas, prefixos));
   const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
@@ -103,8 +106,8 @@ export function AppRoot({
           <NavigationContainer
             ref={conteiner}
             linking={linking}
-            theme={temaNavegacao(tema, escuro)}
-            documentTitle={{ formatter: () => TITULO_APP }}
+            theme={temaNavegacao(tema)}
+            documentTitle={{ formatter: (_opcoes, rota) => tituloDocumento(rota?.name, TITULO_APP) }}
             onReady={aoFicarPronto}
             onStateChange={aoMudarEstado}
           >

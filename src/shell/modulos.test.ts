@@ -23,8 +23,9 @@ import {
   PessoaRepository,
   QrcodeRepository,
 } from '@/storage/BoxRepository';
-import { BoxStore } from '@/storage/BoxStore';
+import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
 import { EnvioPendenteRepository } from '@/storage/HistoricoRepository';
+import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
 import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
@@ -184,6 +185,21 @@ describe('AppModule', () => {
     app.get(QrcodeRepository);
     await tick();
     expect(ambiente.log.aviso).toHaveBeenCalledWith('Could not open a box', falha);
+  });
+  it('hands a box it had to set aside as unreadable to the error log, and the repository works on', async () => {
+    const arquivos = new ArquivosMemoria();
+    // A sound frame for key 0 whose value has a tag no codec has.
+    arquivos.gravar('qrcode' + EXTENSAO_BOX, frame([...chaveInteira(0), 99]));
+    const { app, ambiente } = montar();
+    ambiente.boxStore.setHome(arquivos);
+    const registrarErro = jest.spyOn(LogErroService.prototype, 'registrarErro');
+    app.iniciar();
+    expect(await app.get(QrcodeRepository).get()).toBeNull();
+    await tick();
+    expect(registrarErro).toHaveBeenCalledTimes(1);
+    expect(registrarErro.mock.calls[0][0]).toMatch(/qrcode\.ilegivel-\d{8}T\d{9}Z/);
+    expect(ambiente.log.aviso).not.toHaveBeenCalled();
+    registrarErro.mockRestore();
   });
 });
 

@@ -77,6 +77,8 @@ export class AppModule extends Modulo {
   constructor(ambiente: AmbienteApp) {
     super('AppModule');
     const { boxStore } = ambiente;
+    // A box set aside as unreadable goes to the error log; the log is resolved only then.
+    const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
     this.eager(NotificacaoService, (i) => {
       const s = new NotificacaoService(ambiente.plataformaNotificacoes, i.get(NAVEGADOR), ambiente.log);
       semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.log);
@@ -98,23 +100,30 @@ export class AppModule extends Modulo {
             ambiente.log,
           ),
       )
-      .lazy(QrcodeRepository, () => repositorio(new QrcodeRepository(boxStore), ambiente))
-      .lazy(PessoaRepository, () => repositorio(new PessoaRepository(boxStore), ambiente))
-      .lazy(CpfRepository, () => repositorio(new CpfRepository(boxStore), ambiente))
-      .lazy(ParceiroRepository, () => repositorio(new ParceiroRepository(boxStore), ambiente))
+      .lazy(QrcodeRepository, (i) => repositorio(new QrcodeRepository(boxStore, relatarErro(i)), ambiente))
+      .lazy(PessoaRepository, (i) => repositorio(new PessoaRepository(boxStore, relatarErro(i)), ambiente))
+      .lazy(CpfRepository, (i) => repositorio(new CpfRepository(boxStore, relatarErro(i)), ambiente))
+      .lazy(ParceiroRepository, (i) =>
+        repositorio(new ParceiroRepository(boxStore, relatarErro(i)), ambiente),
+      )
       .lazy(PreferenciasService, (i) => {
         const s = new PreferenciasService(
           i.get(NotificacaoService),
           i.get(CpfRepository),
           boxStore,
           ambiente.log,
+          relatarErro(i),
         );
         semEsperar(s.init(), 'Could not open the preferences box', ambiente.log);
         return s;
       })
       .lazy(LogErroService, () => new LogErroService())
-      .lazy(HistoricoRepository, () => repositorio(new HistoricoRepository(boxStore), ambiente))
-      .lazy(EnvioPendenteRepository, () => repositorio(new EnvioPendenteRepository(boxStore), ambiente))
+      .lazy(HistoricoRepository, (i) =>
+        repositorio(new HistoricoRepository(boxStore, undefined, relatarErro(i)), ambiente),
+      )
+      .lazy(EnvioPendenteRepository, (i) =>
+        repositorio(new EnvioPendenteRepository(boxStore, relatarErro(i)), ambiente),
+      )
       .lazy(EnvioAutomaticoService, (i) => {
         const conectividade: ObservadorConectividade = ambiente.criarObservadorConectividade?.() ?? {
           ...ambiente.criarConectividade(),

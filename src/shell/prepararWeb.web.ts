@@ -5,6 +5,25 @@ import { logDoApp } from '@/log/LogDepuracao';
 /** Where tools/copiarWasm.mjs puts the QR reader's WebAssembly (served from public/). */
 export const CAMINHO_WASM_ZXING = '/zxing_reader.wasm';
 
+/** The size the reader chose for body text in the browser's settings (16 px unless changed). */
+function tamanhoPreferido(): number {
+  const sonda = document.createElement('div');
+  sonda.style.cssText = 'position:absolute;visibility:hidden;font-size:medium';
+  document.documentElement.appendChild(sonda);
+  const tamanho = parseFloat(getComputedStyle(sonda).fontSize);
+  sonda.remove();
+  return Number.isFinite(tamanho) && tamanho > 0 ? tamanho : 16;
+}
+
+/**
+ * The screens give their text sizes in pixels, which a browser never enlarges by its font-size setting;
+ * a reader who asked for larger text gets the whole page scaled by that ratio instead (it scrolls).
+ */
+export function seguirTamanhoDoTexto(): void {
+  const fator = tamanhoPreferido() / 16;
+  document.documentElement.style.zoom = fator > 1 ? String(fator) : '';
+}
+
 /**
  * Runs before anything else on the web: the camera's QR reader would fetch its WebAssembly from a CDN,
  * so it is pointed at the copy the app serves itself, and loaded now rather than at the first camera
@@ -22,6 +41,9 @@ export function prepararWeb(): void {
     fireImmediately: true,
   }).catch((erro: unknown) => logDoApp(__DEV__).aviso('QR reader could not be loaded', erro));
   document.documentElement.lang = 'pt-BR';
+  // The app has only its light look: form controls and scroll bars must not turn dark with the system.
+  document.documentElement.style.colorScheme = 'light';
+  seguirTamanhoDoTexto();
 }
 
 prepararWeb();

@@ -8,7 +8,40 @@ export interface ArquivosBox {
   truncar(nome: string, tamanho: number): Promise<void>;
   /** Replaces the whole file atomically: after a crash the file holds either the old or the new bytes. */
   reescrever(nome: string, bytes: Uint8Array): Promise<void>;
+  /** Renames a file within the directory; the destination does not exist yet. */
+  mover(origem: string, destino: string): Promise<void>;
+  /** Removes what an interrupted rewrite of `nome` may have left beside it. */
+  removerTemporario?(nome: string): Promise<void>;
+  /**
+   * Present where other writers (other tabs of the app) share the directory: runs `op` while none of
+   * them touches file `nome`, and the box re-reads the file under it before each change.
+   */
+  exclusivo?<R>(nome: string, op: () => Promise<R>): Promise<R>;
 }
+
+/** Named exclusive locks, in the shape of the Web Locks API's `navigator.locks.request`. */
+export interface Travas {
+  request<R>(nome: string, op: () => Promise<R>): Promise<R>;
+}
+
+/** Locks of one process: writers that share one of these never touch a file at the same time. */
+export class TravasMemoria implements Travas {
+  private readonly filas = new Map<string, Promise<unknown>>();
+
+  request<R>(nome: string, op: () => Promise<R>): Promise<R> {
+    const anterior = this.filas.get(nome) ?? Promise.resolve();
+    const resultado = anterior.then(op);
+    const fim = resultado.catch(() => undefined);
+    this.filas.set(nome, fim);
+    void fim.then(() => {
+      if (this.filas.get(nome) === fim) this.filas.delete(nome);
+    });
+    return resultado;
+  }
+}
+
+/** The lock name of a box file, the same in every writer. */
+export const nomeDaTrava = (arquivo: string): string => `vantiroclass.box/${arquivo}`;
 
 export type CriarArquivosPlataforma = () => Promise<ArquivosBox>;
 

@@ -1,4 +1,4 @@
-import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
+import { nomeDaTrava, validarNomeArquivo, type ArquivosBox, type Travas } from './ArquivosBox';
 
 interface Conteudo {
   buf: Uint8Array;
@@ -7,7 +7,15 @@ interface Conteudo {
 
 /** Box files kept in memory: for tests, and for runs that must leave nothing behind. */
 export class ArquivosMemoria implements ArquivosBox {
-  private readonly arquivos = new Map<string, Conteudo>();
+  private readonly arquivos: Map<string, Conteudo>;
+  readonly exclusivo?: <R>(nome: string, op: () => Promise<R>) => Promise<R>;
+
+  /** With `compartilhar`, this adapter is a second writer of the other's files, coordinated by `travas`. */
+  constructor(opcoes: { compartilhar?: ArquivosMemoria; travas?: Travas } = {}) {
+    this.arquivos = opcoes.compartilhar?.arquivos ?? new Map();
+    const travas = opcoes.travas;
+    if (travas) this.exclusivo = (nome, op) => travas.request(nomeDaTrava(nome), op);
+  }
 
   async ler(nome: string): Promise<Uint8Array | null> {
     return this.bytes(nome);
@@ -34,6 +42,13 @@ export class ArquivosMemoria implements ArquivosBox {
 
   async reescrever(nome: string, bytes: Uint8Array): Promise<void> {
     this.gravar(nome, bytes);
+  }
+
+  async mover(origem: string, destino: string): Promise<void> {
+    const c = this.arquivos.get(validarNomeArquivo(origem));
+    if (!c) throw new Error(`No such box file: ${origem}`);
+    this.arquivos.set(validarNomeArquivo(destino), c);
+    this.arquivos.delete(origem);
   }
 
   /** A copy of the file's bytes, or null. */

@@ -1,7 +1,7 @@
-import { open, readFile, rename, type FileHandle } from 'node:fs/promises';
+import { open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
+import { nomeDaTrava, validarNomeArquivo, type ArquivosBox, type Travas } from './ArquivosBox';
 
 /** The steps of an atomic rewrite, in order; `aposEtapa` sees each one once it is done. */
 export type EtapaReescrita = 'temporario' | 'renomeado' | 'diretorio';
@@ -9,6 +9,8 @@ export type EtapaReescrita = 'temporario' | 'renomeado' | 'diretorio';
 export interface OpcoesArquivosNode {
   /** Called after each step of a rewrite; a throw stops the rewrite there, as a crash would. */
   aposEtapa?: (etapa: EtapaReescrita, nome: string) => void;
+  /** Other writers of the same directory (in this process) that take the same locks. */
+  travas?: Travas;
 }
 
 const SUFIXO_TEMPORARIO = '.tmp';
@@ -20,11 +22,15 @@ function codigo(e: unknown): unknown {
 /** Box files in one directory of the local file system, each append synced before it resolves. */
 export class ArquivosNode implements ArquivosBox {
   private readonly abertos = new Map<string, Promise<FileHandle>>();
+  readonly exclusivo?: <R>(nome: string, op: () => Promise<R>) => Promise<R>;
 
   constructor(
     private readonly diretorio: string,
     private readonly opcoes: OpcoesArquivosNode = {},
-  ) {}
+  ) {
+    const travas = opcoes.travas;
+    if (travas) this.exclusivo = (nome, op) => travas.request(nomeDaTrava(nome), op);
+  }
 
   private caminho(nome: string): string {
     return join(this.diretorio, validarNomeArquivo(nome));
@@ -41,6 +47,8 @@ export class ArquivosNode implements ArquivosBox {
   }
 
   async anexar(nome: string, bytes: Uint8Array): Promise<void> {
+    // Another writer may have replaced the file by a rename: a handle kept open would append to the old one.
+    if (this.exclusivo) await this.largarSeSubstituido(nome);
     const fh = await this.handle(nome);
     try {
       for (let feito = 0; feito < bytes.length;) {
@@ -70,20 +78,41 @@ export class ArquivosNode implements ArquivosBox {
   async reescrever(nome: string, bytes: Uint8Array): Promise<void> {
     const destino = this.caminho(nome);
     const temporario = this.caminho(nome + SUFIXO_TEMPORARIO);
-    const fh = await open(temporario, 'w');
     try {
-      await fh.writeFile(bytes);
-      await fh.sync();
-    } finally {
-      await fh.close();
+      const fh = await open(temporario, 'w');
+      try {
+        await fh.writeFile(bytes);
+        await fh.sync();
+      } finally {
+        await fh.close();
+      }
+      this.opcoes.aposEtapa?.('temporario', nome);
+      // The append handle still points at the file being replaced.
+      await this.fechar(nome);
+      await rename(temporario, destino);
+    } catch (e) {
+      // A disk that filled up mid-way must not stay fuller still with the half-written copy.
+      await this.removerTemporario(nome).catch(() => undefined);
+      throw e;
     }
-    this.opcoes.aposEtapa?.('temporario', nome);
-    // The append handle still points at the file being replaced.
-    await this.fechar(nome);
-    await rename(temporario, destino);
     this.opcoes.aposEtapa?.('renomeado', nome);
     await this.sincronizarDiretorio();
     this.opcoes.aposEtapa?.('diretorio', nome);
+  }
+
+  async mover(origem: string, destino: string): Promise<void> {
+    await this.fechar(origem);
+    await rename(this.caminho(origem), this.caminho(destino));
+    await this.sincronizarDiretorio();
+  }
+
+  /** A rename is atomic here, so a temporary file found beside a box is always an unfinished copy. */
+  async removerTemporario(nome: string): Promise<void> {
+    try {
+      await unlink(this.caminho(nome + SUFIXO_TEMPORARIO));
+    } catch (e) {
+      if (codigo(e) !== 'ENOENT') throw e;
+    }
   }
 
   /** Closes every open file; the adapter stays usable and reopens them on demand. */
@@ -105,6 +134,18 @@ export class ArquivosNode implements ArquivosBox {
       fh.catch(() => this.abertos.delete(nome));
     }
     return fh;
+  }
+
+  private async largarSeSubstituido(nome: string): Promise<void> {
+    const aberto = this.abertos.get(nome);
+    if (!aberto) return;
+    try {
+      const [doHandle, doCaminho] = await Promise.all([(await aberto).stat(), stat(this.caminho(nome))]);
+      if (doHandle.ino === doCaminho.ino && doHandle.dev === doCaminho.dev) return;
+    } catch {
+      // gone or unusable: opened afresh below
+    }
+    await this.fechar(nome);
   }
 
   private async fechar(nome: string): Promise<void> {

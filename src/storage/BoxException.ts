@@ -6,6 +6,25 @@ export class BoxException extends Error {
   }
 }
 
+/**
+ * A box file whose frames are sound but whose contents cannot be decoded. The message is the decoding
+ * error's own; the original error is the cause.
+ */
+export class BoxIlegivelException extends BoxException {
+  constructor(
+    readonly nomeBox: string,
+    readonly causa: unknown,
+  ) {
+    super(causa instanceof Error ? causa.message : String(causa));
+    this.name = 'BoxIlegivelException';
+    this.cause = causa;
+    if (causa instanceof Error && causa.stack) this.stack = causa.stack;
+  }
+}
+
+/** Values nest at most this deep; deeper ones are refused rather than run the stack out. */
+export const PROFUNDIDADE_MAXIMA_BOX = 64;
+
 export const MENSAGENS_BOX = {
   bytesInsuficientes: 'Not enough bytes available.',
   chaveNaoSuportada: 'Unsupported key type. Frame might be corrupted.',
@@ -20,4 +39,6 @@ export const MENSAGENS_BOX = {
   chaveInteiraInvalida: 'Integer keys need to be in the range 0 - 4294967295.',
   chaveTextoLonga: 'Text keys can hold at most 255 bytes of UTF-8.',
   chaveTipoInvalido: 'Keys need to be integers or texts.',
+  profundidadeLeitura: `Cannot read a value nested deeper than ${PROFUNDIDADE_MAXIMA_BOX} levels.`,
+  profundidadeEscrita: `Cannot write a value nested deeper than ${PROFUNDIDADE_MAXIMA_BOX} levels.`,
 } as const;

@@ -8,7 +8,7 @@ import { CpfRepository, ParceiroRepository, PessoaRepository, QrcodeRepository }
 import { EXTENSAO_BOX } from './BoxStore';
 import { PreferenciasService } from './PreferenciasService';
 import { chaveInteira, chaveTexto, concatenar, frame, storeDoApp } from './testing/bytesBox';
-import { LOG_CONSOLE } from '@/log/LogDepuracao';
+import { LOG_CONSOLE, LOG_DESLIGADO } from '@/log/LogDepuracao';
 
 function montar(arquivos = new ArquivosMemoria()) {
   const store = storeDoApp(arquivos);
@@ -143,5 +143,70 @@ describe('PreferenciasService', () => {
     await new Promise((res) => setTimeout(res, 0));
     expect(aviso).toHaveBeenCalledWith(expect.stringContaining('sem permissão'));
     aviso.mockRestore();
+  });
+});
+
+/** Text value: tag 4, its byte count, its bytes. */
+const texto = (t: string) => [4, t.length, 0, 0, 0, ...t.split('').map((c) => c.charCodeAt(0))];
+/** A general list holding a general list ... `n` levels down. */
+const aninhado = (n: number) => [...Array<number[]>(n).fill([10, 1, 0, 0, 0]).flat(), 0];
+
+describe('a box whose sound frames hold a value that cannot be decoded', () => {
+  const ILEGIVEL = /^qrcode\.ilegivel-\d{8}T\d{9}Z$/;
+
+  it.each<[string, number[], string]>([
+    [
+      'an unknown type id',
+      [40, 0],
+      'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+    ],
+    ['a record shorter than its count', [33, 3, 0, ...texto('C'), 1, 0], 'Not enough bytes available.'],
+    ['a field of the wrong kind', [33, 1, 1, ...texto('12')], 'curso'],
+    ['a value nested 20 000 levels deep', aninhado(20_000), 'nested deeper than 64 levels'],
+  ])('(%s) is moved aside whole, reported, and the app goes on with an empty box', async (_, valor, erro) => {
+    const arquivos = new ArquivosMemoria();
+    const bytes = concatenar(frame([...chaveInteira(0), ...valor]));
+    arquivos.gravar('qrcode' + EXTENSAO_BOX, bytes);
+    const relatos: string[] = [];
+    const relatar = (t: string) => relatos.push(t);
+    const r = montar(arquivos);
+    const qrcode = new QrcodeRepository(r.store, relatar);
+
+    const [lido] = await Promise.all([qrcode.get(), qrcode.init(), qrcode.init()]);
+    expect(lido).toBeNull();
+    const aparte = r.arquivos.nomes().filter((n) => ILEGIVEL.test(n));
+    expect(aparte).toHaveLength(1);
+    expect(Buffer.from(r.arquivos.bytes(aparte[0])!).equals(bytes)).toBe(true);
+    expect(relatos).toHaveLength(1);
+    expect(relatos[0]).toContain(aparte[0]);
+    expect(relatos[0]).toContain(erro);
+
+    await qrcode.save(new QrcodeModel({ tipo: 'C' }));
+    const depois = new QrcodeRepository(reiniciar(arquivos).store, relatar);
+    expect((await depois.get())?.tipo).toBe('C');
+    expect(relatos).toHaveLength(1);
+  });
+
+  it('an unreadable preferences box leaves the flag readable and writable again', async () => {
+    const arquivos = new ArquivosMemoria();
+    arquivos.gravar('preferences' + EXTENSAO_BOX, frame([...chaveTexto('concluido'), 45]));
+    const relatar = jest.fn();
+    const r = montar(arquivos);
+    const preferencias = new PreferenciasService(r.lembrete, r.cpf, r.store, LOG_DESLIGADO, relatar);
+    expect(await preferencias.isConcluido()).toBe(true);
+    await preferencias.marcarPendente();
+    expect(await reiniciar(arquivos).preferencias.isConcluido()).toBe(false);
+    expect(relatar).toHaveBeenCalledTimes(1);
+    expect(arquivos.nomes().some((n) => n.startsWith('preferences.ilegivel-'))).toBe(true);
+  });
+
+  it('a file that cannot be read at all is left where it is, and the open fails', async () => {
+    const r = montar();
+    const relatar = jest.fn();
+    const parceiro = new ParceiroRepository(r.store, relatar);
+    jest.spyOn(r.arquivos, 'ler').mockRejectedValueOnce(new Error('E/S'));
+    await expect(parceiro.get()).rejects.toThrow('E/S');
+    expect(relatar).not.toHaveBeenCalled();
+    expect(r.arquivos.nomes()).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { crc32 as crc32Zlib } from 'node:zlib';
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { BoxStore, DataHoraUtc, EXTENSAO_BOX } from './BoxStore';
 import { crc32 } from './crc32';
+import { BoxException } from './BoxException';
 import { ListaDeReferencias } from './ListaDeReferencias';
 import { ascii, chaveInteira, chaveTexto, concatenar, f64, frame, u32 } from './testing/bytesBox';
 import { LogGravador } from '@/log/testing/LogGravador';
@@ -293,13 +294,51 @@ describe('reading a damaged file', () => {
     ],
     ['a double cut short', [...chaveInteira(0), 1, 0, 0], 'Not enough bytes available.'],
     ['a malformed big integer', [...chaveInteira(0), 17, 2, ...ascii('1x')], 'Invalid big integer: "1x"'],
+    [
+      'lists nested 20 000 levels deep',
+      [
+        ...chaveInteira(0),
+        ...Array<number[]>(20_000)
+          .fill([10, ...u32(1)])
+          .flat(),
+        0,
+      ],
+      'Cannot read a value nested deeper than 64 levels.',
+    ],
   ])('fails the open on %s inside a good frame, leaving the file alone', async (_, corpo, texto) => {
     const arquivos = new ArquivosMemoria();
     const bytes = concatenar(f0, frame(corpo));
     arquivos.gravar(ARQ, bytes);
     const store = novoStore(arquivos).store;
-    await expect(store.openBox('b')).rejects.toThrow(texto);
-    expect(arquivos.bytes(ARQ)).toEqual(bytes);
+    const aberta = store.openBox('b');
+    await expect(aberta).rejects.toThrow(texto);
+    await expect(aberta).rejects.toBeInstanceOf(BoxException);
+    expect(Buffer.from(arquivos.bytes(ARQ)!).equals(bytes)).toBe(true);
+  });
+});
+
+describe('nesting', () => {
+  /** `n` levels: lists around lists around a null. */
+  function aninhar(n: number): unknown {
+    let valor: unknown = null;
+    for (let i = 1; i < n; i++) valor = [valor];
+    return valor;
+  }
+
+  it('writes and reads back a value 64 levels deep, and refuses one level more before writing', async () => {
+    const { store, arquivos } = novoStore();
+    const box = await store.openBox('b');
+    await box.put(0, aninhar(64));
+    expect((await reabrir(arquivos)).get(0)).toEqual(aninhar(64));
+    const antes = arquivos.bytes(ARQ);
+    const ciclo: unknown[] = [];
+    ciclo.push(ciclo);
+    for (const valor of [aninhar(65), ciclo, aninhar(50_000)]) {
+      const put = box.put(1, valor);
+      await expect(put).rejects.toThrow('Cannot write a value nested deeper than 64 levels.');
+      await expect(put).rejects.toBeInstanceOf(BoxException);
+    }
+    expect(arquivos.bytes(ARQ)).toEqual(antes);
   });
 });
 

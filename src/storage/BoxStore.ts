@@ -1,7 +1,8 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
 import { validarChave, type ChaveBox } from './codificacao';
-import { BoxException, MENSAGENS_BOX } from './BoxException';
-import { codificarFrame, lerFrames } from './frames';
+import { crc32 } from './crc32';
+import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
+import { codificarFrame, lerFrames, type FrameIlegivel } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
 import { LOG_DESLIGADO, type LogDepuracao } from '@/log/LogDepuracao';
@@ -24,6 +25,7 @@ interface Vinculo {
 /** What a box shares with the store that opened it. */
 interface ContextoBox {
   readonly arquivos: ArquivosBox;
+  lerConteudo(bytes: Uint8Array): ConteudoBox;
   readonly registro: RegistroTipos;
   readonly log: (linha: string) => void;
   readonly vinculos: WeakMap<object, Vinculo>;
@@ -49,6 +51,7 @@ export class BoxStore {
   private arquivos: ArquivosBox | null = null;
   private readonly registro: RegistroTipos;
   private readonly abertas = new Map<string, Promise<Box<unknown>>>();
+  private readonly isolando = new Map<string, Promise<string | null>>();
   private readonly vinculos = new WeakMap<object, Vinculo>();
   private readonly log: (linha: string) => void;
 
@@ -88,9 +91,12 @@ export class BoxStore {
     return abrindo as Promise<Box<unknown>> as Promise<Box<T>>;
   }
 
-  /** Decodes a whole box file with this store's codecs; throws the store's error on a bad value. */
-  lerConteudo(bytes: Uint8Array): ConteudoBox {
-    const { frames, fimBom } = lerFrames(bytes, this.registro);
+  /**
+   * Decodes a whole box file with this store's codecs; throws the store's error on a bad value, or,
+   * given `aoFalhar`, leaves that frame out and hands it over.
+   */
+  lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void): ConteudoBox {
+    const { frames, fimBom } = lerFrames(bytes, this.registro, aoFalhar);
     const entradas = new Map<ChaveBox, unknown>();
     const posicoes = new Map<ChaveBox, [number, number]>();
     let mortos = 0;
@@ -112,24 +118,67 @@ export class BoxStore {
     return { entradas, frames: quadros, mortos, contador, danoEm: fimBom < bytes.length ? fimBom : null };
   }
 
-  private async abrir(nome: string): Promise<Box<unknown>> {
-    const arquivos = this.arquivos;
-    if (!arquivos) throw new BoxException(MENSAGENS_BOX.semHome);
-    const arquivo = validarNomeArquivo(nome + EXTENSAO_BOX);
-    const bytes = await arquivos.ler(arquivo);
-    if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
-    const conteudo = this.lerConteudo(bytes ?? VAZIO);
-    let tamanho: number | null = conteudo.danoEm ?? (bytes ?? VAZIO).length;
-    if (conteudo.danoEm !== null) {
-      this.log('Recovering corrupted box.');
-      try {
-        await arquivos.truncar(arquivo, conteudo.danoEm);
-      } catch {
-        tamanho = null; // the next write rewrites the live entries first
-      }
+  /**
+   * Moves the file of a box that cannot be decoded aside, whole, as N.ilegivel-<UTC time>, so that the
+   * box opens empty and the bytes stay for support staff. Gives the new file name, or null when the file
+   * reads by now (another writer got there first). The box must not be open.
+   */
+  isolar(nome: string, agora: Date = new Date()): Promise<string | null> {
+    let isolando = this.isolando.get(nome);
+    if (!isolando) {
+      isolando = this.moverIlegivel(nome, agora);
+      this.isolando.set(nome, isolando);
+      const esta = isolando;
+      void esta.finally(() => this.isolando.delete(nome)).catch(() => undefined);
     }
+    return isolando;
+  }
+
+  private async moverIlegivel(nome: string, agora: Date): Promise<string | null> {
+    const arquivos = this.exigirHome();
+    const arquivo = validarNomeArquivo(nome + EXTENSAO_BOX);
+    const destino = validarNomeArquivo(`${nome}.ilegivel-${carimbo(agora)}`);
+    return comExclusividade(arquivos, arquivo, async () => {
+      const bytes = await arquivos.ler(arquivo);
+      if (bytes === null) return null;
+      try {
+        this.lerConteudo(bytes);
+        return null;
+      } catch {
+        // still unreadable: moved below
+      }
+      await arquivos.mover(arquivo, destino);
+      this.log(`Box "${nome}" cannot be read; its file was moved aside to ${destino}.`);
+      return destino;
+    });
+  }
+
+  private exigirHome(): ArquivosBox {
+    if (!this.arquivos) throw new BoxException(MENSAGENS_BOX.semHome);
+    return this.arquivos;
+  }
+
+  private async abrir(nome: string): Promise<Box<unknown>> {
+    const arquivos = this.exigirHome();
+    const arquivo = validarNomeArquivo(nome + EXTENSAO_BOX);
+    const { conteudo, tamanho, crc } = await comExclusividade(arquivos, arquivo, async () => {
+      const bytes = await arquivos.ler(arquivo);
+      if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
+      await arquivos.removerTemporario?.(arquivo);
+      let conteudo: ConteudoBox;
+      try {
+        conteudo = this.lerConteudo(bytes ?? VAZIO);
+      } catch (e) {
+        throw new BoxIlegivelException(nome, e);
+      }
+      const lidos = bytes ?? VAZIO;
+      const tamanho = await recuperarCauda(arquivos, arquivo, conteudo, lidos, this.log);
+      const crc = arquivos.exclusivo && tamanho !== null ? crc32(lidos, 0, tamanho) : 0;
+      return { conteudo, tamanho, crc };
+    });
     const contexto: ContextoBox = {
       arquivos,
+      lerConteudo: (bytes) => this.lerConteudo(bytes),
       registro: this.registro,
       log: this.log,
       vinculos: this.vinculos,
@@ -140,18 +189,56 @@ export class BoxStore {
         });
       },
     };
-    return new Box<unknown>(nome, arquivo, contexto, conteudo, tamanho);
+    return new Box<unknown>(nome, arquivo, contexto, conteudo, tamanho, crc);
+  }
+}
+
+/** Basic ISO 8601 in UTC, down to the millisecond: sorts by time and is a plain file name everywhere. */
+function carimbo(agora: Date): string {
+  return agora.toISOString().replace(/[-:.]/g, '');
+}
+
+function iguais(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function comExclusividade<R>(arquivos: ArquivosBox, arquivo: string, op: () => Promise<R>): Promise<R> {
+  return arquivos.exclusivo ? arquivos.exclusivo(arquivo, op) : op();
+}
+
+/**
+ * Cuts a damaged tail off, as every opening does. Gives the size of the good frames, or null when the
+ * cut failed and the next write has to rewrite the live entries first.
+ */
+async function recuperarCauda(
+  arquivos: ArquivosBox,
+  arquivo: string,
+  conteudo: ConteudoBox,
+  bytes: Uint8Array,
+  log: (linha: string) => void,
+): Promise<number | null> {
+  if (conteudo.danoEm === null) return bytes.length;
+  log('Recovering corrupted box.');
+  try {
+    await arquivos.truncar(arquivo, conteudo.danoEm);
+    return conteudo.danoEm;
+  } catch {
+    return null;
   }
 }
 
 /** A key-value map kept in memory and mirrored in an append-only file of frames. */
 export class Box<T> {
-  private readonly entradas: Map<ChaveBox, T>;
-  private readonly frames: Map<ChaveBox, Uint8Array>;
+  private entradas: Map<ChaveBox, T>;
+  private frames: Map<ChaveBox, Uint8Array>;
   private mortos: number;
   private contador: number;
   /** Bytes of good frames in the file; null when a failed write left it unknown. */
   private tamanho: number | null;
+  /** CRC-32 of those bytes, kept where other writers share the file: tells their changes apart. */
+  private crc: number;
   private fila: Promise<unknown> = Promise.resolve();
   private fechada = false;
 
@@ -162,12 +249,14 @@ export class Box<T> {
     private readonly ctx: ContextoBox,
     conteudo: ConteudoBox,
     tamanho: number | null,
+    crc: number,
   ) {
     this.entradas = conteudo.entradas as Map<ChaveBox, T>;
     this.frames = conteudo.frames;
     this.mortos = conteudo.mortos;
     this.contador = conteudo.contador;
     this.tamanho = tamanho;
+    this.crc = crc;
     for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
   }
 
@@ -191,22 +280,39 @@ export class Box<T> {
     return this.entradas.get(chave);
   }
 
+  /**
+   * Where other writers share the file, takes in what they wrote since this box last looked; elsewhere
+   * the memory is the file already and nothing is read.
+   */
+  async atualizar(): Promise<void> {
+    this.verificarAberta();
+    if (this.compartilhada) await this.enfileirar(async () => undefined);
+  }
+
   /** Resolves once the entry's frame is in the file. */
   async put(chave: ChaveBox, valor: T): Promise<void> {
     this.verificarAberta();
     validarChave(chave);
-    if (typeof chave === 'number' && chave > this.contador) this.contador = chave;
-    await this.gravar(chave, valor);
+    const frame = codificarFrame(chave, this.ctx.registro, { valor });
+    await this.gravar(() => {
+      if (typeof chave === 'number' && chave > this.contador) this.contador = chave;
+      return { chave, frame };
+    }, valor);
   }
 
   /** Puts under the next auto-increment key and gives that key. */
   async add(valor: T): Promise<number> {
     this.verificarAberta();
-    const chave = this.contador + 1;
-    validarChave(chave);
-    this.contador = chave;
-    await this.gravar(chave, valor);
-    return chave;
+    // Checked before the queue, so that a value without a codec fails at once.
+    codificarFrame(0, this.ctx.registro, { valor });
+    let dada = 0;
+    await this.gravar(() => {
+      const chave = this.contador + 1;
+      validarChave(chave);
+      this.contador = dada = chave;
+      return { chave, frame: codificarFrame(chave, this.ctx.registro, { valor }) };
+    }, valor);
+    return dada;
   }
 
   async delete(chave: ChaveBox): Promise<void> {
@@ -233,6 +339,7 @@ export class Box<T> {
         throw e;
       }
       this.tamanho = 0;
+      this.crc = 0;
       for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
       this.entradas.clear();
       this.frames.clear();
@@ -254,37 +361,71 @@ export class Box<T> {
     await this.enfileirar(async () => {
       for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
       this.ctx.aoFechar(this as Box<unknown>);
-    });
+    }, false);
+  }
+
+  private get compartilhada(): boolean {
+    return this.ctx.arquivos.exclusivo !== undefined;
   }
 
   private verificarAberta(): void {
     if (this.fechada) throw new BoxException(MENSAGENS_BOX.boxFechada);
   }
 
-  /** File operations of one box run one after the other, in the order they were asked for. */
-  private enfileirar<R>(op: () => Promise<R>): Promise<R> {
-    const r = this.fila.then(op);
+  /**
+   * File operations of one box run one after the other, in the order they were asked for; where other
+   * writers share the file, each runs under the file's lock, over the file as they left it.
+   */
+  private enfileirar<R>(op: () => Promise<R>, comArquivo = true): Promise<R> {
+    const exclusivo = this.ctx.arquivos.exclusivo;
+    const passo =
+      exclusivo && comArquivo
+        ? () =>
+            exclusivo(this.arquivo, async () => {
+              await this.sincronizar();
+              return op();
+            })
+        : op;
+    const r = this.fila.then(passo);
     this.fila = r.catch(() => undefined);
     return r;
   }
 
-  private async gravar(chave: ChaveBox, valor: T): Promise<void> {
-    const frame = codificarFrame(chave, this.ctx.registro, { valor });
-    this.vincular(valor, chave);
+  /** Reads the file again when another writer changed it (or a failure left its end unknown). */
+  private async sincronizar(): Promise<void> {
+    const bytes = (await this.ctx.arquivos.ler(this.arquivo)) ?? VAZIO;
+    if (this.tamanho === bytes.length && crc32(bytes) === this.crc) return;
+    const conteudo = this.ctx.lerConteudo(bytes);
+    const tamanho = await recuperarCauda(this.ctx.arquivos, this.arquivo, conteudo, bytes, this.ctx.log);
+    for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+    this.entradas = conteudo.entradas as Map<ChaveBox, T>;
+    this.frames = conteudo.frames;
+    this.mortos = conteudo.mortos;
+    this.contador = conteudo.contador;
+    this.tamanho = tamanho;
+    this.crc = tamanho === null ? 0 : crc32(bytes, 0, tamanho);
+    for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
+  }
+
+  private async gravar(preparar: () => { chave: ChaveBox; frame: Uint8Array }, valor: T): Promise<void> {
+    let chave: ChaveBox | undefined;
     try {
       await this.enfileirar(async () => {
-        await this.anexar(frame);
+        const preparado = preparar();
+        chave = preparado.chave;
+        this.vincular(valor, chave);
+        await this.anexar(preparado.frame);
         if (this.entradas.has(chave)) {
           this.mortos++;
           const anterior = this.entradas.get(chave);
           if (anterior !== valor) this.desvincular(anterior, chave);
         }
         this.entradas.set(chave, valor);
-        this.frames.set(chave, frame);
+        this.frames.set(chave, preparado.frame);
         await this.talvezCompactar();
       });
     } catch (e) {
-      if (this.entradas.get(chave) !== valor) this.desvincular(valor, chave);
+      if (chave !== undefined && this.entradas.get(chave) !== valor) this.desvincular(valor, chave);
       throw e;
     }
   }
@@ -297,6 +438,7 @@ export class Box<T> {
     // After a failure left the file's end unknown, the live entries are written anew first.
     if (this.tamanho === null) await this.compactar();
     const antes = this.tamanho ?? 0;
+    const crcAntes = this.crc;
     try {
       await this.ctx.arquivos.anexar(this.arquivo, frame);
     } catch (e) {
@@ -304,12 +446,14 @@ export class Box<T> {
       try {
         await this.ctx.arquivos.truncar(this.arquivo, antes);
         this.tamanho = antes;
+        this.crc = crcAntes;
       } catch {
         // still unknown: the next write rewrites the live entries first
       }
       throw e;
     }
     this.tamanho = antes + frame.length;
+    if (this.compartilhada) this.crc = crc32(frame, 0, frame.length, crcAntes);
   }
 
   private async talvezCompactar(): Promise<void> {
@@ -338,11 +482,35 @@ export class Box<T> {
     try {
       await this.ctx.arquivos.reescrever(this.arquivo, bytes);
     } catch (e) {
-      this.tamanho = null; // old or new file: both hold every live entry
+      await this.aposReescritaFalha(bytes);
       throw e;
     }
     this.tamanho = total;
+    this.crc = this.compartilhada ? crc32(bytes) : 0;
     this.mortos = 0;
+  }
+
+  /**
+   * An atomic rewrite that failed left the old file or the new one. Which one is read back, so that a
+   * full disk that refused the copy leaves the box appending to its old file as before.
+   */
+  private async aposReescritaFalha(novo: Uint8Array): Promise<void> {
+    const antes = this.tamanho;
+    this.tamanho = null;
+    let atual: Uint8Array | null;
+    try {
+      atual = await this.ctx.arquivos.ler(this.arquivo);
+    } catch {
+      return;
+    }
+    if (atual === null) return;
+    if (iguais(atual, novo)) {
+      this.tamanho = novo.length;
+      this.crc = this.compartilhada ? crc32(novo) : 0;
+      this.mortos = 0;
+    } else if (antes !== null && atual.length === antes) {
+      this.tamanho = antes;
+    }
   }
 
   /** Records the box and key of a record object; a second box or key fails. */

@@ -1,7 +1,7 @@
 import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { HistoricoModel } from '@/records/HistoricoModel';
 
-import { BoxRepository } from './BoxRepository';
+import { abrirBoxRecuperando, BoxRepository, type RelatarErro } from './BoxRepository';
 import type { Box, BoxStore } from './BoxStore';
 
 /** Receipts kept on the phone; older ones go once there are more. */
@@ -14,15 +14,22 @@ export const LIMITE_HISTORICO = 200;
 export class HistoricoRepository {
   readonly nomeBox = 'historico';
   private box: Box<HistoricoModel> | null = null;
+  private abrindo: Promise<Box<HistoricoModel>> | null = null;
 
   constructor(
     private readonly store: BoxStore,
     private readonly limite = LIMITE_HISTORICO,
+    private readonly relatarErro?: RelatarErro,
   ) {}
 
   async init(): Promise<void> {
     if (this.box) return;
-    this.box = await this.store.openBox<HistoricoModel>(this.nomeBox);
+    this.abrindo ??= abrirBoxRecuperando<HistoricoModel>(this.store, this.nomeBox, this.relatarErro).finally(
+      () => {
+        this.abrindo = null;
+      },
+    );
+    this.box = await this.abrindo;
   }
 
   /** Resolves once the entry is in the file and the oldest beyond the limit are gone. */
@@ -64,7 +71,7 @@ export class HistoricoRepository {
 
 /** The one attendance waiting to be sent by itself, alone under key 0 of the box "envioPendente". */
 export class EnvioPendenteRepository extends BoxRepository<EnvioPendenteModel> {
-  constructor(store: BoxStore) {
-    super(store, 'envioPendente', EnvioPendenteModel);
+  constructor(store: BoxStore, relatarErro?: RelatarErro) {
+    super(store, 'envioPendente', EnvioPendenteModel, relatarErro);
   }
 }

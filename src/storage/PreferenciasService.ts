@@ -1,4 +1,4 @@
-import type { CpfRepository } from './BoxRepository';
+import { abrirBoxRecuperando, type CpfRepository, type RelatarErro } from './BoxRepository';
 import type { Box, BoxStore } from './BoxStore';
 import { LOG_DESLIGADO, type LogDepuracao } from '@/log/LogDepuracao';
 
@@ -13,17 +13,22 @@ const CONCLUIDO = 'concluido';
 /** The completion flag: false while a registration is pending, true (or absent) otherwise. */
 export class PreferenciasService {
   private box: Box<unknown> | null = null;
+  private abrindo: Promise<Box<unknown>> | null = null;
 
   constructor(
     private readonly notificacao: CancelaLembrete,
     private readonly cpfRepository: CpfRepository,
     private readonly store: BoxStore,
     private readonly log: LogDepuracao = LOG_DESLIGADO,
+    private readonly relatarErro?: RelatarErro,
   ) {}
 
   async init(): Promise<void> {
     if (this.box) return;
-    this.box = await this.store.openBox<unknown>(NOME_BOX);
+    this.abrindo ??= abrirBoxRecuperando<unknown>(this.store, NOME_BOX, this.relatarErro).finally(() => {
+      this.abrindo = null;
+    });
+    this.box = await this.abrindo;
   }
 
   /** Absent counts as done; anything stored other than the boolean true counts as pending. */

@@ -53,4 +53,18 @@ describe('the expo-file-system box-file adapter', () => {
     expect(await arquivos.ler('pessoa')).toEqual(bytes(6));
     expect(sobra.exists).toBe(false);
   });
+
+  it('after a rewrite the full disk refused, keeps the old file and no temporary copy', async () => {
+    const arquivos = await criarArquivosPlataforma();
+    await arquivos.anexar('preferences', bytes(1, 2));
+    const escrever = jest.spyOn(File.prototype, 'write').mockImplementationOnce(() => {
+      throw new Error('ENOSPC: no space left on device');
+    });
+    await expect(arquivos.reescrever('preferences', bytes(3))).rejects.toThrow('ENOSPC');
+    escrever.mockRestore();
+    expect(new File(Paths.document, 'preferences.tmp').exists).toBe(false);
+    expect(await arquivos.ler('preferences')).toEqual(bytes(1, 2));
+    await arquivos.anexar('preferences', bytes(4));
+    expect(await arquivos.ler('preferences')).toEqual(bytes(1, 2, 4));
+  });
 });

@@ -45,9 +45,25 @@ class ArquivosExpo implements ArquivosBox {
   async reescrever(nome: string, bytes: Uint8Array): Promise<void> {
     const temporario = this.temporario(nome);
     if (temporario.exists) temporario.delete();
-    temporario.create();
-    temporario.write(bytes);
+    try {
+      temporario.create();
+      temporario.write(bytes);
+    } catch (e) {
+      // A full disk: the box keeps appending to its old file, without the half-written copy beside it.
+      await this.removerTemporario(nome).catch(() => undefined);
+      throw e;
+    }
     await temporario.move(this.arquivo(nome), { overwrite: true });
+  }
+
+  async mover(origem: string, destino: string): Promise<void> {
+    await this.arquivo(origem).move(this.arquivo(destino));
+  }
+
+  /** Called once the box file was read: a temporary file still beside it is an unfinished copy. */
+  async removerTemporario(nome: string): Promise<void> {
+    const temporario = this.temporario(nome);
+    if (this.arquivo(nome).exists && temporario.exists) temporario.delete();
   }
 }
 

@@ -1,4 +1,10 @@
-import { validarNomeArquivo, type ArquivosBox, type CriarArquivosPlataforma } from './ArquivosBox';
+import {
+  nomeDaTrava,
+  validarNomeArquivo,
+  type ArquivosBox,
+  type CriarArquivosPlataforma,
+  type Travas,
+} from './ArquivosBox';
 
 function naoEncontrado(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
@@ -7,9 +13,18 @@ function naoEncontrado(e: unknown): boolean {
 /**
  * Box files in the origin private file system. A writable stream writes to a swap file that the
  * browser puts in place only on close, so every append, truncation and rewrite is all-or-nothing.
+ * Every tab of the app is a writer of the same files: with the Web Locks API, a box is touched by one
+ * tab at a time, and each re-reads the file under the lock before it changes it.
  */
-class ArquivosOpfs implements ArquivosBox {
-  constructor(private readonly raiz: FileSystemDirectoryHandle) {}
+export class ArquivosOpfs implements ArquivosBox {
+  readonly exclusivo?: <R>(nome: string, op: () => Promise<R>) => Promise<R>;
+
+  constructor(
+    private readonly raiz: FileSystemDirectoryHandle,
+    travas: Travas | undefined,
+  ) {
+    if (travas) this.exclusivo = (nome, op) => travas.request(nomeDaTrava(nome), op);
+  }
 
   private handle(nome: string, criar: boolean): Promise<FileSystemFileHandle> {
     return this.raiz.getFileHandle(validarNomeArquivo(nome), { create: criar });
@@ -45,6 +60,25 @@ class ArquivosOpfs implements ArquivosBox {
     await this.escrever(h, false, (w) => w.write(bytes as Uint8Array<ArrayBuffer>));
   }
 
+  /**
+   * A rename where the browser has one (Chromium's `move`); elsewhere a copy and a removal, which a
+   * crash between the two leaves as two copies, never as none.
+   */
+  async mover(origem: string, destino: string): Promise<void> {
+    const h = (await this.handle(origem, false)) as FileSystemFileHandle & {
+      move?: (nome: string) => Promise<void>;
+    };
+    if (typeof h.move === 'function') {
+      await h.move(validarNomeArquivo(destino));
+      return;
+    }
+    const bytes = new Uint8Array(await (await h.getFile()).arrayBuffer());
+    await this.escrever(await this.handle(destino, true), false, (w) =>
+      w.write(bytes as Uint8Array<ArrayBuffer>),
+    );
+    await this.raiz.removeEntry(validarNomeArquivo(origem));
+  }
+
   private async escrever(
     h: FileSystemFileHandle,
     manterDados: boolean,
@@ -61,5 +95,15 @@ class ArquivosOpfs implements ArquivosBox {
   }
 }
 
+/** The browser's Web Locks, or none where it has no such API (a single tab is then the only writer). */
+export function travasDoNavegador(): Travas | undefined {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks?.request) return undefined;
+  return { request: (nome, op) => locks.request(nome, () => op()) };
+}
+
 export const criarArquivosPlataforma = (async (): Promise<ArquivosBox> =>
-  new ArquivosOpfs(await navigator.storage.getDirectory())) satisfies CriarArquivosPlataforma;
+  new ArquivosOpfs(
+    await navigator.storage.getDirectory(),
+    travasDoNavegador(),
+  )) satisfies CriarArquivosPlataforma;

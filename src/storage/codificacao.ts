@@ -1,4 +1,4 @@
-import { BoxException, MENSAGENS_BOX } from './BoxException';
+import { BoxException, MENSAGENS_BOX, PROFUNDIDADE_MAXIMA_BOX } from './BoxException';
 import { ListaDeReferencias } from './ListaDeReferencias';
 import type { RegistroTipos } from './RegistroTipos';
 import type { EscritorBox, LeitorBox } from '@/records/codecs';
@@ -55,6 +55,7 @@ export class EscritorBinario implements EscritorBox {
   private buf = new Uint8Array(64);
   private view = new DataView(this.buf.buffer);
   private pos = 0;
+  private profundidade = 0;
 
   constructor(private readonly registro: RegistroTipos) {}
 
@@ -138,6 +139,18 @@ export class EscritorBinario implements EscritorBox {
 
   /** One tagged value; the tag follows the kind of the value (built-ins first, then codecs). */
   write(valor: unknown): void {
+    // A cycle or a value too deep to read back fails here, with the store's error, not the stack's.
+    if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX)
+      throw new BoxException(MENSAGENS_BOX.profundidadeEscrita);
+    this.profundidade++;
+    try {
+      this.escreverValor(valor);
+    } finally {
+      this.profundidade--;
+    }
+  }
+
+  private escreverValor(valor: unknown): void {
     if (valor === null || valor === undefined) return this.writeByte(TAG.nulo);
     switch (typeof valor) {
       case 'number':
@@ -235,6 +248,7 @@ function tagDaLista(lista: readonly unknown[]): number {
 export class LeitorBinario implements LeitorBox {
   private readonly view: DataView;
   private pos: number;
+  private profundidade = 0;
 
   private fim: number;
 
@@ -333,6 +347,17 @@ export class LeitorBinario implements LeitorBox {
   }
 
   read(): unknown {
+    if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX)
+      throw new BoxException(MENSAGENS_BOX.profundidadeLeitura);
+    this.profundidade++;
+    try {
+      return this.lerValor();
+    } finally {
+      this.profundidade--;
+    }
+  }
+
+  private lerValor(): unknown {
     const tag = this.readByte();
     switch (tag) {
       case TAG.nulo:

@@ -1,10 +1,15 @@
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, open, readdir, rm, writeFile, type FileHandle } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { QrcodeModel } from '@/records/QrcodeModel';
+
+import { TravasMemoria } from './ArquivosBox';
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { ArquivosNode, type EtapaReescrita } from './ArquivosNode';
+import { CpfRepository, QrcodeRepository } from './BoxRepository';
 import { type Box, BoxStore, type ChaveBox, EXTENSAO_BOX } from './BoxStore';
+import { storeDoApp } from './testing/bytesBox';
 import { LogGravador } from '@/log/testing/LogGravador';
 
 const ARQ = 'b' + EXTENSAO_BOX;
@@ -166,5 +171,167 @@ describe('compaction on disk interrupted at each step', () => {
     await arquivos.fecharTodos();
     expect(await readdir(dir)).toEqual([ARQ]);
     expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
+  });
+});
+
+/** Box files on a disk of `capacidade` bytes: a write that does not fit fails as a full disk does. */
+class DiscoLimitado extends ArquivosMemoria {
+  constructor(private readonly capacidade: number) {
+    super();
+  }
+
+  private usado(): number {
+    return this.nomes().reduce((n, nome) => n + (this.bytes(nome)?.length ?? 0), 0);
+  }
+
+  private exigir(bytes: number): void {
+    if (this.usado() + bytes > this.capacidade)
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+  }
+
+  async anexar(nome: string, bytes: Uint8Array): Promise<void> {
+    this.exigir(bytes.length);
+    await super.anexar(nome, bytes);
+  }
+
+  // The new file is written beside the old one before it replaces it.
+  async reescrever(nome: string, bytes: Uint8Array): Promise<void> {
+    this.exigir(bytes.length);
+    await super.reescrever(nome, bytes);
+  }
+}
+
+describe('a full disk', () => {
+  it('refuses the compaction but not the appends that still fit', async () => {
+    const grande = 'x'.repeat(5000);
+    const ocupado = 16 + 5000 + 61 * 22;
+    const disco = new DiscoLimitado(ocupado + 4096);
+    const log = jest.fn();
+    const box = await abrir(disco, log);
+    await box.put('g', grande);
+    for (let i = 0; i <= 60; i++) await box.put(0, i);
+    expect(disco.bytes(ARQ)).toHaveLength(ocupado);
+
+    // Each of these would compact (more than 60 dead frames), and no compaction fits in 4096 bytes.
+    for (let i = 61; i < 61 + 150; i++) await box.put(0, i);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be compacted: ENOSPC'));
+    expect(disco.bytes(ARQ)).toHaveLength(ocupado + 150 * 22);
+    expect(conteudo(await abrir(disco))).toEqual(
+      new Map<ChaveBox, unknown>([
+        ['g', grande],
+        [0, 210],
+      ]),
+    );
+  });
+
+  it('on disk leaves no half-written copy beside the box, and the box appending', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'box-'));
+    try {
+      const arquivos = new ArquivosNode(dir);
+      const box = await abrir(arquivos);
+      for (let i = 0; i <= 60; i++) await box.put(0, i);
+      const qualquer = await open(join(dir, ARQ), 'r');
+      const prototipo = Object.getPrototypeOf(qualquer) as {
+        writeFile(this: FileHandle, dados: Uint8Array): Promise<void>;
+      };
+      await qualquer.close();
+      const writeFile = jest.spyOn(prototipo, 'writeFile').mockImplementation(async function (
+        this: FileHandle,
+        dados,
+      ) {
+        await this.write(dados.subarray(0, dados.length >> 1));
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      });
+      await box.put(0, 61);
+      expect(writeFile).toHaveBeenCalled();
+      writeFile.mockRestore();
+      expect(await readdir(dir)).toEqual([ARQ]);
+      await box.put(0, 62);
+      await arquivos.fecharTodos();
+      expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([[0, 62]]));
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a temporary file left by a crash is gone once the box is opened', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'box-'));
+    try {
+      await writeFile(join(dir, ARQ + '.tmp'), Buffer.from([1, 2, 3]));
+      const arquivos = new ArquivosNode(dir);
+      await abrir(arquivos);
+      await arquivos.fecharTodos();
+      expect(await readdir(dir)).toEqual([ARQ]);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('two writers of one box directory (two tabs of the app)', () => {
+  let dir: string;
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'box-'));
+  });
+  afterEach(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const adaptadores: [string, () => [ArquivosMemoria | ArquivosNode, ArquivosMemoria | ArquivosNode]][] = [
+    [
+      'on disk',
+      () => {
+        const travas = new TravasMemoria();
+        return [new ArquivosNode(dir, { travas }), new ArquivosNode(dir, { travas })];
+      },
+    ],
+    [
+      'in memory',
+      () => {
+        const travas = new TravasMemoria();
+        const um = new ArquivosMemoria({ travas });
+        return [um, new ArquivosMemoria({ compartilhar: um, travas })];
+      },
+    ],
+  ];
+
+  it.each(adaptadores)('%s lose no committed write, compactions of either included', async (_, criar) => {
+    const [arquivosA, arquivosB] = criar();
+    const [a, b] = await Promise.all([abrir(arquivosA), abrir(arquivosB)]);
+    const escrever = async (box: Box<unknown>, chave: string) => {
+      for (let i = 0; i < 100; i++) {
+        await box.put(chave, i);
+        // Lets the other writer in between, as two tabs' event loops would.
+        if (i % 3 === 0) await new Promise((r) => setImmediate(r));
+      }
+    };
+    await Promise.all([escrever(a, 'a'), escrever(b, 'b')]);
+    const esperadas = new Map<ChaveBox, unknown>([
+      ['a', 99],
+      ['b', 99],
+    ]);
+    const outro =
+      arquivosA instanceof ArquivosNode
+        ? new ArquivosNode(dir)
+        : new ArquivosMemoria({ compartilhar: arquivosA });
+    expect(conteudo(await abrir(outro))).toEqual(esperadas);
+    await Promise.all([a.atualizar(), b.atualizar()]);
+    expect(conteudo(a)).toEqual(esperadas);
+    expect(conteudo(b)).toEqual(esperadas);
+  });
+
+  it('a repository of each keeps the later save, and reads its own from memory', async () => {
+    const travas = new TravasMemoria();
+    const um = new ArquivosMemoria({ travas });
+    const [tabA, tabB] = [storeDoApp(um), storeDoApp(new ArquivosMemoria({ compartilhar: um, travas }))];
+    const [qrA, qrB] = [new QrcodeRepository(tabA), new QrcodeRepository(tabB)];
+    await qrA.save(new QrcodeModel({ curso: 1 }));
+    expect((await qrB.get())?.curso).toBe(1);
+    await qrB.save(new QrcodeModel({ curso: 2 }));
+    // Tab A goes on with what it holds until it writes, and its write comes after B's.
+    expect((await qrA.get())?.curso).toBe(1);
+    await qrA.save(new QrcodeModel({ curso: 3 }));
+    await new CpfRepository(tabB).clear();
+    expect((await new QrcodeRepository(storeDoApp(um)).get())?.curso).toBe(3);
   });
 });

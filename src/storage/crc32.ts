@@ -8,9 +8,12 @@ const TABELA = (() => {
   return tabela;
 })();
 
-/** CRC-32 of IEEE 802.3 (as zlib computes it) over `bytes[inicio, fim)`. */
-export function crc32(bytes: Uint8Array, inicio = 0, fim = bytes.length): number {
-  let c = 0xffffffff;
+/**
+ * CRC-32 of IEEE 802.3 (as zlib computes it) over `bytes[inicio, fim)`; given the CRC of the bytes before,
+ * it continues it, so that crc32(b, 0, b.length, crc32(a)) is the CRC of a followed by b.
+ */
+export function crc32(bytes: Uint8Array, inicio = 0, fim = bytes.length, anterior = 0): number {
+  let c = (anterior ^ 0xffffffff) >>> 0;
   for (let i = inicio; i < fim; i++) c = TABELA[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }

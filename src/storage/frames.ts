@@ -33,17 +33,38 @@ export interface LeituraFrames {
   readonly fimBom: number;
 }
 
-/** Decodes every good frame; a value that cannot be decoded inside a good frame throws. */
-export function lerFrames(bytes: Uint8Array, registro: RegistroTipos): LeituraFrames {
+/** A sound frame whose key or value could not be decoded. */
+export interface FrameIlegivel {
+  readonly inicio: number;
+  /** Null when the key itself could not be read. */
+  readonly chave: ChaveBox | null;
+  readonly erro: unknown;
+}
+
+/**
+ * Decodes every good frame; a value that cannot be decoded inside a good frame throws, unless
+ * `aoFalhar` is given: then that frame is skipped and handed to it (the box inspector shows the rest).
+ */
+export function lerFrames(
+  bytes: Uint8Array,
+  registro: RegistroTipos,
+  aoFalhar?: (frame: FrameIlegivel) => void,
+): LeituraFrames {
   const frames: FrameLido[] = [];
   const leitor = new LeitorBinario(bytes, 0, 0, registro);
   let pos = 0;
   for (let t = tamanhoDoFrame(bytes, 0); t > 0; t = tamanhoDoFrame(bytes, pos)) {
     leitor.limitar(pos + 4, pos + t - 4);
-    const chave = leitor.readChave();
-    const temValor = leitor.restantes > 0;
-    const valor = temValor ? leitor.read() : undefined;
-    frames.push({ chave, temValor, valor, inicio: pos, fim: pos + t });
+    let chave: ChaveBox | null = null;
+    try {
+      chave = leitor.readChave();
+      const temValor = leitor.restantes > 0;
+      const valor = temValor ? leitor.read() : undefined;
+      frames.push({ chave, temValor, valor, inicio: pos, fim: pos + t });
+    } catch (erro) {
+      if (!aoFalhar) throw erro;
+      aoFalhar({ inicio: pos, chave, erro });
+    }
     pos += t;
   }
   return { frames, fimBom: pos };

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { COR_CINZA, COR_DESTAQUE } from '@/ui/tema';
+import { COR_CINZA, COR_DESTAQUE, corDoRotulo } from '@/ui/tema';
 
 export interface BotaoPrincipalProps {
   rotulo: string;
@@ -22,19 +22,22 @@ export function BotaoPrincipal({
   accessibilityLabel,
   disabled,
 }: BotaoPrincipalProps) {
+  const fundo = disabled ? COR_CINZA : cor;
+  const corTexto = corDoRotulo(fundo);
   return (
-    <View style={[estilos.sombra, { backgroundColor: disabled ? COR_CINZA : cor }]}>
+    <View style={[estilos.sombra, { backgroundColor: fundo }]}>
       <TouchableRipple
         onPress={onPress}
         disabled={disabled}
         borderless
-        rippleColor="rgba(255, 255, 255, 0.32)"
+        // The press and hover tint moves away from the label's colour, so the label never loses contrast.
+        rippleColor={corTexto === '#FFFFFF' ? 'rgba(0, 0, 0, 0.24)' : 'rgba(255, 255, 255, 0.32)'}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? rotulo}
         accessibilityState={{ disabled: !!disabled }}
         style={estilos.toque}
       >
-        <Text variant="labelLarge" style={estilos.rotulo}>
+        <Text variant="labelLarge" style={[estilos.rotulo, { color: corTexto }]}>
           {rotulo}
         </Text>
       </TouchableRipple>
@@ -52,5 +55,5 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  rotulo: { color: '#FFFFFF', textAlign: 'center' },
+  rotulo: { textAlign: 'center' },
 });

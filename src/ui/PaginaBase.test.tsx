@@ -19,7 +19,8 @@ async function desenhar(props: Omit<PaginaBaseProps, 'children'>) {
   return navegador;
 }
 
-const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const estilo = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('PaginaBase', () => {
   it('shows the info button, which opens "/info"', async () => {
@@ -53,7 +54,9 @@ describe('PaginaBase', () => {
   ] as const)('frame kind %i: body margin %i, watermark alpha %i/255', async (tipo, margem, alfa) => {
     await desenhar({ tipo });
     expect(estilo('pagina-corpo').padding).toBe(margem);
-    const marca = screen.getByTestId('pagina-marca-dagua').children[0] as { props: Record<string, unknown> };
+    const marca = screen.getByTestId('pagina-marca-dagua', { includeHiddenElements: true }).children[0] as {
+      props: Record<string, unknown>;
+    };
     expect(marca.props.color).toBe(`rgba(0, 0, 0, ${alfa / 255})`);
     expect(marca.props.height).toBe(Dimensions.get('window').height * 0.75);
     expect(estilo('pagina-marca-dagua').left).toBe(0);

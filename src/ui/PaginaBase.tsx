@@ -4,7 +4,8 @@ import { IconButton, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContextoTela } from '@/ui/hooks';
-import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
+import { iconeDecorativo } from '@/ui/IconeDecorativo';
+import { COR_ICONE_BARRA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../assets/images/fundo_logo_vantiro.svg';
 import LogoBranco from '../../assets/images/logo_white.svg';
 import { Rota } from '@/ui/rotas';
@@ -55,16 +56,19 @@ export function PaginaBase({
       ]}
     >
       <StatusBar barStyle="light-content" backgroundColor={COR_PRIMARIA} />
-      <View style={[estilos.barra, { paddingTop: insets.top, height: ALTURA_BARRA + insets.top }]}>
+      <View
+        role="banner"
+        style={[estilos.barra, { paddingTop: insets.top, height: ALTURA_BARRA + insets.top }]}
+      >
         <View style={[estilos.lado, lado]} />
-        <View style={estilos.titulo} accessibilityRole="header" accessibilityLabel="Vantiro">
-          <LogoBranco height={36} width={148} />
+        <View style={estilos.titulo} role="img" accessibilityLabel="Vantiro">
+          <LogoBranco height={36} width={148} aria-hidden />
         </View>
         <View style={[estilos.lado, lado]}>
           {mostrarHistorico ? (
             <IconButton
-              icon="history"
-              iconColor={COR_ESCURA}
+              icon={iconeDecorativo('history')}
+              iconColor={COR_ICONE_BARRA}
               size={24}
               style={estilos.acao}
               accessibilityLabel="Minhas presenças"
@@ -73,8 +77,8 @@ export function PaginaBase({
           ) : null}
           {esconderInfo ? null : (
             <IconButton
-              icon="information-outline"
-              iconColor={COR_ESCURA}
+              icon={iconeDecorativo('information-outline')}
+              iconColor={COR_ICONE_BARRA}
               size={24}
               style={estilos.acao}
               accessibilityLabel="Informações"
@@ -83,28 +87,33 @@ export function PaginaBase({
           )}
         </View>
       </View>
-      <View testID="pagina-corpo" style={[estilos.corpo, { padding: tipo === 3 ? 0 : 16 }]}>
-        <View style={estilos.camadas}>
-          <View
-            testID="pagina-marca-dagua"
-            pointerEvents="none"
-            style={[estilos.marca, { top: width / 5, height: alturaMarca }]}
-          >
-            <FundoLogo
-              color={tintaMarcaDagua(tipo)}
-              height={alturaMarca}
-              width={alturaMarca}
-              preserveAspectRatio="xMinYMid slice"
-            />
+      <View role="main" style={estilos.principal}>
+        <View testID="pagina-corpo" style={[estilos.corpo, { padding: tipo === 3 ? 0 : 16 }]}>
+          <View style={estilos.camadas}>
+            <View
+              testID="pagina-marca-dagua"
+              pointerEvents="none"
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              style={[estilos.marca, { top: width / 5, height: alturaMarca }]}
+            >
+              <FundoLogo
+                color={tintaMarcaDagua(tipo)}
+                height={alturaMarca}
+                width={alturaMarca}
+                preserveAspectRatio="xMinYMid slice"
+              />
+            </View>
+            <View style={estilos.conteudo}>{children}</View>
           </View>
-          <View style={estilos.conteudo}>{children}</View>
         </View>
+        {rodape ? (
+          <View testID="pagina-rodape" style={estilos.rodape}>
+            {rodape}
+          </View>
+        ) : null}
       </View>
-      {rodape ? (
-        <View testID="pagina-rodape" style={estilos.rodape}>
-          {rodape}
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -115,6 +124,7 @@ const estilos = StyleSheet.create({
   lado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   acao: { margin: 0, width: TAMANHO_ACAO, height: TAMANHO_ACAO, cursor: 'pointer' },
+  principal: { flex: 1 },
   corpo: { flex: 1 },
   camadas: { flex: 1, overflow: 'hidden' },
   marca: { position: 'absolute', left: 0 },

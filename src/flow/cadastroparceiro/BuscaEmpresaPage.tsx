@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
 import { useNavegador, useRouteArgs } from '@/ui/hooks';
+import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import type { Rota } from '@/ui/rotas';
 import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
@@ -22,7 +23,12 @@ function MarcaDagua() {
   const { width, height } = useWindowDimensions();
   const altura = height * 0.75;
   return (
-    <View style={[estilos.marca, { top: width / 5, height: altura }]}>
+    <View
+      style={[estilos.marca, { top: width / 5, height: altura }]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <FundoLogo
         color="rgba(0, 0, 0, 0.0196)"
         height={altura}
@@ -75,7 +81,7 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
     <View style={[estilos.pagina, { paddingTop: topo }]}>
       <View style={estilos.barra}>
         <IconButton
-          icon="arrow-left"
+          icon={iconeDecorativo('arrow-left')}
           iconColor={COR_PRIMARIA}
           accessibilityLabel="Voltar"
           onPress={aoFechar}
@@ -93,7 +99,7 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
           autoFocus
         />
         <IconButton
-          icon="magnify"
+          icon={iconeDecorativo('magnify')}
           iconColor={COR_PRIMARIA}
           accessibilityLabel="Buscar empresas"
           onPress={() => void buscar()}
@@ -132,9 +138,9 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
 const estilos = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#FFFFFF' },
   barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
-  campo: { flex: 1, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
+  campo: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
   corpo: { flex: 1, justifyContent: 'center' },
   marca: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  vazio: { textAlign: 'center', color: COR_CINZA },
+  vazio: { textAlign: 'center', color: COR_CINZA, paddingHorizontal: 16 },
   linha: { paddingVertical: 16, paddingHorizontal: 16 },
 });

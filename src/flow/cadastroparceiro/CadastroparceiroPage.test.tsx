@@ -86,7 +86,8 @@ describe('CadastroparceiroPage', () => {
     renderizarTela(<CadastroparceiroPage />, { stores: [store], args: {}, navegador: amb.navegador });
     await screen.findByText('Cadastre-se');
     // The field itself is hidden from screen readers: its pressable wrapper carries the label.
-    expect(screen.getByDisplayValue('São Paulo Centro', { includeHiddenElements: true })).toBeTruthy();
+    // The company control is one button whose name carries the choice.
+    expect(screen.getByLabelText('Empresa São Paulo Centro')).toBeTruthy();
     expect(screen.getByLabelText('Nome completo').props.value).toBe('Ana Souza');
   });
 });

@@ -8,15 +8,17 @@ import {
   View,
   type TextInput as CampoNativo,
 } from 'react-native';
-import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Text, useTheme } from 'react-native-paper';
 
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/ui/hooks';
+import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA, COR_DESTAQUE, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF, MASCARA_DATA } from '@/validation/mascaras';
 import type { Rota } from '@/ui/rotas';
@@ -24,35 +26,50 @@ import type { Rota } from '@/ui/rotas';
 const formatarCpf = (t: string) => formatarEntrada(t, { mascara: MASCARA_CPF });
 const formatarData = (t: string) => formatarEntrada(t, { mascara: MASCARA_DATA, filtro: FILTRO_DIGITOS });
 
-const Erro = observer(function Erro({
-  store,
-  campo,
-}: {
-  store: CadastroparceiroStore;
-  campo: CampoParceiro;
-}) {
-  const erro = store.formKey.erro(campo);
-  return (
-    <HelperText type="error" visible={erro != null}>
-      {erro}
-    </HelperText>
-  );
-});
+/** The typed birth date, when it names a real day: the calendar opens on it. */
+function dataDoCampo(texto: string): Date | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(texto);
+  if (!m) return null;
+  const data = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return data.getDate() === Number(m[1]) && data.getMonth() === Number(m[2]) - 1 ? data : null;
+}
+
+const ORDEM_CAMPOS: readonly CampoParceiro[] = ['nome', 'cpf', 'dataNascimento', 'empresaApelido'];
+
+type Focos = Partial<Record<CampoParceiro, { focus(): void } | null>>;
 
 /** Controlled inputs over the store's `parceiro`: what is typed lives there only. */
-const Formulario = observer(function Formulario({ store }: { store: CadastroparceiroStore }) {
+const Formulario = observer(function Formulario({
+  store,
+  focos,
+}: {
+  store: CadastroparceiroStore;
+  focos: React.RefObject<Focos>;
+}) {
+  const tema = useTheme();
   const parceiro = store.parceiro;
   const [calendario, setCalendario] = useState(false);
   const campoCpf = useRef<CampoNativo>(null);
   const campoNascimento = useRef<CampoNativo>(null);
 
   const alterarNascimento = (texto: string) => store.digitar('dataNascimento', formatarData(texto));
+  const registrar = (campo: CampoParceiro) => (no: { focus(): void } | null) => {
+    focos.current[campo] = no;
+  };
+  const nascimento = formatarData(parceiro.dataNascimento ?? '');
+  const erroEmpresa = store.formKey.erro('empresaApelido');
+  const apelido = parceiro.empresaApelido ?? '';
 
   return (
     <View>
-      <Text style={estilos.titulo}>Cadastre-se</Text>
+      <Text style={estilos.titulo} role="heading" aria-level={1}>
+        Cadastre-se
+      </Text>
       <View style={estilos.gap} />
-      <TextInput
+      <CampoComErro
+        ref={registrar('nome')}
+        id="nome"
+        erro={store.formKey.erro('nome')}
         label="Nome completo"
         accessibilityLabel="Nome completo"
         value={parceiro.nome ?? ''}
@@ -61,11 +78,14 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
         autoComplete="name"
         returnKeyType="next"
         onSubmitEditing={() => campoCpf.current?.focus()}
-        error={store.formKey.erro('nome') != null}
       />
-      <Erro store={store} campo="nome" />
-      <TextInput
-        ref={campoCpf}
+      <CampoComErro
+        ref={(no) => {
+          campoCpf.current = no;
+          registrar('cpf')(no);
+        }}
+        id="cpf"
+        erro={store.formKey.erro('cpf')}
         label="Informe seu CPF"
         accessibilityLabel="Informe seu CPF"
         value={formatarCpf(parceiro.cpf ?? '')}
@@ -73,25 +93,28 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
         keyboardType="phone-pad"
         returnKeyType="search"
         onSubmitEditing={() => campoNascimento.current?.focus()}
-        error={store.formKey.erro('cpf') != null}
       />
-      <Erro store={store} campo="cpf" />
       <View style={estilos.linha}>
-        <TextInput
-          ref={campoNascimento}
-          style={{ flex: 10 }}
-          label="Nascimento"
-          accessibilityLabel="Nascimento"
-          placeholder="dia/mês/ano"
-          value={formatarData(parceiro.dataNascimento ?? '')}
-          onChangeText={alterarNascimento}
-          keyboardType="phone-pad"
-          returnKeyType="next"
-          error={store.formKey.erro('dataNascimento') != null}
-        />
+        <View style={{ flex: 10 }}>
+          <CampoComErro
+            ref={(no) => {
+              campoNascimento.current = no;
+              registrar('dataNascimento')(no);
+            }}
+            id="nascimento"
+            erro={store.formKey.erro('dataNascimento')}
+            label="Nascimento"
+            accessibilityLabel="Nascimento"
+            placeholder="dia/mês/ano"
+            value={nascimento}
+            onChangeText={alterarNascimento}
+            keyboardType="phone-pad"
+            returnKeyType="next"
+          />
+        </View>
         <View style={{ flex: 2, alignItems: 'center' }}>
           <IconButton
-            icon="calendar"
+            icon={iconeDecorativo('calendar')}
             iconColor={COR_PRIMARIA}
             accessibilityLabel="Abrir calendário"
             onPress={() => {
@@ -101,30 +124,42 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
           />
         </View>
       </View>
-      <Erro store={store} campo="dataNascimento" />
+      {/* A button drawn as a field: it opens the search; a read-only input inside would be a second,
+          unlabelled tab stop. Its name holds the visible label and the chosen company. */}
       <Pressable
+        ref={registrar('empresaApelido') as React.Ref<View>}
         accessibilityRole="button"
-        accessibilityLabel="Empresa"
-        accessibilityValue={{ text: parceiro.empresaApelido ?? '' }}
+        accessibilityLabel={apelido ? `Empresa ${apelido}` : 'Empresa'}
+        aria-describedby={erroEmpresa != null ? 'empresa-erro' : undefined}
+        accessibilityHint={erroEmpresa ?? undefined}
+        style={[
+          estilos.seletor,
+          {
+            backgroundColor: tema.colors.surfaceVariant,
+            borderBottomColor: erroEmpresa != null ? tema.colors.error : tema.colors.onSurfaceVariant,
+          },
+        ]}
         onPress={() => {
           Keyboard.dismiss();
           void store.abrirBuscaEmpresa();
         }}
       >
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
+        <Text
+          variant="bodySmall"
+          style={{ color: erroEmpresa != null ? tema.colors.error : tema.colors.onSurfaceVariant }}
         >
-          <TextInput
-            label="Empresa"
-            value={parceiro.empresaApelido ?? ''}
-            editable={false}
-            error={store.formKey.erro('empresaApelido') != null}
-          />
-        </View>
+          Empresa
+        </Text>
+        <Text variant="bodyLarge">{apelido}</Text>
       </Pressable>
-      <Erro store={store} campo="empresaApelido" />
+      <HelperText
+        type="error"
+        visible={erroEmpresa != null}
+        nativeID="empresa-erro"
+        accessibilityLiveRegion="polite"
+      >
+        {erroEmpresa ?? ''}
+      </HelperText>
       <View style={estilos.gap} />
       <Text style={{ color: COR_PRIMARIA }}>
         Dados utilizados exclusivamente para registro e verificação de presença em atividades organizadas pela
@@ -138,6 +173,7 @@ const Formulario = observer(function Formulario({ store }: { store: Cadastroparc
       />
       <SeletorData
         aberto={calendario}
+        valorAtual={dataDoCampo(nascimento)}
         aoFechar={() => setCalendario(false)}
         aoEscolher={(data) => alterarNascimento(DatasUtil.formatarData(data))}
       />
@@ -149,6 +185,7 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
   const store = useStore(CadastroparceiroStore);
   const args = useRouteArgs<typeof Rota.cadastroparceiro>();
   const argsIniciais = useRef(args);
+  const focos = useRef<Focos>({});
 
   useEffect(() => {
     void store.iniciar(argsIniciais.current);
@@ -159,7 +196,13 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
       rotulo="Cadastrar"
       cor={store.checkAccept ? COR_DESTAQUE : COR_CINZA}
       disabled={store.enviando}
-      onPress={() => void store.cadastrar()}
+      onPress={() =>
+        void store.cadastrar().then(() => {
+          // The first refused field takes the focus, so its message is read right after the submit.
+          const campo = ORDEM_CAMPOS.find((c) => store.formKey.erro(c) != null);
+          if (campo) focos.current[campo]?.focus();
+        })
+      }
     />
   );
 
@@ -167,7 +210,7 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
     <PaginaBase tipo={1} rodape={botao}>
       {store.carregado ? (
         <ScrollView keyboardShouldPersistTaps="handled">
-          <Formulario store={store} />
+          <Formulario store={store} focos={focos} />
         </ScrollView>
       ) : null}
     </PaginaBase>
@@ -175,7 +218,16 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
 });
 
 const estilos = StyleSheet.create({
-  titulo: { color: COR_DESTAQUE, fontSize: 32, fontWeight: 'bold' },
+  titulo: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold' },
   gap: { height: 16 },
-  linha: { flexDirection: 'row', alignItems: 'center' },
+  linha: { flexDirection: 'row', alignItems: 'flex-start' },
+  seletor: {
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
 });

@@ -8,7 +8,7 @@ import {
 } from '@/flow/cadastroparceiro/seletorDataTipos';
 import { COR_PRIMARIA } from '@/ui/tema';
 
-export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {
+export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher, aoFechar }) {
   const retorno = useRef({ aoEscolher, aoFechar });
   retorno.current = { aoEscolher, aoFechar };
 
@@ -18,7 +18,7 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
     // The system dialog follows the phone's language, so it reads in Portuguese on a phone set to it.
     // The classic dialog offers no typed entry and no title; only its buttons take our colour.
     DateTimePickerAndroid.open({
-      value: DATA_INICIAL,
+      value: valorAtual ?? DATA_INICIAL,
       mode: 'date',
       minimumDate: DATA_MINIMA,
       maximumDate: new Date(),
@@ -33,6 +33,8 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
       // on the calendar button would then do nothing.
       onError: fechar,
     });
+    // Only on opening: the date the field holds then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [aberto]);
 
   return null;

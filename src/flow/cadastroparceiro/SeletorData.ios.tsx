@@ -1,40 +1,30 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import {
   DATA_INICIAL,
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
+import { Dialogo } from '@/ui/Dialogo';
 import { COR_PRIMARIA } from '@/ui/tema';
 
-export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {
+export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher, aoFechar }) {
   const [valor, setValor] = useState(DATA_INICIAL);
   useEffect(() => {
-    if (aberto) setValor(DATA_INICIAL);
+    if (aberto) setValor(valorAtual ?? DATA_INICIAL);
+    // Only on opening: the date the field holds then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [aberto]);
 
   return (
-    <Portal>
-      <Dialog visible={aberto} onDismiss={aoFechar}>
-        <Dialog.Title>Nascimento</Dialog.Title>
-        <Dialog.Content>
-          <DateTimePicker
-            value={valor}
-            mode="date"
-            display="inline"
-            locale="pt-BR"
-            themeVariant="light"
-            accentColor={COR_PRIMARIA}
-            minimumDate={DATA_MINIMA}
-            maximumDate={new Date()}
-            onChange={(_evento, data) => {
-              if (data) setValor(data);
-            }}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
+    <Dialogo
+      visivel={aberto}
+      titulo="Nascimento"
+      aoEscapar={aoFechar}
+      acoes={
+        <>
           <Button textColor={COR_PRIMARIA} onPress={aoFechar} accessibilityLabel="Cancelar">
             Cancelar
           </Button>
@@ -48,8 +38,22 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
           >
             OK
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <DateTimePicker
+        value={valor}
+        mode="date"
+        display="inline"
+        locale="pt-BR"
+        themeVariant="light"
+        accentColor={COR_PRIMARIA}
+        minimumDate={DATA_MINIMA}
+        maximumDate={new Date()}
+        onChange={(_evento, data) => {
+          if (data) setValor(data);
+        }}
+      />
+    </Dialogo>
   );
 } satisfies SeletorDataComponente;

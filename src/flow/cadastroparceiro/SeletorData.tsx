@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import {
   DATA_INICIAL,
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
+import { Dialogo } from '@/ui/Dialogo';
 import { COR_PRIMARIA } from '@/ui/tema';
 
 /** The date of the three typed fields, or null when they do not name a day between the bounds. */
@@ -26,6 +27,7 @@ function CampoNumero(props: {
   tamanho: number;
   aoMudar: (valor: string) => void;
   aoEnviar?: () => void;
+  invalida: boolean;
 }) {
   return (
     <TextInput
@@ -37,12 +39,16 @@ function CampoNumero(props: {
       keyboardType="number-pad"
       onChangeText={(t) => props.aoMudar(digitos(t))}
       onSubmitEditing={props.aoEnviar}
+      aria-invalid={props.invalida}
+      aria-describedby={props.invalida ? ID_ERRO : undefined}
     />
   );
 }
 
+const ID_ERRO = 'seletor-data-erro';
+
 // Browsers have no system date picker the app can drive alike everywhere: a small dialog of its own.
-export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }) {
+export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher, aoFechar }) {
   const [dia, setDia] = useState('');
   const [mes, setMes] = useState('');
   const [ano, setAno] = useState('');
@@ -50,10 +56,13 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
 
   useEffect(() => {
     if (!aberto) return;
-    setDia(String(DATA_INICIAL.getDate()).padStart(2, '0'));
-    setMes(String(DATA_INICIAL.getMonth() + 1).padStart(2, '0'));
-    setAno(String(DATA_INICIAL.getFullYear()));
+    const inicial = valorAtual ?? DATA_INICIAL;
+    setDia(String(inicial.getDate()).padStart(2, '0'));
+    setMes(String(inicial.getMonth() + 1).padStart(2, '0'));
+    setAno(String(inicial.getFullYear()));
     setInvalida(false);
+    // Only on opening: the date the field holds then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [aberto]);
 
   const confirmar = () => {
@@ -67,34 +76,43 @@ export const SeletorData = function SeletorData({ aberto, aoEscolher, aoFechar }
   };
 
   return (
-    <Portal>
-      <Dialog visible={aberto} onDismiss={aoFechar}>
-        <Dialog.Title>Nascimento</Dialog.Title>
-        <Dialog.Content>
-          <View style={estilos.linha}>
-            <CampoNumero rotulo="Dia" valor={dia} tamanho={2} aoMudar={setDia} />
-            <CampoNumero rotulo="Mês" valor={mes} tamanho={2} aoMudar={setMes} />
-            <CampoNumero rotulo="Ano" valor={ano} tamanho={4} aoMudar={setAno} aoEnviar={confirmar} />
-          </View>
-          <HelperText type="error" visible={invalida}>
-            Data inválida
-          </HelperText>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <Dialogo
+      visivel={aberto}
+      titulo="Nascimento"
+      aoEscapar={aoFechar}
+      acoes={
+        <>
           <Button textColor={COR_PRIMARIA} onPress={aoFechar} accessibilityLabel="Cancelar">
             Cancelar
           </Button>
           <Button textColor={COR_PRIMARIA} onPress={confirmar} accessibilityLabel="OK">
             OK
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <View style={estilos.linha}>
+        <CampoNumero rotulo="Dia" valor={dia} tamanho={2} aoMudar={setDia} invalida={invalida} />
+        <CampoNumero rotulo="Mês" valor={mes} tamanho={2} aoMudar={setMes} invalida={invalida} />
+        <CampoNumero
+          rotulo="Ano"
+          valor={ano}
+          tamanho={4}
+          aoMudar={setAno}
+          aoEnviar={confirmar}
+          invalida={invalida}
+        />
+      </View>
+      <HelperText type="error" visible={invalida} nativeID={ID_ERRO} role="alert">
+        Data inválida
+      </HelperText>
+    </Dialogo>
   );
 } satisfies SeletorDataComponente;
 
 const estilos = StyleSheet.create({
-  linha: { flexDirection: 'row', gap: 8 },
-  campo: { flex: 2 },
-  ano: { flex: 3 },
+  // Wraps under enlarged text rather than squeezing a field below its label.
+  linha: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  campo: { flexGrow: 2, flexBasis: 0, minWidth: 64 },
+  ano: { flexGrow: 3, flexBasis: 0, minWidth: 84 },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 export interface SeletorDataProps {
   aberto: boolean;
+  /** The date the field holds, shown first; none: 1 January 1990. */
+  valorAtual?: Date | null;
   /** A picked date; cancelling only closes. */
   aoEscolher: (data: Date) => void;
   aoFechar: () => void;

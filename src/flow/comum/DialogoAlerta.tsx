@@ -1,12 +1,13 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
+import { Dialogo } from '@/ui/Dialogo';
 import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 export const ROTULO_LER_OUTRO = 'Ler outro QR code';
 
 /**
- * The reminder that a resumed registration is not confirmed yet; only its buttons close it: "OK"
- * goes on with the registration, "Ler outro QR code" leaves it for another code.
+ * The reminder that a resumed registration is not confirmed yet; a tap outside does not close it.
+ * "OK" goes on with the registration, "Ler outro QR code" leaves it for another code.
  */
 export function DialogoAlerta({
   texto,
@@ -18,13 +19,13 @@ export function DialogoAlerta({
   aoLerOutro: () => void;
 }) {
   return (
-    <Portal>
-      <Dialog visible={texto != null} dismissable={false} dismissableBackButton={false} onDismiss={aoFechar}>
-        <Dialog.Title style={{ color: COR_PRIMARIA }}>Alerta</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{texto}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
+    <Dialogo
+      visivel={texto != null}
+      titulo="Alerta"
+      corTitulo={COR_PRIMARIA}
+      aoEscapar={aoFechar}
+      acoes={
+        <>
           <Button onPress={aoLerOutro} textColor={COR_PRIMARIA} accessibilityLabel={ROTULO_LER_OUTRO}>
             {ROTULO_LER_OUTRO}
           </Button>
@@ -36,8 +37,10 @@ export function DialogoAlerta({
           >
             OK
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    >
+      <Text variant="bodyMedium">{texto}</Text>
+    </Dialogo>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
@@ -8,7 +8,7 @@ import { textoDoErro } from '@/flow/LogErroService';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import { aplicarMascara, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
 function Campo({ rotulo, valor, estilo }: { rotulo: string; valor?: string | null; estilo: object }) {
@@ -34,30 +34,40 @@ export const ConfirmacaoPage = observer(function ConfirmacaoPage() {
   const cpf = aplicarMascara(MASCARA_CPF_PARCIAL, store.cpfModel?.cpf ?? '');
   return (
     <PaginaBase tipo={1}>
-      <View style={estilos.coluna}>
-        <Text style={estilos.curso}>{store.qrcode?.nomeCurso}</Text>
-        <View style={{ height: 32 }} />
-        <Campo rotulo="Nome" valor={pessoa.nome} estilo={estilos.nome} />
-        <View style={{ height: 8 }} />
-        <Campo rotulo="CPF" valor={cpf} estilo={estilos.valor} />
-        <View style={{ height: 8 }} />
-        <Campo rotulo="Data de nascimento" valor={pessoa.dataNascimento} estilo={estilos.valor} />
-        <View style={{ height: 8 }} />
-        <Campo rotulo="Data de admissão" valor={pessoa.dataAdmissao} estilo={estilos.valor} />
-        <View style={{ height: 8 }} />
-        <Campo rotulo="Empresa" valor={pessoa.empresaApelido} estilo={estilos.valor} />
-      </View>
-      <View style={estilos.rodape}>
-        <BotaoPrincipal rotulo="Confirmar" disabled={store.enviando} onPress={() => void store.confirmar()} />
-      </View>
+      <ScrollView contentContainerStyle={estilos.rolagem}>
+        <View style={estilos.coluna}>
+          <Text style={estilos.curso} role="heading" aria-level={1}>
+            {store.qrcode?.nomeCurso}
+          </Text>
+          <View style={{ height: 32 }} />
+          <Campo rotulo="Nome" valor={pessoa.nome} estilo={estilos.nome} />
+          <View style={{ height: 8 }} />
+          <Campo rotulo="CPF" valor={cpf} estilo={estilos.valor} />
+          <View style={{ height: 8 }} />
+          <Campo rotulo="Data de nascimento" valor={pessoa.dataNascimento} estilo={estilos.valor} />
+          <View style={{ height: 8 }} />
+          <Campo rotulo="Data de admissão" valor={pessoa.dataAdmissao} estilo={estilos.valor} />
+          <View style={{ height: 8 }} />
+          <Campo rotulo="Empresa" valor={pessoa.empresaApelido} estilo={estilos.valor} />
+        </View>
+        <View style={estilos.rodape}>
+          <BotaoPrincipal
+            rotulo="Confirmar"
+            disabled={store.enviando}
+            onPress={() => void store.confirmar()}
+          />
+        </View>
+      </ScrollView>
     </PaginaBase>
   );
 });
 
 const estilos = StyleSheet.create({
-  coluna: { flex: 8, alignItems: 'flex-start' },
-  rodape: { flex: 1, justifyContent: 'center' },
-  curso: { color: COR_DESTAQUE, fontSize: 32, fontWeight: 'bold' },
+  rolagem: { flexGrow: 1 },
+  // Grown from their content: enlarged text makes the page scroll instead of clipping the fields.
+  coluna: { flexGrow: 8, alignItems: 'flex-start' },
+  rodape: { flexGrow: 1, justifyContent: 'center' },
+  curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold' },
   rotulo: { color: COR_CINZA, fontSize: 12 },
   nome: { color: COR_PRIMARIA, fontSize: 22 },
   valor: { color: COR_PRIMARIA, fontSize: 18 },

@@ -1,9 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput as CampoNativo,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
+import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { itensDaRota } from '@/flow/comum/comum';
 import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
@@ -23,6 +30,7 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
   const args = useRouteArgs<typeof Rota.consultaNascimento>();
   const candidatos = useMemo(() => itensDaRota(args), [args]);
   const rolagem = useRef<ScrollView>(null);
+  const campo = useRef<CampoNativo>(null);
   const { height } = useWindowDimensions();
   const { qrcode, texto, alterar } = useConsultaRetomavel(
     store,
@@ -34,7 +42,11 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
   if (!qrcode) return <PaginaBase tipo={1} />;
 
   const erro = store.formKey.erro('dataNascimento');
-  const consultar = () => void store.consultar(texto, candidatos);
+  const consultar = () =>
+    void store.consultar(texto, candidatos).then(() => {
+      // A refused field takes the focus, so its message is read right after the submit.
+      if (store.formKey.erro('dataNascimento') != null) campo.current?.focus();
+    });
 
   return (
     <PaginaBase tipo={1}>
@@ -46,7 +58,10 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
             }
           </Text>
           <View style={{ height: 20 }} />
-          <TextInput
+          <CampoComErro
+            ref={campo}
+            id="nascimento"
+            erro={erro}
             label="Informe sua data de nascimento"
             accessibilityLabel="Informe sua data de nascimento"
             placeholder="00/00/XX"
@@ -55,12 +70,8 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
             keyboardType="phone-pad"
             returnKeyType="search"
             onSubmitEditing={consultar}
-            error={erro != null}
             style={{ fontSize: 22 }}
           />
-          <HelperText type="error" visible={erro != null}>
-            {erro}
-          </HelperText>
         </View>
         <View style={{ minHeight: height * 0.09, justifyContent: 'center' }}>
           <BotaoPrincipal rotulo="Continuar" onPress={consultar} />

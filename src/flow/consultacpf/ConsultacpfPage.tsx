@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { DialogoAlerta, ROTULO_LER_OUTRO } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
@@ -24,17 +25,25 @@ function data(d: Date | null | undefined): string {
 export const ConsultacpfPage = observer(function ConsultacpfPage() {
   const store = useStore(ConsultacpfStore);
   const rolagem = useRef<ScrollView>(null);
+  const campo = useRef<CampoNativo>(null);
   const { qrcode, texto, alterar } = useConsultaRetomavel(store, formatar, () => store.cpfModel?.cpf ?? '');
   useRolarComTeclado(rolagem);
 
   if (!qrcode) return <PaginaBase tipo={1} />;
 
   const erro = store.formKey.erro('cpf');
+  const consultar = async () => {
+    await store.consultar(texto);
+    // A refused field takes the focus, so its message is read right after the submit.
+    if (store.formKey.erro('cpf') != null) campo.current?.focus();
+  };
 
   return (
     <PaginaBase tipo={1}>
       <ScrollView ref={rolagem} contentContainerStyle={estilos.coluna} keyboardShouldPersistTaps="handled">
-        <Text style={estilos.curso}>{qrcode.nomeCurso}</Text>
+        <Text style={estilos.curso} role="heading" aria-level={1}>
+          {qrcode.nomeCurso}
+        </Text>
         <View style={estilos.datas}>
           <Text style={estilos.destaque}>{data(qrcode.dataInicial)}</Text>
           <Text style={estilos.destaque}>-</Text>
@@ -46,7 +55,10 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
           sistema. Dessa forma ajudamos você a proteger seus dados.
         </Text>
         <View style={{ height: 20 }} />
-        <TextInput
+        <CampoComErro
+          ref={campo}
+          id="cpf"
+          erro={erro}
           label="Informe seu CPF"
           accessibilityLabel="Informe seu CPF"
           placeholder="000.XXX.XXX-00"
@@ -54,15 +66,11 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
           onChangeText={alterar}
           keyboardType="phone-pad"
           returnKeyType="search"
-          onSubmitEditing={() => void store.consultar(texto)}
-          error={erro != null}
+          onSubmitEditing={() => void consultar()}
           style={{ fontSize: 22 }}
         />
-        <HelperText type="error" visible={erro != null}>
-          {erro}
-        </HelperText>
         <View style={{ flex: 1 }} />
-        <BotaoPrincipal rotulo="Continuar" onPress={() => void store.consultar(texto)} />
+        <BotaoPrincipal rotulo="Continuar" onPress={() => void consultar()} />
         <Button
           mode="text"
           textColor={COR_PRIMARIA}
@@ -84,9 +92,9 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
 
 const estilos = StyleSheet.create({
   coluna: { flexGrow: 1, justifyContent: 'center' },
-  curso: { color: COR_DESTAQUE, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
-  datas: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
-  destaque: { color: COR_DESTAQUE, fontSize: 18, fontWeight: 'bold' },
+  curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
+  datas: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8 },
+  destaque: { color: COR_DESTAQUE_TEXTO, fontSize: 18, fontWeight: 'bold' },
   instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
   secundario: { marginTop: 8 },
 });

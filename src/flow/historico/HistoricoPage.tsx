@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text as TextoPaper } from 'react-native-paper';
+import { ActivityIndicator, Button, Text as TextoPaper } from 'react-native-paper';
 
 import { descreverPresenca, HistoricoStore } from '@/flow/historico/HistoricoStore';
 import type { HistoricoModel } from '@/records/HistoricoModel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { Dialogo } from '@/ui/Dialogo';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 function LinhaPresenca({ item }: { item: HistoricoModel }) {
   const d = descreverPresenca(item);
@@ -64,20 +65,17 @@ export const HistoricoPage = observer(function HistoricoPage() {
         ) : undefined
       }
     >
-      <Text style={estilos.titulo} accessibilityRole="header">
+      <Text style={estilos.titulo} accessibilityRole="header" aria-level={1}>
         Minhas presenças
       </Text>
       <View style={estilos.corpo}>{corpo}</View>
-      <Portal>
-        <Dialog visible={store.confirmandoApagar} onDismiss={() => store.setConfirmandoApagar(false)}>
-          <Dialog.Title style={{ color: COR_PRIMARIA }}>Apagar histórico?</Dialog.Title>
-          <Dialog.Content>
-            <TextoPaper variant="bodyMedium">
-              A lista de presenças deste aparelho será apagada. As presenças continuam registradas no sistema
-              da cooperativa.
-            </TextoPaper>
-          </Dialog.Content>
-          <Dialog.Actions>
+      <Dialogo
+        visivel={store.confirmandoApagar}
+        titulo="Apagar histórico?"
+        corTitulo={COR_PRIMARIA}
+        aoEscapar={() => store.setConfirmandoApagar(false)}
+        acoes={
+          <>
             <Button
               onPress={() => store.setConfirmandoApagar(false)}
               textColor={COR_ESCURA}
@@ -87,21 +85,26 @@ export const HistoricoPage = observer(function HistoricoPage() {
             </Button>
             <Button
               onPress={() => void store.apagar()}
-              textColor={COR_DESTAQUE}
+              textColor={COR_DESTAQUE_TEXTO}
               labelStyle={{ fontWeight: 'bold' }}
               accessibilityLabel="Apagar"
             >
               Apagar
             </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          </>
+        }
+      >
+        <TextoPaper variant="bodyMedium">
+          A lista de presenças deste aparelho será apagada. As presenças continuam registradas no sistema da
+          cooperativa.
+        </TextoPaper>
+      </Dialogo>
     </PaginaBase>
   );
 });
 
 const estilos = StyleSheet.create({
-  titulo: { fontSize: 28, fontWeight: 'bold', color: COR_DESTAQUE, marginBottom: 16 },
+  titulo: { fontSize: 28, fontWeight: 'bold', color: COR_DESTAQUE_TEXTO, marginBottom: 16 },
   corpo: { flex: 1 },
   centro: { marginTop: 32 },
   vazio: { fontSize: 18, color: COR_CINZA, textAlign: 'center' },

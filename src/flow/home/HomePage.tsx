@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';
@@ -10,9 +10,10 @@ import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
 import { useRouteArgs, useStore } from '@/ui/hooks';
+import { iconeDecorativo, IconeOculto } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
 import type { Rota } from '@/ui/rotas';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo } from '@/ui/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
 const LADO_RECORTE = 250;
@@ -40,7 +41,7 @@ function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; execut
         <Button
           mode="contained"
           buttonColor={COR_DESTAQUE}
-          textColor="#FFFFFF"
+          textColor={corDoRotulo(COR_DESTAQUE)}
           accessibilityLabel={acao.rotulo}
           onPress={acao.executar}
         >
@@ -54,6 +55,8 @@ function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; execut
 /** The torch switch over the camera: one control for screen readers, its state read out. */
 const Lanterna = observer(function Lanterna({ store }: { store: HomeStore }) {
   const ligada = store.lanterna;
+  // White on the dark plate; on the orange of the lit state the dark green, as on the main buttons.
+  const corLanterna = ligada ? corDoRotulo(COR_DESTAQUE) : '#FFFFFF';
   return (
     <TouchableRipple
       accessibilityRole="switch"
@@ -65,8 +68,8 @@ const Lanterna = observer(function Lanterna({ store }: { store: HomeStore }) {
       style={[estilos.lanterna, ligada ? estilos.lanternaLigada : null]}
     >
       <View style={estilos.lanternaConteudo}>
-        <Icon source={ligada ? 'flashlight' : 'flashlight-off'} size={24} color="#FFFFFF" />
-        <Text style={estilos.lanternaRotulo}>Lanterna</Text>
+        <IconeOculto nome={ligada ? 'flashlight' : 'flashlight-off'} size={24} color={corLanterna} />
+        <Text style={[estilos.lanternaRotulo, { color: corLanterna }]}>Lanterna</Text>
       </View>
     </TouchableRipple>
   );
@@ -151,8 +154,10 @@ export const HomePage = observer(function HomePage() {
         <Moldura />
         <View style={estilos.legendas}>
           <View style={{ height: height * 0.15 }} />
-          <Text style={estilos.legenda}>APONTE O LEITOR</Text>
-          <Text style={estilos.legenda}>PARA O QR CODE</Text>
+          <View style={estilos.fundoLegenda}>
+            <Text style={estilos.legenda}>APONTE O LEITOR</Text>
+            <Text style={estilos.legenda}>PARA O QR CODE</Text>
+          </View>
         </View>
       </>
     );
@@ -169,9 +174,9 @@ export const HomePage = observer(function HomePage() {
           {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}
           <Button
             mode="contained"
-            icon="image"
+            icon={iconeDecorativo('image')}
             buttonColor={COR_DESTAQUE}
-            textColor="#FFFFFF"
+            textColor={corDoRotulo(COR_DESTAQUE)}
             accessibilityLabel="Ler QR code de uma foto"
             onPress={() => void store.lerQrcodeDeFoto(escolherFotoElerQrcode)}
           >
@@ -199,7 +204,15 @@ const estilos = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  legenda: { color: '#FFFFFF', fontSize: 20 },
+  // The captions lie over the live picture: on a dark plate, so that a light scene cannot wash them out.
+  fundoLegenda: {
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
+  legenda: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
   aviso: {
     flex: 1,
     alignItems: 'center',

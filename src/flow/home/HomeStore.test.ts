@@ -214,12 +214,25 @@ describe('after a registration has ended', () => {
 describe('verificarPendente', () => {
   it('re-enters the flow in resume mode while a registration is pending, leaving the overlay up', async () => {
     const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
     await amb.preferencias.marcarPendente();
     await criar(amb).store.verificarPendente();
     expect(amb.overlay.eventos).toEqual(['mostrar']);
     expect(amb.navegador.chamadas).toEqual([
       { op: 'replace', caminho: '/registro', dados: { notification: true } },
     ]);
+  });
+
+  it.each([
+    ['no activity is stored (its box was set aside as unreadable)', false],
+    ['the activity cannot be read at all', true],
+  ])('stays home while pending when %s', async (_caso, falhar) => {
+    const amb = criarAmbiente();
+    await amb.preferencias.marcarPendente();
+    if (falhar) jest.spyOn(amb.qrcodeRepository, 'get').mockRejectedValueOnce(new Error('E/S'));
+    await criar(amb).store.verificarPendente();
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(amb.overlay.eventos).toEqual([]);
   });
 
   it.each([

@@ -151,6 +151,13 @@ export class HomeStore {
     const concluido = await this.preferencias.isConcluido();
     this.log.debug(`concluido: ${String(concluido)}`);
     if (concluido) return;
+    // Without its activity (a box set aside as unreadable) a registration cannot go on: the CPF screen
+    // would have nothing to show. The participant scans the code again instead.
+    const atividade = await this.qrcodeRepository.get().catch(async (e: unknown) => {
+      await this.logErro.registrarErro(textoDoErro(e));
+      return null;
+    });
+    if (!atividade) return;
     // The overlay stays up; the CPF screen dismisses it when it starts.
     await this.overlay.mostrar();
     this.navegador.replace(Rota.registro, { notification: true });

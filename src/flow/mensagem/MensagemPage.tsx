@@ -32,11 +32,14 @@ export function MensagemPage() {
 
   return (
     <PaginaBase tipo={2} corFundo={COR_PRIMARIA}>
-      <View style={estilos.coluna}>
+      {/* One scrolling column, button included: enlarged text never pushes anything out of reach. */}
+      <ScrollView style={estilos.coluna} contentContainerStyle={estilos.colunaConteudo}>
         <View style={estilos.area}>
-          <Text style={estilos.titulo}>{titulo}</Text>
+          <Text style={estilos.titulo} role="heading" aria-level={1}>
+            {titulo}
+          </Text>
           <View style={estilos.espaco30} />
-          <ScrollView style={estilos.rolagem} contentContainerStyle={estilos.conteudo}>
+          <View style={estilos.conteudo}>
             <Text
               style={[
                 estilos.texto,
@@ -50,21 +53,21 @@ export function MensagemPage() {
             <Text style={[estilos.detalhe, destaque ? estilos.detalheDestaque : estilos.detalheNormal]}>
               {linhaDetalhe}
             </Text>
-          </ScrollView>
+          </View>
         </View>
         <BotaoPrincipal rotulo={rotuloBotao} accessibilityLabel={rotuloBotao} onPress={acao} />
-      </View>
+      </ScrollView>
     </PaginaBase>
   );
 }
 
 const estilos = StyleSheet.create({
-  coluna: { flex: 1, alignItems: 'stretch' },
-  area: { flexGrow: 8, flexShrink: 1, justifyContent: 'center' },
+  coluna: { flex: 1 },
+  colunaConteudo: { flexGrow: 1, alignItems: 'stretch' },
+  area: { flexGrow: 8, justifyContent: 'center' },
   titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
   espaco30: { height: 30 },
   espaco16: { height: 16 },
-  rolagem: { flexGrow: 1, flexShrink: 1 },
   conteudo: { alignItems: 'center' },
   texto: { color: '#FFFFFF', alignSelf: 'stretch' },
   detalhe: { fontSize: 18, textAlign: 'justify', alignSelf: 'stretch' },

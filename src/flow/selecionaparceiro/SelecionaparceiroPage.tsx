@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
+import { GrupoRadio } from '@/flow/comum/ItemMarcavel';
 import { itensDaRota } from '@/flow/comum/comum';
 import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
-import type { PessoaModel } from '@/records/PessoaModel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
@@ -18,49 +17,38 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
   const args = useRouteArgs<typeof Rota.selecionaparceiro>();
   const pessoas = useMemo(() => ordenarPorNome(itensDaRota(args)), [args]);
   const { height } = useWindowDimensions();
-  const marcado = store.marcado;
+  const marcado = store.marcado ? pessoas.indexOf(store.marcado) : -1;
 
   return (
     <PaginaBase tipo={1}>
-      <Text style={estilos.instrucao}>
-        {'Encontramos os seguintes cadastros que correspondem com os ' +
-          'digitos informados, por favor, selecione quem é você:'}
-      </Text>
-      <View style={{ flex: 1 }}>
-        <View style={{ height: height * 0.56 }}>
-          {/* Virtualized: the service may answer with thousands of people for five digits. */}
-          <FlatList
-            accessibilityRole="radiogroup"
-            data={pessoas}
-            keyExtractor={chave}
-            extraData={marcado}
-            initialNumToRender={15}
-            windowSize={7}
-            renderItem={({ item }) => (
-              <ItemMarcavel
-                tipo="radio"
-                rotulo={store.abreviarNome(item.nome)}
-                marcado={item === marcado}
-                onPress={() => store.marcar(item)}
-                estiloRotulo={estilos.nome}
-              />
-            )}
-          />
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
+        <Text style={estilos.instrucao}>
+          {'Encontramos os seguintes cadastros que correspondem com os ' +
+            'digitos informados, por favor, selecione quem é você:'}
+        </Text>
+        <View style={{ flexGrow: 1 }}>
+          <View style={{ height: height * 0.56 }}>
+            <GrupoRadio
+              itens={pessoas}
+              rotulo={(pessoa) => store.abreviarNome(pessoa.nome)}
+              marcado={marcado}
+              aoMarcar={(pessoa) => store.marcar(pessoa)}
+              estiloRotulo={estilos.nome}
+            />
+          </View>
         </View>
-      </View>
-      <View style={{ height: 8 }} />
-      <BotaoPrincipal
-        rotulo="Continuar"
-        cor={store.selecionado ? COR_DESTAQUE : COR_CINZA}
-        onPress={() => void store.continuar()}
-      />
-      <View style={{ height: 8 }} />
-      <BotaoPrincipal rotulo="Não estou na lista" onPress={() => store.naoEstouNaLista()} />
+        <View style={{ height: 8 }} />
+        <BotaoPrincipal
+          rotulo="Continuar"
+          cor={store.selecionado ? COR_DESTAQUE : COR_CINZA}
+          onPress={() => void store.continuar()}
+        />
+        <View style={{ height: 8 }} />
+        <BotaoPrincipal rotulo="Não estou na lista" onPress={() => store.naoEstouNaLista()} />
+      </ScrollView>
     </PaginaBase>
   );
 });
-
-const chave = (_pessoa: PessoaModel, indice: number) => String(indice);
 
 const estilos = StyleSheet.create({
   instrucao: { color: COR_PRIMARIA, fontSize: 16 },

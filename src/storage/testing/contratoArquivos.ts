@@ -40,6 +40,21 @@ export function contratoArquivosBox(criar: () => Promise<ArquivosBox>): void {
     expect(await arquivos.ler('pessoa')).toEqual(bytes(7, 8));
   });
 
+  it('moves a file to a new name whole, and the old name reads as missing', async () => {
+    await arquivos.anexar('qrcode', bytes(1, 2, 3));
+    await arquivos.mover('qrcode', 'qrcode.ilegivel-20261230T010203004Z');
+    expect(await arquivos.ler('qrcode')).toBeNull();
+    expect(await arquivos.ler('qrcode.ilegivel-20261230T010203004Z')).toEqual(bytes(1, 2, 3));
+    await arquivos.anexar('qrcode', bytes(4));
+    expect(await arquivos.ler('qrcode')).toEqual(bytes(4));
+  });
+
+  it('removes a leftover temporary copy beside a box file, if it keeps any', async () => {
+    await arquivos.anexar('cpf', bytes(1));
+    await arquivos.removerTemporario?.('cpf');
+    expect(await arquivos.ler('cpf')).toEqual(bytes(1));
+  });
+
   it.each(['', '.', '..', '../qrcode', 'a/b', 'a\\b', ' qrcode'])(
     'refuses the name %j, which is not a plain file name',
     async (nome) => {

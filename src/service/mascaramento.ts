@@ -1,0 +1,50 @@
+export const MASCARA = '*****';
+
+const ENTIDADES: Record<string, string> = { '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot', "'": 'apos' };
+
+function escaparRegex(texto: string): string {
+  return texto.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+/**
+ * Every way one character can stand in an answer's text, its JSON form or a log line: itself, a
+ * predefined entity, a decimal or hexadecimal character reference (escaped once more or not), or a
+ * JSON escape.
+ */
+function formasDoCaractere(caractere: string): string {
+  const ponto = caractere.codePointAt(0)!;
+  const formas = [escaparRegex(caractere), `&(?:amp;)?#0*${ponto};`, `&(?:amp;)?#x0*${ponto.toString(16)};`];
+  const entidade = ENTIDADES[caractere];
+  if (entidade) formas.push(`&(?:amp;)?${entidade};`);
+  if (caractere === '"' || caractere === '\\' || caractere === '/')
+    formas.push(`\\\\${escaparRegex(caractere)}`);
+  if (ponto <= 0xffff) formas.push(`\\\\u${ponto.toString(16).padStart(4, '0')}`);
+  return `(?:${formas.join('|')})`;
+}
+
+/**
+ * A function that replaces the given secrets (the integration account) in any text by a mask, whatever
+ * form a peer echoes them in: plain, escaped as XML, as character references, as JSON, in any case.
+ */
+export function criarMascarador(segredos: readonly string[]): (texto: string) => string {
+  const padroes = [...new Set(segredos.filter((s) => s !== ''))]
+    .sort((a, b) => b.length - a.length)
+    .map((segredo) => Array.from(segredo, formasDoCaractere).join(''));
+  if (padroes.length === 0) return (texto) => texto;
+  const regex = new RegExp(padroes.join('|'), 'giu');
+  return (texto) => texto.replace(regex, MASCARA);
+}
+
+/** The same map with every text masked: what the service echoed never reaches a screen or a record. */
+export function mascararValores<T>(valor: T, mascarar: (texto: string) => string): T {
+  if (typeof valor === 'string') return mascarar(valor) as T;
+  if (Array.isArray(valor)) {
+    for (let i = 0; i < valor.length; i++) valor[i] = mascararValores(valor[i] as unknown, mascarar);
+    return valor;
+  }
+  if (typeof valor === 'object' && valor !== null) {
+    const mapa = valor as Record<string, unknown>;
+    for (const chave of Object.keys(mapa)) mapa[chave] = mascararValores(mapa[chave], mascarar);
+  }
+  return valor;
+}
