@@ -215,8 +215,10 @@ test.describe('saídas de um registro pendente', () => {
     const operacoes = registrarOperacoes(reaberta);
     await expect(texto(reaberta, 'Alerta')).toBeVisible({ timeout: 15_000 });
     await expect(texto(reaberta, new RegExp(`referente ao curso ${CURSO},`))).toBeVisible();
-    // The dialog's own button; the CPF screen's one lies under the dialog.
-    await botao(reaberta, 'Ler outro QR code').last().click();
+    await reaberta
+      .getByRole('dialog', { name: 'Alerta' })
+      .getByRole('button', { name: 'Ler outro QR code', exact: true })
+      .click();
 
     await esperarTelaCpf(reaberta, OUTRO_CURSO);
     await expect(campo(reaberta, 'Informe seu CPF')).toHaveValue('');

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
 import { useNavegador, useRouteArgs } from '@/ui/hooks';
 import { iconeDecorativo } from '@/ui/IconeDecorativo';
+import { aoTeclar } from '@/ui/teclado';
 import type { Rota } from '@/ui/rotas';
 import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
@@ -66,6 +67,14 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
   const [texto, setTexto] = useState('');
   const [buscando, setBuscando] = useState(false);
   const [itens, setItens] = useState<ItemEmpresa[] | null>(null);
+  const campo = useRef<TextInput>(null);
+
+  useEffect(() => {
+    // A frame after the page shows: the form has let go of its focus by then, and gets it back when
+    // the search closes.
+    const quadro = requestAnimationFrame(() => campo.current?.focus());
+    return () => cancelAnimationFrame(quadro);
+  }, []);
 
   const buscar = async () => {
     if (buscando) return;
@@ -78,7 +87,15 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
   };
 
   return (
-    <View style={[estilos.pagina, { paddingTop: topo }]}>
+    <View
+      style={[estilos.pagina, { paddingTop: topo }]}
+      // Escape leaves the search as the back arrow does (a keyboard in the browser).
+      {...aoTeclar((tecla) => {
+        if (tecla.key !== 'Escape') return;
+        tecla.preventDefault();
+        aoFechar();
+      })}
+    >
       <View style={estilos.barra}>
         <IconButton
           icon={iconeDecorativo('arrow-left')}
@@ -87,16 +104,19 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
           onPress={aoFechar}
         />
         <TextInput
+          ref={campo}
           style={estilos.campo}
           placeholder="Pesquisar"
           accessibilityLabel="Pesquisar"
           value={texto}
           onChangeText={setTexto}
+          onKeyPress={(tecla) => {
+            if (tecla.nativeEvent.key === 'Escape') aoFechar();
+          }}
           autoCapitalize="words"
           autoCorrect={false}
           returnKeyType="search"
           onSubmitEditing={() => void buscar()}
-          autoFocus
         />
         <IconButton
           icon={iconeDecorativo('magnify')}

@@ -26,9 +26,6 @@ export function DialogoAlerta({
       aoEscapar={aoFechar}
       acoes={
         <>
-          <Button onPress={aoLerOutro} textColor={COR_PRIMARIA} accessibilityLabel={ROTULO_LER_OUTRO}>
-            {ROTULO_LER_OUTRO}
-          </Button>
           <Button
             onPress={aoFechar}
             textColor={COR_ESCURA}
@@ -36,6 +33,10 @@ export function DialogoAlerta({
             accessibilityLabel="OK"
           >
             OK
+          </Button>
+          {/* After "OK": the dialog's focus starts on going on with the registration, not on leaving it. */}
+          <Button onPress={aoLerOutro} textColor={COR_PRIMARIA} accessibilityLabel={ROTULO_LER_OUTRO}>
+            {ROTULO_LER_OUTRO}
           </Button>
         </>
       }
