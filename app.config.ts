@@ -1,70 +1,30 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Expo evaluates this file on its own and cannot import local TypeScript modules, so the .env reading of
-// tools/env.ts is repeated here in small: KEY=VALUE lines, "# comments", optional quotes and "export ".
-function lerEnv(arquivo: string): Record<string, string> {
-  if (!existsSync(arquivo)) return {};
-  const valores: Record<string, string> = {};
-  for (const bruta of readFileSync(arquivo, 'utf8').split(/\r?\n/)) {
-    const linha = bruta.trim().replace(/^export\s+/, '');
-    const m = /^([A-Za-z_][A-Za-z0-9_]*)\s*=(.*)$/.exec(linha);
-    if (!m || linha.startsWith('#')) continue;
-    const v = m[2].trim();
-    const q = v[0];
-    if ((q === '"' || q === "'") && v.length >= 2 && v.endsWith(q)) {
-      const miolo = v.slice(1, -1);
-      valores[m[1]] =
-        q === "'"
-          ? miolo
-          : miolo.replace(/\\([nrt"\\])/g, (_, c: string) => ({ n: '\n', r: '\r', t: '\t' })[c] ?? c);
-    } else {
-      const comentario = v.search(/\s#/);
-      valores[m[1]] = (comentario >= 0 ? v.slice(0, comentario) : v).trim();
-    }
-  }
-  return valores;
-}
+import * as ambiente from './tools/ambiente';
+
+// The same reader as the tools' (plain JavaScript, since Expo cannot load local TypeScript from here).
 
 const raiz = __dirname;
-// Environment first, then .env, then .env.example: a fresh clone runs against the sandbox with no setup.
-// An empty value counts as unset.
-const env: Record<string, string> = {};
-for (const camada of [
-  lerEnv(path.join(raiz, '.env.example')),
-  lerEnv(path.join(raiz, '.env')),
-  process.env,
-]) {
-  for (const [k, v] of Object.entries(camada)) if (typeof v === 'string' && v !== '') env[k] = v;
+// A release build (BUILD_RELEASE=1: the preview and production profiles of eas.json) must never ship
+// the sandbox's account, host or placeholders from .env.example.
+if (process.env.BUILD_RELEASE === '1') {
+  const faltam = ambiente.faltamParaRelease(raiz);
+  if (faltam.length > 0) {
+    throw new Error(
+      `Release build (BUILD_RELEASE=1) without the deployment's own settings: set ${faltam.join(', ')} ` +
+        'in the build environment or in .env (docs/DEPLOYMENT.md)',
+    );
+  }
 }
+const env = ambiente.carregarAmbiente(raiz);
+const integracao = ambiente.configIntegracao(env);
+const info = ambiente.configInfo(env);
+const certificado = ambiente.certificadoConfigurado(env, raiz);
+const caDesenvolvimento = ambiente.caDesenvolvimento(env, raiz);
 
-function obrigatorio(chave: string): string {
-  const valor = env[chave];
-  if (!valor) throw new Error(`Configuração ausente: defina ${chave} no ambiente ou no arquivo .env`);
-  return valor;
-}
-
-const integracao = {
-  servidor: env.INTEGRACAO_SERVIDOR || 'localhost',
-  porta: env.INTEGRACAO_PORTA || '8083',
-  caminho: env.INTEGRACAO_CAMINHO || '/g5-senior-services/tr_Syncapp_presenca',
-  namespaceServico: env.INTEGRACAO_NAMESPACE || 'http://services.senior.com.br',
-  usuario: obrigatorio('INTEGRACAO_USUARIO'),
-  senha: obrigatorio('INTEGRACAO_SENHA'),
-  statusSecundario: env.INTEGRACAO_STATUS_SECUNDARIO || '2',
-};
-
-const info = {
-  siteTexto: env.INFO_SITE_TEXTO ?? '',
-  siteUrl: env.INFO_SITE_URL ?? '',
-  ouvidoriaTexto: env.INFO_OUVIDORIA_TEXTO ?? '',
-  ouvidoriaTel: env.INFO_OUVIDORIA_TEL ?? '',
-  desenvolvedorUrl: env.INFO_DESENVOLVEDOR_URL ?? '',
-};
-
-const certificado = env.INTEGRACAO_CERTIFICADO || 'assets/certs/certificado.pem';
 const pastaFontes = path.join(raiz, 'assets', 'fonts');
 const fontes = existsSync(pastaFontes)
   ? readdirSync(pastaFontes)
@@ -129,7 +89,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ...(fontes.length > 0 ? [['expo-font', { fonts: fontes }] as [string, unknown]] : []),
-    ['./plugins/withCertificadoConfiavel', { certificado }],
+    [
+      './plugins/withCertificadoConfiavel',
+      {
+        certificado: certificado.relativo,
+        certificadoObrigatorio: certificado.definido,
+        caDesenvolvimento: path.relative(raiz, caDesenvolvimento),
+      },
+    ],
     './plugins/withConsultasPacotes',
   ],
   extra: {

@@ -187,9 +187,12 @@ test.describe('zoom de 200%', () => {
     );
     await botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/).click();
     await alcancar(texto(pagina, 'Importante!'), texto(pagina, 'Obrigado!'));
+  });
 
+  // On a phone of its own: the attendance confirmed offline above is sent by itself once the app is
+  // back online, and its success message would cover the info screen.
+  test('a tela de informações se alcança rolando', async ({ app }) => {
     const info = await app.abrir({ qr: null, zoom: 2 });
-    await botao(info, 'OK').click({ timeout: 15_000 });
     await botao(info, 'Informações').click();
     await alcancar(texto(info, 'Ouvidoria'), info.getByRole('link', { name: 'Desenvolvido por' }));
   });

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { AndroidConfig, compileModsAsync, type ExportedConfig } from 'expo/config-plugins';
 
-import withCertificadoConfiavel, { nomeRecursoRaw } from './withCertificadoConfiavel';
+import { prepararCertificados } from '../sandbox/certificados';
+import withCertificadoConfiavel, { nomeRecursoRaw, type OpcoesCertificado } from './withCertificadoConfiavel';
 import withConsultasPacotes, { adicionarConsultas } from './withConsultasPacotes';
 
 const PEM = '-----BEGIN CERTIFICATE-----\nMIIBdevcert\n-----END CERTIFICATE-----\n';
@@ -23,6 +24,13 @@ const MANIFESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/a
 `;
 
 let raiz: string;
+let caSandbox: string;
+
+beforeAll(() => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'plugins-ca-'));
+  caSandbox = prepararCertificados(dir).caPem;
+  rmSync(dir, { recursive: true, force: true });
+});
 
 beforeEach(() => {
   raiz = mkdtempSync(path.join(tmpdir(), 'plugins-'));
@@ -31,7 +39,10 @@ beforeEach(() => {
   writeFileSync(path.join(raiz, 'package.json'), '{"name":"t"}');
 });
 
-afterEach(() => rmSync(raiz, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(raiz, { recursive: true, force: true });
+});
 
 async function aplicar(config: ExportedConfig) {
   await compileModsAsync(config, {
@@ -46,38 +57,97 @@ async function aplicar(config: ExportedConfig) {
 const base = (): ExportedConfig => ({ name: 't', slug: 't', android: { package: 'br.t' } }) as ExportedConfig;
 
 describe('withCertificadoConfiavel', () => {
-  it('trusts the system roots plus the PEM, with cleartext off in release builds', async () => {
-    mkdirSync(path.join(raiz, 'assets/certs'), { recursive: true });
-    writeFileSync(path.join(raiz, 'assets/certs/certificado.pem'), PEM);
+  const CA_DEV = 'sandbox/.data/certs/ca.pem';
+  const XML = 'res/xml/network_security_config.xml';
 
-    const { ler } = await aplicar(
-      withCertificadoConfiavel(base(), { certificado: 'assets/certs/certificado.pem' }),
+  function escrever(rel: string, texto: string) {
+    mkdirSync(path.dirname(path.join(raiz, rel)), { recursive: true });
+    writeFileSync(path.join(raiz, rel), texto);
+  }
+
+  async function gerar(opcoes: Partial<OpcoesCertificado> = {}) {
+    const avisos: string[] = [];
+    jest.spyOn(console, 'warn').mockImplementation((l: string) => void avisos.push(l));
+    const r = await aplicar(
+      withCertificadoConfiavel(base(), {
+        certificado: 'assets/certs/certificado.pem',
+        caDesenvolvimento: CA_DEV,
+        ...opcoes,
+      }),
     );
+    return { ...r, avisos };
+  }
 
-    expect(ler('main/res/raw/certificado.pem')).toBe(PEM);
-    const principal = ler('main/res/xml/network_security_config.xml');
-    expect(principal).toContain('<base-config cleartextTrafficPermitted="false">');
-    expect(principal).toContain('<certificates src="system" />');
-    expect(principal).toContain('<certificates src="@raw/certificado" />');
-    // Debug builds talk to the development server over plain HTTP.
-    for (const dev of ['debug', 'debugOptimized']) {
-      expect(ler(`${dev}/res/xml/network_security_config.xml`)).toContain('cleartextTrafficPermitted="true"');
+  // Release (main) and development (debug) builds, with and without the deployment's PEM; the sandbox
+  // has been started, so its development CA exists.
+  it.each([
+    ['release', 'main', true],
+    ['release', 'main', false],
+    ['development', 'debug', true],
+    ['development', 'debugOptimized', false],
+  ] as const)('%s build (%s), deployment PEM: %s', async (_, variante, comPem) => {
+    escrever(CA_DEV, caSandbox);
+    if (comPem) escrever('assets/certs/certificado.pem', PEM);
+    const { ler, existe, avisos } = await gerar();
+
+    const xml = ler(`${variante}/${XML}`);
+    const ancoras = [...xml.matchAll(/<certificates src="([^"]+)" \/>/g)].map((m) => m[1]);
+    const desenvolvimento = variante !== 'main';
+    expect(ancoras).toEqual([
+      'system',
+      ...(comPem ? ['@raw/certificado'] : []),
+      ...(desenvolvimento ? ['@raw/ca_desenvolvimento'] : []),
+    ]);
+    expect(xml).toContain(`<base-config cleartextTrafficPermitted="${desenvolvimento}">`);
+    expect(xml).not.toContain('src="user"');
+    if (desenvolvimento) {
+      expect(xml).toMatch(
+        /<debug-overrides>\s*<trust-anchors>\s*<certificates src="@raw\/ca_desenvolvimento" \/>/,
+      );
+      expect(ler(`${variante}/res/raw/ca_desenvolvimento.pem`)).toBe(caSandbox);
+    } else {
+      expect(xml).not.toContain('debug-overrides');
     }
+    // The development CA is never packaged into the release variant.
+    expect(existe('main/res/raw/ca_desenvolvimento.pem')).toBe(false);
+    expect(existe('main/res/raw/certificado.pem')).toBe(comPem);
+    expect(avisos).toEqual([
+      comPem
+        ? 'Release build trusts the system roots plus assets/certs/certificado.pem'
+        : 'No trusted certificate at assets/certs/certificado.pem: the release build trusts the system roots only',
+    ]);
     const manifesto = ler('main/AndroidManifest.xml');
     expect(manifesto).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifesto).toContain('android:usesCleartextTraffic="false"');
   });
 
-  it('keeps only the system roots when the PEM is missing, and refuses a file that holds no certificate', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const { ler, existe } = await aplicar(withCertificadoConfiavel(base(), { certificado: 'nada.pem' }));
-    expect(existe('main/res/raw')).toBe(false);
-    expect(ler('main/res/xml/network_security_config.xml')).not.toContain('@raw/');
+  it('gives development builds no extra trust when the sandbox never ran', async () => {
+    const { ler } = await gerar();
+    expect(ler(`debug/${XML}`)).not.toContain('debug-overrides');
+  });
 
-    writeFileSync(path.join(raiz, 'ruim.pem'), 'not a certificate');
-    await expect(aplicar(withCertificadoConfiavel(base(), { certificado: 'ruim.pem' }))).rejects.toThrow(
-      'ruim.pem holds no PEM certificate',
-    );
+  it.each([
+    [
+      'a PEM that the settings name and that is missing',
+      { certificado: 'nada.pem', certificadoObrigatorio: true },
+      /nada\.pem.*not found/,
+    ],
+    ['a file that holds no certificate', { certificado: 'ruim.pem' }, /ruim\.pem holds no PEM certificate/],
+    [
+      "the sandbox's development CA as the deployment's PEM",
+      { certificado: 'ca.pem' },
+      /development CA: a release build must never trust it/,
+    ],
+    [
+      "a sandbox's CA copied to a build machine that never ran the sandbox",
+      { certificado: 'ca.pem', caDesenvolvimento: 'nada/ca.pem' },
+      /development CA: a release build must never trust it/,
+    ],
+  ])('refuses %s', async (_, opcoes, erro) => {
+    escrever(CA_DEV, caSandbox);
+    escrever('ruim.pem', 'not a certificate');
+    escrever('ca.pem', PEM + caSandbox);
+    await expect(gerar(opcoes)).rejects.toThrow(erro);
   });
 
   it.each([

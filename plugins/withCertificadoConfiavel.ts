@@ -1,14 +1,22 @@
+import { X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 export interface OpcoesCertificado {
-  /** The trusted PEM, relative to the project root. */
+  /** The deployment's trusted PEM, relative to the project root. */
   certificado: string;
+  /** The settings name the PEM explicitly: a missing file then fails the build instead of warning. */
+  certificadoObrigatorio?: boolean;
+  /** The sandbox's development CA, trusted by debug builds only; absent or missing: nothing extra. */
+  caDesenvolvimento?: string;
 }
 
 export const NOME_CONFIG_REDE = 'network_security_config';
+export const RECURSO_CA_DESENVOLVIMENTO = 'ca_desenvolvimento';
+/** The template's development variants: they load the bundle over plain HTTP from the dev server. */
+export const VARIANTES_DESENVOLVIMENTO = ['debug', 'debugOptimized'] as const;
 
 /** Android raw resource names allow only lower-case letters, digits and underscores. */
 export function nomeRecursoRaw(arquivo: string): string {
@@ -19,58 +27,138 @@ export function nomeRecursoRaw(arquivo: string): string {
   return /^[a-z]/.test(base) ? base : `cert_${base}`;
 }
 
+export interface ConfigRede {
+  /** Raw resource of the deployment's PEM, or null for the system roots only. */
+  recurso: string | null;
+  cleartext: boolean;
+  /** Raw resource trusted in debuggable builds only (`<debug-overrides>`). */
+  recursoDepuracao?: string | null;
+}
+
 /**
- * Trust anchors: the system's roots plus the app's PEM (when there is one). Release builds never speak
- * cleartext; debug builds must, to reach the development server, so they get their own copy of the file.
+ * Trust anchors: the system's roots plus the deployment's PEM (when there is one), never the user's
+ * installed CAs. A development CA goes under `<debug-overrides>`, which Android honours only in
+ * debuggable builds, and only the development variants get that file at all.
  */
-export function xmlConfigRede(recursoRaw: string | null, cleartext: boolean): string {
-  const ancoras = ['      <certificates src="system" />'];
-  if (recursoRaw) ancoras.push(`      <certificates src="@raw/${recursoRaw}" />`);
-  return [
+export function xmlConfigRede({ recurso, cleartext, recursoDepuracao }: ConfigRede): string {
+  const ancoras = (recursos: (string | null | undefined)[], recuo: string) =>
+    recursos.filter(Boolean).map((r) => `${recuo}<certificates src="${r === 'system' ? r : `@raw/${r}`}" />`);
+  const linhas = [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
     `  <base-config cleartextTrafficPermitted="${cleartext}">`,
     '    <trust-anchors>',
-    ...ancoras,
+    ...ancoras(['system', recurso], '      '),
     '    </trust-anchors>',
     '  </base-config>',
-    '</network-security-config>',
-    '',
-  ].join('\n');
+  ];
+  if (recursoDepuracao) {
+    linhas.push(
+      '  <debug-overrides>',
+      '    <trust-anchors>',
+      ...ancoras([recursoDepuracao], '      '),
+      '    </trust-anchors>',
+      '  </debug-overrides>',
+    );
+  }
+  linhas.push('</network-security-config>', '');
+  return linhas.join('\n');
 }
+
+const BLOCO = /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g;
 
 export function temPemValido(texto: string): boolean {
-  return /-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/.test(texto);
+  return new RegExp(BLOCO.source).test(texto);
 }
 
-/** Writes res/raw/<pem> and res/xml/network_security_config.xml: cleartext off in main, on in the dev variants. */
+// The organisation the sandbox gives its CA (sandbox/certificados.ts): recognised even where the sandbox's
+// data directory is absent (a build server), so that a CA copied off a developer's machine is refused.
+const ORGANIZACAO_SANDBOX = 'O=Sandbox de desenvolvimento';
+
+function ehCaDoSandbox(bloco: string): boolean {
+  try {
+    return new X509Certificate(bloco).subject.split('\n').includes(ORGANIZACAO_SANDBOX);
+  } catch {
+    return false;
+  }
+}
+
+function impressoes(texto: string): string[] {
+  return (texto.match(BLOCO) ?? []).flatMap((b) => {
+    try {
+      return [new X509Certificate(b).fingerprint256];
+    } catch {
+      return [];
+    }
+  });
+}
+
+export interface ResultadoRede {
+  /** What the release build trusts, for the build log. */
+  resumo: string;
+}
+
+/**
+ * Writes the network security configs: `main` (release) trusts the system roots plus the deployment's
+ * PEM with cleartext off; the development variants also speak cleartext to the dev server and trust the
+ * sandbox's CA under `<debug-overrides>`, from a raw resource that only those variants carry.
+ */
 export function escreverArquivosRede(
   projectRoot: string,
   plataformaAndroid: string,
-  certificado: string,
-): void {
-  const pem = path.resolve(projectRoot, certificado);
+  opcoes: OpcoesCertificado,
+  avisar: (linha: string) => void = (l) => console.warn(l),
+): ResultadoRede {
+  const src = path.join(plataformaAndroid, 'app/src');
+  const gravar = (variante: string, rel: string, conteudo: string) => {
+    const arquivo = path.join(src, variante, 'res', rel);
+    mkdirSync(path.dirname(arquivo), { recursive: true });
+    writeFileSync(arquivo, conteudo);
+  };
+
+  const caDev = opcoes.caDesenvolvimento ? path.resolve(projectRoot, opcoes.caDesenvolvimento) : null;
+  const textoCaDev = caDev && existsSync(caDev) ? readFileSync(caDev, 'utf8') : null;
+
+  const pem = path.resolve(projectRoot, opcoes.certificado);
   let recurso: string | null = null;
+  let resumo: string;
   if (existsSync(pem)) {
     const texto = readFileSync(pem, 'utf8');
-    if (!temPemValido(texto)) throw new Error(`${certificado} holds no PEM certificate`);
+    if (!temPemValido(texto)) throw new Error(`${opcoes.certificado} holds no PEM certificate`);
+    const doSandbox =
+      (texto.match(BLOCO) ?? []).some(ehCaDoSandbox) ||
+      (textoCaDev !== null && impressoes(texto).some((f) => impressoes(textoCaDev).includes(f)));
+    if (doSandbox) {
+      throw new Error(
+        `${opcoes.certificado} holds the sandbox's development CA: a release build must never trust it ` +
+          '(whoever holds its key could impersonate any server). Set INTEGRACAO_CERTIFICADO to the ' +
+          "deployment's own PEM, or remove the file.",
+      );
+    }
     recurso = nomeRecursoRaw(pem);
-    const raw = path.join(plataformaAndroid, 'app/src/main/res/raw');
-    mkdirSync(raw, { recursive: true });
-    writeFileSync(path.join(raw, `${recurso}.pem`), texto);
+    gravar('main', `raw/${recurso}.pem`, texto);
+    resumo = `Release build trusts the system roots plus ${opcoes.certificado}`;
+  } else if (opcoes.certificadoObrigatorio) {
+    throw new Error(`Trusted certificate ${opcoes.certificado} (INTEGRACAO_CERTIFICADO) not found`);
   } else {
-    console.warn(`Trusted certificate ${certificado} not found: only the system roots will be trusted`);
+    resumo = `No trusted certificate at ${opcoes.certificado}: the release build trusts the system roots only`;
   }
-  // debug and debugOptimized are the template's development variants, which load the bundle over HTTP.
-  for (const [variante, cleartext] of [
-    ['main', false],
-    ['debug', true],
-    ['debugOptimized', true],
-  ] as const) {
-    const xml = path.join(plataformaAndroid, `app/src/${variante}/res/xml`);
-    mkdirSync(xml, { recursive: true });
-    writeFileSync(path.join(xml, `${NOME_CONFIG_REDE}.xml`), xmlConfigRede(recurso, cleartext));
+  avisar(resumo);
+
+  gravar('main', `xml/${NOME_CONFIG_REDE}.xml`, xmlConfigRede({ recurso, cleartext: false }));
+  for (const variante of VARIANTES_DESENVOLVIMENTO) {
+    if (textoCaDev !== null) gravar(variante, `raw/${RECURSO_CA_DESENVOLVIMENTO}.pem`, textoCaDev);
+    gravar(
+      variante,
+      `xml/${NOME_CONFIG_REDE}.xml`,
+      xmlConfigRede({
+        recurso,
+        cleartext: true,
+        recursoDepuracao: textoCaDev !== null ? RECURSO_CA_DESENVOLVIMENTO : null,
+      }),
+    );
   }
+  return { resumo };
 }
 
 export function aplicarConfigRedeNoManifesto(
@@ -83,7 +171,10 @@ export function aplicarConfigRedeNoManifesto(
 }
 
 const withCertificadoConfiavel: ConfigPlugin<OpcoesCertificado> = (config, opcoes) => {
-  const certificado = opcoes?.certificado ?? 'assets/certs/certificado.pem';
+  const completas: OpcoesCertificado = {
+    ...opcoes,
+    certificado: opcoes?.certificado ?? 'assets/certs/certificado.pem',
+  };
   config = withAndroidManifest(config, (c) => {
     c.modResults = aplicarConfigRedeNoManifesto(c.modResults);
     return c;
@@ -91,7 +182,7 @@ const withCertificadoConfiavel: ConfigPlugin<OpcoesCertificado> = (config, opcoe
   return withDangerousMod(config, [
     'android',
     (c) => {
-      escreverArquivosRede(c.modRequest.projectRoot, c.modRequest.platformProjectRoot, certificado);
+      escreverArquivosRede(c.modRequest.projectRoot, c.modRequest.platformProjectRoot, completas);
       return c;
     },
   ]);

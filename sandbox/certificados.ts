@@ -1,7 +1,10 @@
 import { X509Certificate, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import forge from 'node-forge';
+
+import { NOMES_LOCAIS } from './rede';
 
 export interface CertificadosSandbox {
   caPem: string;
@@ -14,8 +17,8 @@ const DIA_MS = 86_400_000;
 const VALIDADE_SERVIDOR_DIAS = 397;
 const RENOVAR_ANTES_DIAS = 30;
 const VALIDADE_CA_ANOS = 10;
-const NOMES_SERVIDOR = ['localhost'];
-const IPS_SERVIDOR = ['127.0.0.1', '::1'];
+/** Names every sandbox CA, so that one found where a deployment's PEM belongs is recognised. */
+export const ORGANIZACAO_CA = 'Sandbox de desenvolvimento';
 // Names as UTF8String: forge's default PrintableString cannot hold "ç", and Chromium rejects such a
 // certificate outright (ERR_SSL_SERVER_CERT_BAD_FORMAT) where Node accepts it.
 const UTF8 = forge.asn1.Type.UTF8 as unknown as forge.asn1.Class;
@@ -52,7 +55,7 @@ function criarCa(): { certificadoPem: string; chavePem: string } {
   cert.validity.notAfter = new Date(Date.now() + VALIDADE_CA_ANOS * 365 * DIA_MS);
   const nome = [
     { name: 'commonName', value: 'Sandbox de integração (desenvolvimento) CA', valueTagClass: UTF8 },
-    { name: 'organizationName', value: 'Sandbox de desenvolvimento', valueTagClass: UTF8 },
+    { name: 'organizationName', value: ORGANIZACAO_CA, valueTagClass: UTF8 },
   ];
   cert.setSubject(nome);
   cert.setIssuer(nome);
@@ -65,7 +68,11 @@ function criarCa(): { certificadoPem: string; chavePem: string } {
   return { certificadoPem: forge.pki.certificateToPem(cert), chavePem: chaves.privadaPem };
 }
 
-function criarServidor(caPem: string, caChavePem: string): { certificadoPem: string; chavePem: string } {
+function criarServidor(
+  caPem: string,
+  caChavePem: string,
+  nomes: readonly string[],
+): { certificadoPem: string; chavePem: string } {
   const ca = forge.pki.certificateFromPem(caPem);
   const caChave = forge.pki.privateKeyFromPem(caChavePem);
   const chaves = novoParDeChaves();
@@ -90,10 +97,7 @@ function criarServidor(caPem: string, caChavePem: string): { certificadoPem: str
     { name: 'extKeyUsage', serverAuth: true },
     {
       name: 'subjectAltName',
-      altNames: [
-        ...NOMES_SERVIDOR.map((value) => ({ type: 2, value })),
-        ...IPS_SERVIDOR.map((ip) => ({ type: 7, ip })),
-      ],
+      altNames: nomes.map((n) => (isIP(n) ? { type: 7, ip: n } : { type: 2, value: n })),
     },
     { name: 'subjectKeyIdentifier' },
     { name: 'authorityKeyIdentifier', keyIdentifier: ca.generateSubjectKeyIdentifier().getBytes() },
@@ -102,12 +106,15 @@ function criarServidor(caPem: string, caChavePem: string): { certificadoPem: str
   return { certificadoPem: forge.pki.certificateToPem(cert), chavePem: chaves.privadaPem };
 }
 
-function servidorAindaServe(certificadoPem: string, caPem: string): boolean {
+function servidorAindaServe(certificadoPem: string, caPem: string, nomes: readonly string[]): boolean {
   try {
     const cert = new X509Certificate(certificadoPem);
     const ca = new X509Certificate(caPem);
     const vence = Date.parse(cert.validTo);
-    return cert.verify(ca.publicKey) && vence - Date.now() > RENOVAR_ANTES_DIAS * DIA_MS;
+    const cobre = nomes.every((n) =>
+      isIP(n) ? cert.checkIP(n) !== undefined : cert.checkHost(n, { subject: 'never' }) !== undefined,
+    );
+    return cobre && cert.verify(ca.publicKey) && vence - Date.now() > RENOVAR_ANTES_DIAS * DIA_MS;
   } catch {
     return false;
   }
@@ -119,9 +126,13 @@ function gravarPrivado(arquivo: string, conteudo: string): void {
 
 /**
  * The development CA and the server certificate under `dir`: created on first use, the server
- * certificate renewed when it is about to expire; the CA stays, so a trusted copy of it keeps working.
+ * certificate reissued when it is about to expire or does not hold every name in `nomes`; the CA stays,
+ * so a trusted copy of it keeps working.
  */
-export function prepararCertificados(dir: string): CertificadosSandbox {
+export function prepararCertificados(
+  dir: string,
+  nomes: readonly string[] = NOMES_LOCAIS,
+): CertificadosSandbox {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const arquivos = {
     ca: path.join(dir, 'ca.pem'),
@@ -139,8 +150,8 @@ export function prepararCertificados(dir: string): CertificadosSandbox {
     existsSync(arquivos.servidor) && existsSync(arquivos.servidorChave)
       ? readFileSync(arquivos.servidor, 'utf8')
       : null;
-  if (!atual || !servidorAindaServe(atual, caPem)) {
-    const servidor = criarServidor(caPem, readFileSync(arquivos.caChave, 'utf8'));
+  if (!atual || !servidorAindaServe(atual, caPem, nomes)) {
+    const servidor = criarServidor(caPem, readFileSync(arquivos.caChave, 'utf8'), nomes);
     gravarPrivado(arquivos.servidorChave, servidor.chavePem);
     writeFileSync(arquivos.servidor, servidor.certificadoPem);
   }
@@ -151,13 +162,11 @@ export function prepararCertificados(dir: string): CertificadosSandbox {
   };
 }
 
-/** Whether a PEM bundle holds the given certificate (compared by DER fingerprint). */
-export function pemContemCertificado(bundle: string, certificadoPem: string): boolean {
-  const alvo = new X509Certificate(certificadoPem).fingerprint256;
-  const blocos = bundle.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? [];
-  return blocos.some((b) => {
+/** Whether a PEM text holds a sandbox's development CA (older sandboxes copied theirs into assets/certs). */
+export function temCaDoSandbox(pem: string): boolean {
+  return (pem.match(/-----BEGIN CERTIFICATE-----[\s\S]+?-----END CERTIFICATE-----/g) ?? []).some((bloco) => {
     try {
-      return new X509Certificate(b).fingerprint256 === alvo;
+      return new X509Certificate(bloco).subject.split('\n').includes(`O=${ORGANIZACAO_CA}`);
     } catch {
       return false;
     }

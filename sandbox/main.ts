@@ -1,21 +1,20 @@
 import path from 'node:path';
 
-import { RAIZ_PROJETO, caminhoCertificado, carregarAmbiente, configIntegracao } from '../tools/env';
+import { PADROES, carregarAmbiente, configIntegracao, dirDadosSandbox } from '../tools/env';
 import { iniciarSandbox } from './servidor';
 
-const USO =
-  'Uso: npm run sandbox -- [--reset] [--port N] [--data DIR [--gravar-certificado]] [--host ENDERECO]';
+const USO = 'Uso: npm run sandbox -- [--reset] [--port N] [--data DIR] [--lan | --host ENDERECO]';
 
 interface Argumentos {
   reset: boolean;
-  gravarCertificado: boolean;
+  rede: boolean;
   porta?: string;
   dados?: string;
   host?: string;
 }
 
 function lerArgumentos(args: readonly string[]): Argumentos {
-  const resultado: Argumentos = { reset: false, gravarCertificado: false };
+  const resultado: Argumentos = { reset: false, rede: false };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const valor = () => {
@@ -24,7 +23,7 @@ function lerArgumentos(args: readonly string[]): Argumentos {
       return v;
     };
     if (arg === '--reset') resultado.reset = true;
-    else if (arg === '--gravar-certificado') resultado.gravarCertificado = true;
+    else if (arg === '--lan') resultado.rede = true;
     else if (arg === '--port') resultado.porta = valor();
     else if (arg === '--data') resultado.dados = valor();
     else if (arg === '--host') resultado.host = valor();
@@ -42,18 +41,17 @@ function lerPorta(texto: string): number {
 async function main(): Promise<void> {
   const args = lerArgumentos(process.argv.slice(2));
   const env = carregarAmbiente();
-  const dirDados = path.resolve(args.dados ?? path.join(RAIZ_PROJETO, 'sandbox', '.data'));
-  // A throw-away data dir (tests) must not pin its short-lived CA as the app's trusted certificate.
-  const gravarCertificado = args.dados === undefined || args.gravarCertificado;
+  const dirDados = args.dados ? path.resolve(args.dados) : dirDadosSandbox(env);
   const sandbox = await iniciarSandbox({
-    porta: lerPorta(args.porta ?? env.SANDBOX_PORTA ?? '8083'),
+    porta: lerPorta(args.porta ?? env.SANDBOX_PORTA ?? PADROES.SANDBOX_PORTA),
     dirDados,
     reset: args.reset,
-    host: args.host ?? env.SANDBOX_HOST,
+    host: args.host,
+    rede: args.rede,
     config: configIntegracao(env),
-    caminhoCertificadoApp: gravarCertificado ? caminhoCertificado(env) : undefined,
   });
-  if (!gravarCertificado) console.log(`CA deste sandbox: ${path.join(dirDados, 'certs', 'ca.pem')}`);
+  // Development builds trust this CA; release builds never do (docs/DEPLOYMENT.md).
+  console.log(`CA de desenvolvimento: ${path.join(dirDados, 'certs', 'ca.pem')}`);
   console.log(`Serviço SOAP em ${sandbox.endereco} (WSDL: ${sandbox.endereco}?wsdl)`);
   console.log(`Sandbox pronto em ${sandbox.url}`);
   const encerrar = () => {

@@ -1,4 +1,5 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import { hostname, networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -21,7 +22,7 @@ import { LOG_DESLIGADO } from '@/log/LogDepuracao';
 // A password holding the three characters the envelope escapes, so the account check proves the round trip.
 const CONFIG: ConfigSandbox = {
   caminho: '/g5-senior-services/tr_Syncapp_presenca',
-  namespaceServico: 'http://services.senior.com.br',
+  namespaceServico: 'http://integracao.vantiro.example/servicos',
   usuario: 'teste.sandbox.conta',
   senha: 'a&b<c>d"e\'f#g%h!0123456789ABCDEF',
   statusSecundario: '5',
@@ -38,7 +39,10 @@ function dirTemporario(): string {
 
 const abertos = new Set<SandboxEmExecucao>();
 
-async function iniciar(dirDados: string, extra: { reset?: boolean; caminhoCertificadoApp?: string } = {}) {
+async function iniciar(
+  dirDados: string,
+  extra: { reset?: boolean; rede?: boolean; enderecos?: string[] } = {},
+) {
   const log: string[] = [];
   const sandbox = await iniciarSandbox({
     porta: 0,
@@ -57,14 +61,17 @@ async function iniciar(dirDados: string, extra: { reset?: boolean; caminhoCertif
   return { sandbox, log };
 }
 
-function cliente(sandbox: SandboxEmExecucao, opcoes: { senha?: string; ca?: string | null } = {}) {
+function cliente(
+  sandbox: SandboxEmExecucao,
+  opcoes: { senha?: string; ca?: string | null; servidor?: string } = {},
+) {
   const log: string[] = [];
   const ca = opcoes.ca === undefined ? sandbox.caPem : opcoes.ca;
   const servico = new IntegracaoService(
     { verificarConexao: async () => true },
     {
       ...CONFIG,
-      servidor: 'localhost',
+      servidor: opcoes.servidor ?? 'localhost',
       porta: String(sandbox.porta),
       senha: opcoes.senha ?? CONFIG.senha,
     },
@@ -349,7 +356,7 @@ describe('sandbox over HTTPS with the app client', () => {
         "<?xml version='1.0' encoding='UTF-8'?>",
         '<S:Envelope xmlns:S="http://schemas.xmlsoap.org/soap/envelope/">',
         '  <S:Body>',
-        '    <ns2:ConsultaCPFResponse xmlns:ns2="http://services.senior.com.br">',
+        '    <ns2:ConsultaCPFResponse xmlns:ns2="http://integracao.vantiro.example/servicos">',
       ]);
       expect(r.corpo).toMatch(/<erroExecucao>\n\s+<\/erroExecucao>/);
       expect(r.corpo.match(/^\s*<pessoa>$/gm)).toHaveLength(2);
@@ -429,7 +436,7 @@ describe('sandbox over HTTPS with the app client', () => {
         { verificarConexao: async () => true },
         {
           ...CONFIG,
-          namespaceServico: 'http://services.senior.com.br/',
+          namespaceServico: 'http://outro-servico.example/',
           servidor: 'localhost',
           porta: String(sandbox.porta),
         },
@@ -620,17 +627,30 @@ describe('certificates', () => {
     }
   }, 30_000);
 
-  it('writes the CA as the app certificate only when that file is missing', async () => {
+  it('on the network, names and announces the machine address, and keeps its CA', async () => {
     const dir = dirTemporario();
-    const destino = path.join(dir, 'assets', 'certs', 'certificado.pem');
-    const primeiro = await iniciar(path.join(dir, 'dados'), { caminhoCertificadoApp: destino });
-    await primeiro.sandbox.fechar();
-    expect(readFileSync(destino, 'utf8')).toBe(primeiro.sandbox.caPem);
+    const local = await iniciar(dir);
+    await expect(
+      cliente(local.sandbox, { servidor: '127.0.0.2' }).servico.consultaCPF('12309'),
+    ).rejects.toThrow(/ECONNREFUSED/);
+    await local.sandbox.fechar();
 
-    writeFileSync(destino, 'certificado do deploy');
-    const segundo = await iniciar(path.join(dir, 'dados'), { caminhoCertificadoApp: destino });
-    await segundo.sandbox.fechar();
-    expect(readFileSync(destino, 'utf8')).toBe('certificado do deploy');
+    // 127.0.0.2 stands in for the machine's network address: reachable here, and not a name of the
+    // loopback-only certificate.
+    const rede = await iniciar(dir, { rede: true, enderecos: ['127.0.0.2'] });
+    try {
+      expect(rede.sandbox.url).toBe(`https://127.0.0.2:${rede.sandbox.porta}`);
+      expect(rede.sandbox.caPem).toBe(local.sandbox.caPem);
+      for (const servidor of ['127.0.0.2', 'localhost']) {
+        const r = await cliente(rede.sandbox, { servidor }).servico.consultaCPF('12309');
+        expect(r?.exeOK).toBe('1');
+      }
+      const cert = new X509Certificate(readFileSync(path.join(dir, 'certs', 'servidor.pem')));
+      expect(cert.subjectAltName).toContain('IP Address:127.0.0.2');
+      expect(cert.checkIssued(new X509Certificate(rede.sandbox.caPem))).toBe(true);
+    } finally {
+      await rede.sandbox.fechar();
+    }
   }, 30_000);
 });
 

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -10,9 +10,10 @@ import type { IntegracaoConfig } from '@/service/IntegracaoConfig';
 
 import { carregarAmbiente, configIntegracao } from '../tools/env';
 import { BancoSandbox } from './banco';
-import { pemContemCertificado, prepararCertificados } from './certificados';
+import { prepararCertificados } from './certificados';
 import { OPERACOES } from './operacoes';
 import { gerarPagina, payloadQr } from './pagina';
+import { enderecosDaMaquina, hostDaUrl, nomesDoServidor } from './rede';
 import { FalhaSoap, decodificarCorpo, escreverFalha, escreverResposta, lerRequisicao } from './soap';
 import { gerarWsdl } from './wsdl';
 
@@ -29,10 +30,15 @@ export interface OpcoesSandbox {
   reset?: boolean;
   /** One address to listen on; by default both loopback addresses, so "localhost" works either way. */
   host?: string;
+  /**
+   * Listen on every interface so that phones on the network reach it: the certificate then also names
+   * the machine's addresses, and `url` holds the first of them.
+   */
+  rede?: boolean;
+  /** The machine's reachable addresses (default: read from the network interfaces). */
+  enderecos?: string[];
   /** Default: the settings of the environment, `.env` and `.env.example`. */
   config?: ConfigSandbox;
-  /** Where the app's trusted PEM lives; the CA is written there when the file is missing. */
-  caminhoCertificadoApp?: string;
   log?: (linha: string) => void;
   agora?: () => Date;
 }
@@ -131,23 +137,12 @@ const SEGURANCA_PAGINA = {
   'X-Content-Type-Options': 'nosniff',
 };
 
-function gravarCertificadoApp(arquivo: string, caPem: string, log: (l: string) => void): void {
-  if (!existsSync(arquivo)) {
-    mkdirSync(path.dirname(arquivo), { recursive: true });
-    writeFileSync(arquivo, caPem);
-    log(`CA de desenvolvimento gravada em ${arquivo}`);
-  } else if (!pemContemCertificado(readFileSync(arquivo, 'utf8'), caPem)) {
-    log(
-      `Aviso: ${arquivo} não contém a CA deste sandbox; o app não vai confiar nele (apague o arquivo para regravar)`,
-    );
-  }
-}
-
 function escutar(servidor: https.Server, porta: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const falhou = (e: Error) => reject(e);
     servidor.once('error', falhou);
-    servidor.listen({ port: porta, host, ipv6Only: host.includes(':') }, () => {
+    // "::" alone takes IPv4 too (dual stack); any other IPv6 address is that address only.
+    servidor.listen({ port: porta, host, ipv6Only: host.includes(':') && host !== '::' }, () => {
       servidor.off('error', falhou);
       resolve((servidor.address() as AddressInfo).port);
     });
@@ -167,12 +162,19 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
   const agora = opcoes.agora ?? (() => new Date());
   const config = opcoes.config ?? configIntegracao(carregarAmbiente());
   mkdirSync(opcoes.dirDados, { recursive: true });
-  const certificados = prepararCertificados(path.join(opcoes.dirDados, 'certs'));
-  if (opcoes.caminhoCertificadoApp)
-    gravarCertificadoApp(opcoes.caminhoCertificadoApp, certificados.caPem, log);
+  const enderecos = opcoes.rede ? (opcoes.enderecos ?? enderecosDaMaquina()) : [];
+  if (opcoes.rede && enderecos.length === 0) {
+    throw new Error('Nenhum endereço de rede nesta máquina: conecte-se a uma rede ou rode sem --lan');
+  }
+  const nomes = nomesDoServidor(opcoes.rede ?? false, enderecos);
+  if (opcoes.host && !nomes.includes(opcoes.host) && !['0.0.0.0', '::'].includes(opcoes.host))
+    nomes.push(opcoes.host);
+  // Only the CA's public certificate leaves the data directory (GET /_sandbox/ca.pem); its key never does.
+  const certificados = prepararCertificados(path.join(opcoes.dirDados, 'certs'), nomes);
   const banco = new BancoSandbox(opcoes.dirDados, opcoes.reset);
   let porta = opcoes.porta ?? 8083;
-  const url = () => `https://localhost:${porta}`;
+  const hostAnunciado = enderecos[0] ?? 'localhost';
+  const url = () => `https://${hostDaUrl(hostAnunciado)}:${porta}`;
 
   // Filled once the servers listen, from the addresses they were given.
   let hosts: ReadonlySet<string> = new Set(NOMES_LOOPBACK);
@@ -280,7 +282,10 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
       case 'GET /_sandbox/pessoas':
         return enviar(res, 200, JSON_TIPO, JSON.stringify(banco.pessoas()));
       case 'GET /_sandbox/ca.pem':
-        return enviar(res, 200, 'application/x-pem-file', certificados.caPem);
+        // The type phones recognise as a CA certificate to install (iOS offers it as a profile).
+        return enviar(res, 200, 'application/x-x509-ca-cert', certificados.caPem, {
+          'Content-Disposition': 'attachment; filename="sandbox-ca.crt"',
+        });
       case 'POST /_sandbox/reset':
         // A JSON content type cannot be sent cross-site without a preflight, which this path never grants.
         if (!(req.headers['content-type'] ?? '').toLowerCase().startsWith('application/json')) {
@@ -310,10 +315,21 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
 
   const servidores: https.Server[] = [];
   try {
-    if (opcoes.host) {
+    const host = opcoes.host ?? (opcoes.rede ? '::' : undefined);
+    if (host) {
       const s = criar();
       servidores.push(s);
-      porta = await escutar(s, porta, opcoes.host);
+      try {
+        porta = await escutar(s, porta, host);
+      } catch (e) {
+        // A machine without IPv6 cannot bind "::"; every IPv4 address is what the network needs.
+        const codigo = (e as NodeJS.ErrnoException).code;
+        if (host !== '::' || (codigo !== 'EAFNOSUPPORT' && codigo !== 'EADDRNOTAVAIL')) throw e;
+        servidores.pop();
+        const v4 = criar();
+        servidores.push(v4);
+        porta = await escutar(v4, porta, '0.0.0.0');
+      }
     } else {
       // Listen on both loopback addresses with one port; with port 0 the IPv4 pick may be taken on IPv6: retry.
       for (let tentativa = 0; ; tentativa++) {
@@ -348,6 +364,7 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
   hosts = hostsServidos([
     ...servidores.map((s) => (s.address() as AddressInfo).address),
     ...(opcoes.host ? [opcoes.host] : []),
+    ...enderecos,
   ]);
   let fechado = false;
   return {

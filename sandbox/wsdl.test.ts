@@ -18,7 +18,7 @@ import { LOG_DESLIGADO } from '@/log/LogDepuracao';
 
 const CONFIG: ConfigSandbox = {
   caminho: '/g5-senior-services/tr_Syncapp_presenca',
-  namespaceServico: 'http://services.senior.com.br',
+  namespaceServico: 'http://servicos.exemplo.test',
   usuario: 'conta.wsdl',
   senha: 's&nha<forte>',
   statusSecundario: '2',

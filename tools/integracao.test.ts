@@ -1,18 +1,18 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from '../sandbox/servidor';
-import { RAIZ_PROJETO, carregarAmbiente, configIntegracao, lerArquivoEnv } from './env';
+import { PADROES, RAIZ_PROJETO } from './env';
 import { escaparControles, executarIntegracao } from './integracao';
 
 const executar = promisify(execFile);
 
 const CONTA: ConfigSandbox = {
   caminho: '/g5-senior-services/tr_Syncapp_presenca',
-  namespaceServico: 'http://services.senior.com.br',
+  namespaceServico: PADROES.INTEGRACAO_NAMESPACE,
   usuario: 'ferramenta.teste.conta',
   senha: 'P&ss<w>rd#2026!xyzXYZ0123456789ab',
   statusSecundario: '2',
@@ -29,75 +29,13 @@ afterAll(() => {
   for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
 });
 
-describe('settings', () => {
-  it('takes the environment first, then .env, then .env.example; empty values hide nothing', () => {
-    const raiz = dirTemporario();
-    writeFileSync(path.join(raiz, '.env.example'), 'A=exemplo\nB=exemplo\nC=exemplo\nD=exemplo\n');
-    writeFileSync(path.join(raiz, '.env'), 'B=env\nC=env\nD=\n');
-    const env = carregarAmbiente(raiz, { C: 'processo', D: '' });
-    expect([env.A, env.B, env.C, env.D]).toEqual(['exemplo', 'env', 'processo', 'exemplo']);
-  });
-
-  it.each([
-    ['SIMPLES=valor', 'valor'],
-    ['COMENTADO=valor # nota', 'valor'],
-    ['CERQUILHA=a#b', 'a#b'],
-    ["SIMPLES_ASPAS='a # b \\n'", 'a # b \\n'],
-    ['DUPLAS="linha\\nnova \\"x\\""', 'linha\nnova "x"'],
-    ['export EXPORTADO = com espaço ', 'com espaço'],
-  ])('reads %s', (linha, esperado) => {
-    expect(Object.values(lerArquivoEnv(`# comentário\n\n${linha}\nlinha sem igual\n1X=invalida\n`))).toEqual([
-      esperado,
-    ]);
-  });
-
-  it('fills the defaults and names a missing account setting', () => {
-    const config = configIntegracao({ INTEGRACAO_USUARIO: 'u', INTEGRACAO_SENHA: 's' });
-    expect(config).toEqual({
-      servidor: 'localhost',
-      porta: '8083',
-      caminho: '/g5-senior-services/tr_Syncapp_presenca',
-      namespaceServico: 'http://services.senior.com.br',
-      usuario: 'u',
-      senha: 's',
-      statusSecundario: '2',
-    });
-    expect(() => configIntegracao({ INTEGRACAO_USUARIO: 'u' })).toThrow(/INTEGRACAO_SENHA/);
-  });
-
-  it('.env.example documents every setting and a dev account of the service form', () => {
-    const exemplo = lerArquivoEnv(readFileSync(path.join(RAIZ_PROJETO, '.env.example'), 'utf8'));
-    for (const chave of [
-      'INTEGRACAO_SERVIDOR',
-      'INTEGRACAO_PORTA',
-      'INTEGRACAO_CAMINHO',
-      'INTEGRACAO_NAMESPACE',
-      'INTEGRACAO_USUARIO',
-      'INTEGRACAO_SENHA',
-      'INTEGRACAO_STATUS_SECUNDARIO',
-      'INTEGRACAO_CERTIFICADO',
-      'INFO_SITE_TEXTO',
-      'INFO_SITE_URL',
-      'INFO_OUVIDORIA_TEXTO',
-      'INFO_OUVIDORIA_TEL',
-      'INFO_DESENVOLVEDOR_URL',
-    ]) {
-      expect(exemplo[chave]).toBeTruthy();
-    }
-    expect(exemplo.INTEGRACAO_USUARIO).toMatch(/^(?=.{23}$)[a-z0-9]+\.[a-z0-9]+\.[a-z0-9]+$/);
-    const senha = exemplo.INTEGRACAO_SENHA;
-    expect(senha).toHaveLength(32);
-    expect(senha).toMatch(/^[\x21-\x7e]+$/);
-    expect([/[a-z]/i, /\d/, /[^a-z0-9]/i].every((r) => r.test(senha))).toBe(true);
-  });
-});
-
 describe('npm run integracao', () => {
   let sandbox: SandboxEmExecucao;
   let env: Record<string, string>;
+  let dir: string;
 
   beforeAll(async () => {
-    const dir = dirTemporario();
+    dir = dirTemporario();
     sandbox = await iniciarSandbox({
       porta: 0,
       dirDados: path.join(dir, 'dados'),
@@ -105,22 +43,24 @@ describe('npm run integracao', () => {
       log: () => {},
     });
     writeFileSync(path.join(dir, 'ca.pem'), sandbox.caPem);
+    // The sandbox's CA is trusted as development builds trust it, from its data directory.
     env = {
       INTEGRACAO_SERVIDOR: 'localhost',
       INTEGRACAO_PORTA: String(sandbox.porta),
       INTEGRACAO_USUARIO: CONTA.usuario,
       INTEGRACAO_SENHA: CONTA.senha,
-      INTEGRACAO_CERTIFICADO: path.join(dir, 'ca.pem'),
+      SANDBOX_DADOS: path.join(dir, 'dados'),
     };
   }, 30_000);
 
   afterAll(() => sandbox.fechar());
 
-  async function rodar(args: string[], extra: Record<string, string> = {}) {
+  async function rodar(args: string[], extra: Record<string, string> = {}, { release = false } = {}) {
     const saida: string[] = [];
     const erro: string[] = [];
-    const status = await executarIntegracao(args, {
-      env: { ...env, ...extra },
+    const status = await executarIntegracao(release ? args : ['--desenvolvimento', ...args], {
+      env: Object.fromEntries(Object.entries({ ...env, ...extra }).filter(([, v]) => v !== '')),
+      raiz: dir,
       saida: (l) => saida.push(l),
       erro: (l) => erro.push(l),
     });
@@ -194,6 +134,28 @@ describe('npm run integracao', () => {
     expect(r.erro).not.toContain('outra senha qualquer');
   });
 
+  it("checks the certificate as a release build does, and trusts the sandbox's CA only when asked", async () => {
+    const release = await rodar(['consulta-cpf', '12309'], {}, { release: true });
+    expect(release.status).toBe(1);
+    expect(release.erro).toMatch(/só as autoridades da plataforma[\s\S]*(self.signed|certificate)/);
+
+    const dev = await rodar(['consulta-cpf', '12309']);
+    expect(dev.status).toBe(0);
+    expect(dev.erro).toContain('CA de desenvolvimento');
+
+    const faltando = await rodar(['consulta-cpf', '12309'], {
+      INTEGRACAO_CERTIFICADO: path.join(dir, 'nada.pem'),
+    });
+    expect(faltando.erro).toMatch(/nada\.pem \(INTEGRACAO_CERTIFICADO\) não existe/);
+
+    // The sandbox's CA where the deployment's PEM belongs is refused, as prebuild refuses it.
+    const comCaDoSandbox = await rodar(['consulta-cpf', '12309'], {
+      INTEGRACAO_CERTIFICADO: path.join(dir, 'ca.pem'),
+    });
+    expect(comCaDoSandbox.status).toBe(1);
+    expect(comCaDoSandbox.erro).toMatch(/contém a CA de desenvolvimento do sandbox/);
+  });
+
   it('escapes the control characters of what the service sends back, keeping the JSON line the same JSON', async () => {
     // C1 controls and bidirectional overrides are allowed in XML: the service echoes them back.
     const busca = 'Sao\u009b2J\u202e';
@@ -214,11 +176,15 @@ describe('npm run integracao', () => {
 
   it('runs from the command line against the service named by the environment', async () => {
     const tsx = path.join(RAIZ_PROJETO, 'node_modules', '.bin', 'tsx');
-    const { stdout, stderr } = await executar(tsx, ['tools/integracao.ts', 'consulta-empresa', 'Sao'], {
-      cwd: RAIZ_PROJETO,
-      env: { ...process.env, ...env },
-      timeout: 60_000,
-    });
+    const { stdout, stderr } = await executar(
+      tsx,
+      ['tools/integracao.ts', '--desenvolvimento', 'consulta-empresa', 'Sao'],
+      {
+        cwd: RAIZ_PROJETO,
+        env: { ...process.env, ...env },
+        timeout: 60_000,
+      },
+    );
     const linhas = stdout.trim().split('\n');
     expect(linhas).toHaveLength(1);
     expect(JSON.parse(linhas[0])).toMatchObject({ exeOK: '1', textoBusca: 'Sao' });

@@ -4,6 +4,7 @@
  *   npm run integracao -- consulta-empresa Sao
  *   npm run integracao -- cadastrar-parceiro '{"cpf":"000.131.105-00","dataNascimento":"01/02/1990","empresa":"2","nome":"Maria Teste","sexo":"F"}'
  *   npm run integracao -- participante-frequencia '{"cadastro":"1024","curso":"12",...}'
+ *   npm run integracao -- --desenvolvimento consulta-cpf 12309   (also trusts the sandbox's CA)
  * Prints the result record as one JSON line on stdout; diagnostics go to stderr, never the account.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -14,10 +15,19 @@ import { criarMascarador } from '@/service/mascaramento';
 import { FrequenciaModel } from '@/service/resultados';
 import { criarTransporteNode } from '@/service/transporteNode';
 
-import { RAIZ_PROJETO, caminhoCertificado, carregarAmbiente, configIntegracao } from './env';
+import { temCaDoSandbox } from '../sandbox/certificados';
+
+import {
+  RAIZ_PROJETO,
+  caminhoCaDesenvolvimento,
+  caminhoCertificado,
+  carregarAmbiente,
+  configIntegracao,
+} from './env';
 
 export const USO = [
-  'Uso: npm run integracao -- <comando> <argumento>',
+  'Uso: npm run integracao -- [--desenvolvimento] <comando> <argumento>',
+  '  --desenvolvimento               confia também na CA do sandbox, como um build de desenvolvimento',
   '  consulta-cpf DIGITOS            (três primeiros e dois últimos dígitos do CPF)',
   '  consulta-empresa TEXTO',
   '  cadastrar-parceiro JSON         (campos: cpf, dataNascimento, empresa, nome, sexo, empresaApelido)',
@@ -101,17 +111,35 @@ export async function executarIntegracao(
     const env = opcoes.env ?? carregarAmbiente(raiz);
     const config = configIntegracao(env);
     mascarar = criarMascarador([config.senha, config.usuario]);
-    const [comando, ...resto] = args;
+    const desenvolvimento = args[0] === '--desenvolvimento';
+    const [comando, ...resto] = desenvolvimento ? args.slice(1) : args;
     const argumento = resto.length > 0 ? resto.join(' ') : undefined;
 
+    // By default what a release build trusts: the platform's roots plus the deployment's PEM.
     const arquivoPem = caminhoCertificado(env, raiz);
-    let certificadoPem: string | undefined;
+    const pems: string[] = [];
     if (existsSync(arquivoPem)) {
-      certificadoPem = readFileSync(arquivoPem, 'utf8');
+      const pem = readFileSync(arquivoPem, 'utf8');
+      if (temCaDoSandbox(pem)) {
+        throw new Error(
+          `${arquivoPem} contém a CA de desenvolvimento do sandbox, em que um build de release nunca confia: ` +
+            'apague o arquivo (sandboxes antigos o gravavam ali) ou ponha nele o PEM do deploy',
+        );
+      }
+      pems.push(pem);
       erro(`Certificado confiável: ${arquivoPem}`);
+    } else if (env.INTEGRACAO_CERTIFICADO) {
+      throw new Error(`O certificado ${arquivoPem} (INTEGRACAO_CERTIFICADO) não existe`);
     } else {
       erro(`Aviso: ${arquivoPem} não existe; só as autoridades da plataforma serão aceitas`);
     }
+    if (desenvolvimento) {
+      const ca = caminhoCaDesenvolvimento(env, raiz);
+      if (!existsSync(ca)) throw new Error(`A CA do sandbox ${ca} não existe: inicie o sandbox uma vez`);
+      pems.push(readFileSync(ca, 'utf8'));
+      erro(`CA de desenvolvimento (só para builds de desenvolvimento): ${ca}`);
+    }
+    const certificadoPem = pems.length > 0 ? pems.join('\n') : undefined;
     const servico = new IntegracaoService(
       { verificarConexao: async () => true },
       config,

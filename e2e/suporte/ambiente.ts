@@ -77,7 +77,7 @@ export async function construirWeb(portaSandbox: number, log: (linha: string) =>
   const inicio = Date.now();
   await rodar(
     join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', DIR_WEB, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', DIR_WEB],
     env,
     join(DIR_BUILD, 'export.log'),
   );

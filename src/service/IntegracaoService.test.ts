@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { SaxesParser } from 'saxes';
@@ -12,6 +13,7 @@ import { IntegracaoService } from './IntegracaoService';
 import { FrequenciaModel } from './resultados';
 import { SemConexaoException } from './SemConexaoException';
 import { LIMITE_RESPOSTA_BYTES, type RespostaHttp, type Transporte } from './Transporte';
+import { criarTransporteFetch } from './transporteFetch';
 import type { VerificadorConexao } from './VerificadorConexao';
 import { LogGravador } from '@/log/testing/LogGravador';
 
@@ -474,6 +476,26 @@ describe('the debug log', () => {
     expect(linhas[1]).toBe(
       resposta.replace(CONFIG.usuario, '*****').replace(escaparXml(CONFIG.senha), '*****'),
     );
+  });
+
+  it('names what a refused certificate or connection can be when fetch only says it failed', async () => {
+    // A port nobody listens on: fetch fails as bare as it does for a certificate the phone refuses.
+    const porta = await new Promise<number>((ok) => {
+      const s = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = s.address() as AddressInfo;
+        s.close(() => ok(port));
+      });
+    });
+    const linhas: string[] = [];
+    const servico = new IntegracaoService(
+      new ConexaoFalsa(),
+      { ...CONFIG, servidor: '127.0.0.1', porta: String(porta) },
+      async () => criarTransporteFetch(),
+      new LogGravador((l) => linhas.push(l)),
+    );
+    const esperado = new RegExp(`Sem resposta de https://127\\.0\\.0\\.1:${porta} .*certificado TLS`);
+    await expect(servico.consultaCPF('12345')).rejects.toThrow(esperado);
+    expect(linhas[1]).toMatch(new RegExp(`^ConsultaCPF: falha no transporte: ${esperado.source}`));
   });
 
   const referencias = (texto: string, base: 10 | 16) =>

@@ -74,7 +74,17 @@ export class IntegracaoService {
         ['SOAPAction', ''],
         ['Host', `${this.servidor}:${this.porta}`],
       ] as const;
-      const { corpo } = await transporte.enviar(this.endereco, cabecalhos, codificador.encode(envelope));
+      let corpo: Uint8Array;
+      try {
+        ({ corpo } = await transporte.enviar(this.endereco, cabecalhos, codificador.encode(envelope)));
+      } catch (erro) {
+        // The participant sees the screen's own message; the reason (an untrusted certificate, say)
+        // must be readable here.
+        this.registrar(
+          `${operacao}: falha no transporte: ${erro instanceof Error ? erro.message : String(erro)}`,
+        );
+        throw erro;
+      }
       if (corpo.byteLength > LIMITE_RESPOSTA_BYTES) throw erroRespostaGrande();
       const texto = decodificarUtf8(corpo);
       this.registrar(texto);

@@ -60,6 +60,11 @@ export function criarTransporteFetch({ tempoLimiteMs = TEMPO_LIMITE_MS } = {}): 
         return { status: resposta.status, corpo: bytes };
       } catch (erro) {
         if (leitor) void leitor.cancel().catch(() => undefined);
+        // fetch reports a refused certificate, a refused connection and an unknown host alike, with a
+        // bare "Network request failed" / "Failed to fetch": say what it can be.
+        // By name: the TypeError may come from another realm (Node's fetch under a test runner's vm).
+        if (typeof erro === 'object' && erro !== null && (erro as Error).name === 'TypeError')
+          throw erroDeRede(url, erro as Error);
         throw erro;
       } finally {
         clearTimeout(relogio);
@@ -68,6 +73,19 @@ export function criarTransporteFetch({ tempoLimiteMs = TEMPO_LIMITE_MS } = {}): 
       }
     },
   };
+}
+
+export function erroDeRede(url: string, causa: Error): Error {
+  const origem = new URL(url).origin;
+  // Node's and the browser's fetch keep the TLS or socket error as the cause; React Native's has none.
+  const interna = (causa.cause as { message?: unknown } | undefined)?.message;
+  const detalhe = typeof interna === 'string' ? `${causa.message}: ${interna}` : causa.message;
+  return new Error(
+    `Sem resposta de ${origem} (${detalhe}): o servidor está fora do alcance, ou este aparelho não ` +
+      'confia no certificado TLS dele (no iOS, só um certificado de autoridade pública ou de uma CA ' +
+      'instalada no aparelho; no Android, as raízes do sistema e o PEM do build)',
+    { cause: causa },
+  );
 }
 
 async function lerCorpo(

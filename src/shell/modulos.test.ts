@@ -62,7 +62,7 @@ function montar(ajustes: Partial<AmbienteApp> = {}) {
         servidor: 'localhost',
         porta: '8083',
         caminho: '/g5-senior-services/tr_Syncapp_presenca',
-        namespaceServico: 'http://services.senior.com.br',
+        namespaceServico: 'http://integracao.vantiro.example/servicos',
         usuario: 'u',
         senha: 's',
         statusSecundario: '2',
