@@ -16,10 +16,12 @@ import { AppRoot } from '@/shell/AppRoot';
 import { configuracaoDoApp } from '@/shell/configuracao';
 import { carregarFonteMarca } from '@/shell/fontes';
 import { AppModule, ArvoreModulos } from '@/shell/modulos';
+import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
-import { ROTAS } from '@/shell/rotas';
+import { ROTA_INICIAL, ROTAS } from '@/shell/rotas';
+import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
@@ -78,6 +80,8 @@ export async function main(): Promise<void> {
   configurarOverlay();
   const overlay = new OverlayStore();
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
+  // Browser back never leaves the web app while a registration is open.
+  instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
   const app = new AppModule({
     configuracao,
     boxStore,
