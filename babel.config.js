@@ -1,6 +1,7 @@
 module.exports = function (api) {
-  api.cache(true);
+  const teste = api.env('test');
   return {
     presets: ['babel-preset-expo'],
+    plugins: teste ? ['./test/importDinamico.js'] : [],
   };
 };

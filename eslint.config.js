@@ -38,6 +38,7 @@ module.exports = defineConfig([
       'ios/*',
       'sandbox/.data/*',
       'e2e/.build/*',
+      'bench/.tmp/*',
       '.expo/*',
       'coverage/*',
       '.tmp/*',

@@ -1,11 +1,12 @@
 /**
- * Decoding ConsultaCPF answers (text to result record) against fast-xml-parser's bare parse of the same text,
- * measured side by side in one run. Target: at most 1.5x the bare parse, and linear growth (20x the people in
- * at most 24x the time).
+ * Decoding ConsultaCPF answers (raw text to result record) against fast-xml-parser parsing the already
+ * cleaned text with the app's own parser options, measured side by side in one run: the ratio is what the
+ * app adds to the parse it cannot do without (clean-up, checks, conversion, reading the record). Targets: at
+ * most 1.3x that parse, and linear growth (20x the people in at most 24x the time).
  */
 import { XMLParser } from 'fast-xml-parser';
 
-import { decodificarResposta, paraJson } from '@/service/decodificacao';
+import { decodificarResposta, limparXml, OPCOES_PARSER, paraJson } from '@/service/decodificacao';
 import { extrairResultado } from '@/service/leituraMapa';
 import { ConsultaCPFResult } from '@/service/resultados';
 
@@ -49,8 +50,10 @@ function respostaConsultaCPF(pessoas: number): string {
   return linhas.join('\n');
 }
 
-const parserNu = new XMLParser();
-const parseNu = (texto: string) => parserNu.parse(texto);
+const ALVO_RAZAO = 1.3;
+const ALVO_CRESCIMENTO = 24;
+
+const parserDoApp = new XMLParser(OPCOES_PARSER);
 function decodificar(texto: string) {
   const resultado = extrairResultado(decodificarResposta(texto), 'ConsultaCPF');
   return resultado && ConsultaCPFResult.fromJson(resultado);
@@ -67,15 +70,27 @@ const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.lengt
 
 /** Rounds alternate between the contenders so drift in the machine hits all of them alike. */
 function medir(texto: string, vezes: number, rodadas = 9) {
-  const fs = { nu: parseNu, decodificar, comLog: decodificarComLog };
+  const limpo = limparXml(texto);
+  // The parse alone is handed the cleaned text; the app's contenders start from the raw answer.
+  const parseSo = () => parserDoApp.parse(limpo);
+  const fs = { nu: parseSo, decodificar, comLog: decodificarComLog };
   const tempos: Record<keyof typeof fs, number[]> = { nu: [], decodificar: [], comLog: [] };
   for (const f of Object.values(fs)) msPorChamada(f, texto, vezes);
+  const ordem = Object.entries(fs) as [keyof typeof fs, (t: string) => unknown][];
   for (let r = 0; r < rodadas; r++) {
-    for (const [nome, f] of Object.entries(fs) as [keyof typeof fs, (t: string) => unknown][]) {
+    // The order flips every round: the garbage one contender leaves is not always paid by the next.
+    for (const [nome, f] of r % 2 ? [...ordem].reverse() : ordem)
       tempos[nome].push(msPorChamada(f, texto, vezes));
-    }
   }
-  return { nu: mediana(tempos.nu), decodificar: mediana(tempos.decodificar), comLog: mediana(tempos.comLog) };
+  // Ratios are taken round by round (each round times all three within moments of each other), then
+  // their median: a busy machine slows whole rounds, which cancels out of a ratio within one round.
+  const razao = (de: number[]) => mediana(de.map((v, i) => v / tempos.nu[i]));
+  return {
+    nu: mediana(tempos.nu),
+    decodificar: mediana(tempos.decodificar),
+    razao: razao(tempos.decodificar),
+    razaoComLog: razao(tempos.comLog),
+  };
 }
 
 const casos = [
@@ -85,21 +100,29 @@ const casos = [
 ];
 
 const resultados = new Map<number, ReturnType<typeof medir>>();
-console.log('people  bytes      bare parse ms  decode ms  ratio   (decode + JSON text for the log: ratio)');
+let acima = false;
+console.log(
+  `people  bytes      parse ms  decode ms  ratio (target <= ${ALVO_RAZAO}x)   (decode + JSON text for the log: ratio)`,
+);
 for (const { pessoas, vezes } of casos) {
   const texto = respostaConsultaCPF(pessoas);
   if (decodificar(texto)?.pessoa?.length !== pessoas) throw new Error('decoding lost people');
   const m = medir(texto, vezes);
   resultados.set(pessoas, m);
+  const razao = m.razao;
+  acima ||= razao > ALVO_RAZAO;
   console.log(
-    `${String(pessoas).padStart(6)}  ${String(texto.length).padStart(9)}  ${m.nu.toFixed(3).padStart(13)}` +
-      `  ${m.decodificar.toFixed(3).padStart(9)}  ${(m.decodificar / m.nu).toFixed(2).padStart(5)}x` +
-      `   (${(m.comLog / m.nu).toFixed(2)}x)`,
+    `${String(pessoas).padStart(6)}  ${String(texto.length).padStart(9)}  ${m.nu.toFixed(3).padStart(8)}` +
+      `  ${m.decodificar.toFixed(3).padStart(9)}  ${razao.toFixed(2).padStart(5)}x ${razao > ALVO_RAZAO ? 'OVER TARGET' : 'ok'}` +
+      `            (${m.razaoComLog.toFixed(2)}x)`,
   );
 }
 
 const [cem, doisMil] = [resultados.get(100)!, resultados.get(2000)!];
+const crescimento = doisMil.decodificar / cem.decodificar;
+acima ||= crescimento > ALVO_CRESCIMENTO;
 console.log(
-  `growth 100 -> 2,000 people (20x): decode ${(doisMil.decodificar / cem.decodificar).toFixed(1)}x, ` +
-    `bare parse ${(doisMil.nu / cem.nu).toFixed(1)}x (target: decode <= 24x)`,
+  `growth 100 -> 2,000 people (20x): decode ${crescimento.toFixed(1)}x, ` +
+    `parse ${(doisMil.nu / cem.nu).toFixed(1)}x (target: decode <= ${ALVO_CRESCIMENTO}x)`,
 );
+if (acima) process.exitCode = 1;

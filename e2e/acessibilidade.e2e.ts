@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { verificarAcessibilidade } from './suporte/acessibilidade';
 import { expect, test } from './suporte/fixtures';
-import { cobrirCamera } from './suporte/instrumentacao';
+import { cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
 import { botao, campo, digitar, esperarHome, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
 
 const CURSO = 'Educação Financeira para Associados';
@@ -108,7 +108,11 @@ for (const esquemaCores of ['light', 'dark'] as const) {
       await expect(texto(ilegivel, 'Falha na leitura')).toBeVisible({ timeout: 15_000 });
       await verificarAcessibilidade(ilegivel, 'falha na leitura');
 
-      const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), esquemaCores });
+      const pagina = await app.abrir({
+        qr: await sandbox.qrcode(CURSO),
+        esquemaCores,
+        cameraControlavel: true,
+      });
       for (const vez of [1, 2]) {
         await esperarTelaCpf(pagina, CURSO);
         await informarCpf(pagina, '27064', '270.XXX.XXX-64');
@@ -118,6 +122,8 @@ for (const esquemaCores of ['light', 'dark'] as const) {
         if (vez === 1) {
           await expect(texto(pagina, 'Parabéns!')).toBeVisible();
           await botao(pagina, 'Finalizar').click();
+          // The code just used is read again once taken away from the lens and shown again.
+          await tirarEMostrarCodigo(pagina);
         }
       }
       await expect(texto(pagina, 'Sua presença nesta atividade já foi registrada hoje.')).toBeVisible();

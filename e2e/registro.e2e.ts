@@ -1,5 +1,5 @@
 import { expect, test } from './suporte/fixtures';
-import { cobrirCamera } from './suporte/instrumentacao';
+import { cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
 import {
   botao,
   campo,
@@ -128,7 +128,10 @@ test.describe('registro de presença', () => {
     sandbox,
   }) => {
     test.setTimeout(60_000);
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
+    const pagina = await app.abrir({
+      qr: await sandbox.qrcode(CURSO),
+      cameraControlavel: true,
+    });
     for (const vez of [1, 2]) {
       await esperarTelaCpf(pagina, CURSO);
       await informarCpf(pagina, '27064', '270.XXX.XXX-64');
@@ -137,8 +140,10 @@ test.describe('registro de presença', () => {
       await botao(pagina, 'Confirmar').click();
       if (vez === 1) {
         await expect(texto(pagina, 'Parabéns!')).toBeVisible();
-        // Back home the same code is still in front of the camera: it is read again.
         await botao(pagina, 'Finalizar').click();
+        await esperarHome(pagina);
+        // The code just used is read again once it has been taken away from the lens and shown again.
+        await tirarEMostrarCodigo(pagina);
       }
     }
 

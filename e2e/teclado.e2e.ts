@@ -107,12 +107,12 @@ test('teclado e leitor de tela: título, foco, erros anunciados, grupo de opçõ
     await expect(abrir).toBeFocused();
   });
 
-  await test.step('a busca de empresas é um diálogo que fecha com Esc e devolve o foco', async () => {
+  await test.step('a busca de empresas é uma página que fecha com Esc e devolve o foco', async () => {
     const empresa = botao(pagina, 'Empresa');
     await empresa.click();
-    const busca = pagina.getByRole('dialog', { name: 'Pesquisar empresas' });
+    const busca = campo(pagina, 'Pesquisar');
     await expect(busca).toBeVisible();
-    await expect(campo(pagina, 'Pesquisar')).toBeFocused();
+    await expect(busca).toBeFocused();
     await pagina.keyboard.press('Escape');
     await expect(busca).toHaveCount(0);
     await expect(empresa).toBeFocused();

@@ -55,7 +55,10 @@ export const test = base.extend<{ app: App; sandbox: SandboxCliente }>({
           if (mensagensConsole.length > 300) mensagensConsole.shift();
         });
         pagina.on('pageerror', (e) => mensagensConsole.push(`[pageerror] ${e.stack ?? e.message}`));
-        await instrumentar(pagina);
+        await instrumentar(pagina, opcoes.cameraControlavel);
+        if (opcoes.adiantamentoRelogioMs !== undefined) {
+          await contexto.clock.install({ time: Date.now() + opcoes.adiantamentoRelogioMs });
+        }
         await pagina.goto('/');
         return pagina;
       },

@@ -19,7 +19,7 @@ interface Marcas {
  * Runs in the page before the app: notes when the camera stream starts, when each click lands and
  * which notifications are shown (the real APIs still run underneath).
  */
-function instalar(): void {
+function instalar(cameraControlavel: boolean): void {
   const janela = window as unknown as { __marcas?: Marcas } & typeof globalThis;
   const marcas: Marcas = { camera: null, cameraCoberta: false, cliques: [], notificacoes: [] };
   janela.__marcas = marcas;
@@ -28,6 +28,33 @@ function instalar(): void {
   if (dispositivos?.getUserMedia) {
     const original = dispositivos.getUserMedia.bind(dispositivos);
     dispositivos.getUserMedia = async (restricoes) => {
+      if (cameraControlavel && restricoes?.video) {
+        // The fake camera's picture, repainted through a canvas that `cobrirCamera` and
+        // `descobrirCamera` blank and restore while the camera is open.
+        const fluxo = await original(restricoes);
+        marcas.camera ??= performance.now();
+        const video = document.createElement('video');
+        video.muted = true;
+        video.playsInline = true;
+        video.srcObject = fluxo;
+        await video.play();
+        const tela = document.createElement('canvas');
+        tela.width = 640;
+        tela.height = 480;
+        const desenho = tela.getContext('2d');
+        const pintar = () => {
+          if (!desenho) return;
+          if (marcas.cameraCoberta) {
+            desenho.fillStyle = '#fff';
+            desenho.fillRect(0, 0, tela.width, tela.height);
+          } else {
+            desenho.drawImage(video, 0, 0, tela.width, tela.height);
+          }
+        };
+        pintar();
+        setInterval(pintar, 50);
+        return tela.captureStream(20);
+      }
       if (marcas.cameraCoberta && restricoes?.video) {
         const tela = document.createElement('canvas');
         tela.width = 640;
@@ -76,20 +103,43 @@ function instalar(): void {
   }
 }
 
-export async function instrumentar(pagina: Page): Promise<void> {
+/**
+ * `cameraControlavel`: the camera's picture can be taken away and brought back while the camera is
+ * open (`cobrirCamera`, `descobrirCamera`), at the cost of a repaint through a canvas.
+ */
+export async function instrumentar(pagina: Page, cameraControlavel = false): Promise<void> {
   // Under tsx (the benchmark) the functions sent to the page carry esbuild's name helper.
   await pagina.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
-  await pagina.addInitScript(instalar);
+  await pagina.addInitScript(instalar, cameraControlavel);
 }
 
 /**
  * From now on every camera the page opens sees a blank page, as if the code had been taken away from
- * the lens; a camera already open keeps its picture.
+ * the lens; a camera already open keeps its picture, unless the app was opened with a controllable
+ * camera, whose open picture goes blank at once.
  */
 export async function cobrirCamera(pagina: Page): Promise<void> {
   await pagina.evaluate(() => {
     const m = (window as unknown as { __marcas?: Marcas }).__marcas;
     if (m) m.cameraCoberta = true;
+  });
+}
+
+/**
+ * Takes the code away from a controllable camera until the home screen counts the code it was
+ * ignoring as gone from the camera, then brings it back.
+ */
+export async function tirarEMostrarCodigo(pagina: Page): Promise<void> {
+  await cobrirCamera(pagina);
+  await pagina.getByTestId('codigo-encerrado-fora').waitFor({ state: 'attached', timeout: 15_000 });
+  await descobrirCamera(pagina);
+}
+
+/** Brings the code back in front of a controllable camera. */
+export async function descobrirCamera(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => {
+    const m = (window as unknown as { __marcas?: Marcas }).__marcas;
+    if (m) m.cameraCoberta = false;
   });
 }
 

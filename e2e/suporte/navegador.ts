@@ -11,6 +11,10 @@ export interface OpcoesAbertura {
   qr?: string | null;
   /** IANA zone of the browser's clock. */
   fusoHorario?: string;
+  /** How far the browser's clock runs ahead of the real one, in milliseconds (it keeps ticking). */
+  adiantamentoRelogioMs?: number;
+  /** The picture in front of the camera can be taken away and brought back (`cobrirCamera`). */
+  cameraControlavel?: boolean;
   /** The system's colour scheme as the browser reports it (prefers-color-scheme). */
   esquemaCores?: 'light' | 'dark';
   /** Browser zoom: 2 shows the phone's screen at 200%, half as many CSS pixels each way. */

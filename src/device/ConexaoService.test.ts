@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { ConexaoService, ConexaoSilenciosa } from '@/device/ConexaoService';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { SemConexaoException } from '@/service/SemConexaoException';
@@ -60,7 +60,7 @@ describe('NetInfo query', () => {
   });
 });
 
-it('reports every change of the connection as usable or not, and stops when asked', () => {
+it('reports every change of the connection as usable or not, and stops when asked', async () => {
   const parar = jest.fn();
   let ouvinte: ((e: NetInfoState) => void) | undefined;
   jest.spyOn(NetInfo, 'addEventListener').mockImplementation((o) => {
@@ -69,6 +69,9 @@ it('reports every change of the connection as usable or not, and stops when aske
   });
   const vistos: boolean[] = [];
   const deixar = conectividadeNetInfo.aoMudar((c) => vistos.push(c));
+  // NetInfo's code is loaded on first use; the subscription follows.
+  await carregarNetInfo();
+  await Promise.resolve();
   for (const [isConnected, isInternetReachable] of [
     [false, null],
     [true, null],
@@ -80,4 +83,13 @@ it('reports every change of the connection as usable or not, and stops when aske
   expect(vistos).toEqual([false, true, false, true]);
   deixar();
   expect(parar).toHaveBeenCalled();
+});
+
+it('never subscribes when stopped before NetInfo has loaded', async () => {
+  const assinar = jest.spyOn(NetInfo, 'addEventListener');
+  assinar.mockClear();
+  conectividadeNetInfo.aoMudar(() => undefined)();
+  await carregarNetInfo();
+  await Promise.resolve();
+  expect(assinar).not.toHaveBeenCalled();
 });

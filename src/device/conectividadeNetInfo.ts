@@ -1,6 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
 
 import type { ConsultaConectividade, ObservadorConectividade } from '@/device/ConexaoService';
+
+/** NetInfo is not needed to draw the first screen: its code is loaded on first use, not at start. */
+export const carregarNetInfo = () => import('@react-native-community/netinfo').then((m) => m.default);
 
 function usavel(estado: NetInfoState): boolean {
   return estado.isConnected === true && estado.isInternetReachable !== false;
@@ -14,9 +17,22 @@ function usavel(estado: NetInfoState): boolean {
  */
 export const conectividadeNetInfo: ConsultaConectividade & ObservadorConectividade = {
   async conectado() {
+    const NetInfo = await carregarNetInfo();
     return usavel(await NetInfo.fetch());
   },
   aoMudar(ouvinte) {
-    return NetInfo.addEventListener((estado) => ouvinte(usavel(estado)));
+    // The subscription starts once NetInfo has loaded; cancelled before that, it never starts.
+    let ativo = true;
+    let cancelar: (() => void) | undefined;
+    carregarNetInfo().then(
+      (NetInfo) => {
+        if (ativo) cancelar = NetInfo.addEventListener((estado) => ouvinte(usavel(estado)));
+      },
+      () => undefined,
+    );
+    return () => {
+      ativo = false;
+      cancelar?.();
+    };
   },
 };

@@ -1,6 +1,6 @@
 import type { ParceiroModel } from '@/records/ParceiroModel';
 
-import { decodificarResposta, paraJson, type MapaParker } from './decodificacao';
+import type { MapaParker } from './decodificacao';
 import { montarEnvelopeSoap, type Parametros } from './envelope';
 import type { IntegracaoConfig } from './IntegracaoConfig';
 import { extrairResultado } from './leituraMapa';
@@ -20,6 +20,20 @@ import type { VerificadorConexao } from './VerificadorConexao';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
 const codificador = new TextEncoder();
+
+let decodificacao: Promise<typeof import('./decodificacao')> | undefined;
+
+/**
+ * The XML stack is the largest part of the client and no answer arrives before the first screen: it is
+ * loaded by the first call, or earlier by whoever knows the start is over. A failed load is retried.
+ */
+export function precarregarDecodificacao(): Promise<typeof import('./decodificacao')> {
+  decodificacao ??= import('./decodificacao').catch((erro: unknown) => {
+    decodificacao = undefined;
+    throw erro;
+  });
+  return decodificacao;
+}
 
 /** The app's one client of the integration service: four SOAP operations behind a connectivity check. */
 export class IntegracaoService {
@@ -58,6 +72,9 @@ export class IntegracaoService {
   /** Sends one operation and decodes whatever comes back, a fault with status 500 included. */
   chamarOperacao(operacao: string, parametros: Parametros): Promise<MapaParker> {
     return this.semSegredos(async () => {
+      // Loaded while the request travels; a failed send leaves its rejection to the next call.
+      const decodificador = precarregarDecodificacao();
+      decodificador.catch(() => undefined);
       const transporte = await this.transporte;
       const envelope = this.montarEnvelope(operacao, parametros);
       this.registrar(
@@ -88,6 +105,7 @@ export class IntegracaoService {
       if (corpo.byteLength > LIMITE_RESPOSTA_BYTES) throw erroRespostaGrande();
       const texto = decodificarUtf8(corpo);
       this.registrar(texto);
+      const { decodificarResposta, paraJson } = await decodificador;
       // An answer that echoes the account (a refusal naming the user) is masked before any screen shows it.
       const mapa = mascararValores(decodificarResposta(texto), this.mascarar);
       if (this.log) this.registrar(paraJson(mapa));

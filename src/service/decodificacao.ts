@@ -1,5 +1,6 @@
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser, type X2jOptions } from 'fast-xml-parser';
 
+import { verificarEstrutura } from './estruturaXml';
 import { RespostaInvalidaException } from './RespostaInvalidaException';
 import { LIMITE_RESPOSTA_BYTES } from './Transporte';
 
@@ -18,7 +19,7 @@ const CDATA = '#cdata';
 
 // Entities are decoded here rather than by the parser: only the five predefined ones and character
 // references exist (a DOCTYPE is refused), and each reference costs one replacement, no expansion.
-const parser = new XMLParser({
+export const OPCOES_PARSER: X2jOptions = {
   preserveOrder: true,
   ignoreAttributes: true,
   ignoreDeclaration: true,
@@ -30,11 +31,17 @@ const parser = new XMLParser({
   maxNestedTags: PROFUNDIDADE_MAXIMA,
   transformTagName: (nome) => (NOMES_RESERVADOS.has(nome) ? MARCA_RESERVADO + nome : nome),
   onDangerousProperty: (nome) => nome,
-});
+};
+const parser = new XMLParser(OPCOES_PARSER);
 
-/** The service's own clean-up before parsing: whitespace between elements goes away. */
+/**
+ * The service's own clean-up before parsing, in one pass: a line feed right after a ">" goes, and so does
+ * any white space between a ">" and a "<". (The same as dropping every ">\n" first and then every
+ * white space run between ">" and "<", as the service does it.)
+ */
+const LIMPEZA = />(?:\s*(?=<)|\n)/g;
 export function limparXml(texto: string): string {
-  return texto.trim().replace(/>\n/g, '>').replace(/>\s*</g, '><');
+  return texto.trim().replace(LIMPEZA, '>');
 }
 
 /**
@@ -50,14 +57,8 @@ export function decodificarResposta(texto: string): MapaParker {
   const limpo = limparXml(texto);
   // SOAP forbids a document type declaration; refusing it up front leaves no entity to expand.
   if (/<!DOCTYPE/i.test(limpo)) throw new RespostaInvalidaException('Resposta com declaração DOCTYPE');
-  const validacao = XMLValidator.validate(limpo);
-  if (validacao !== true) {
-    const { msg, line, col } = validacao.err;
-    throw new RespostaInvalidaException(`XML mal formado: ${msg} (linha ${line}, coluna ${col})`);
-  }
-  // The validator lets text after the root element through.
-  if (!limpo.endsWith('>'))
-    throw new RespostaInvalidaException('XML mal formado: texto após o elemento raiz');
+  // The parser closes mismatched tags silently; this pass refuses what it would let through.
+  verificarEstrutura(limpo, PROFUNDIDADE_MAXIMA);
 
   const nos = parser.parse(limpo) as NoXml[];
   const raizes = nos.filter((no) => nomeDoNo(no) !== TEXTO);

@@ -18,12 +18,16 @@ import type { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
 import { criarTema } from '@/ui/tema';
 import { tituloDocumento } from '@/shell/titulos';
+import { IconeSvg } from '@/ui/icones';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export const TITULO_APP = 'VantiroClass';
 
 type Pilha = Record<string, ParamsRota>;
 const Stack = createNativeStackNavigator<Pilha>();
+
+// Paper draws every icon as SVG from the app's own table: no icon font is loaded.
+const AJUSTES_PAPER = { icon: IconeSvg };
 
 export interface AppRootProps {
   arvore: Pick<ArvoreModulos, 'obter'>;
@@ -36,6 +40,17 @@ export interface AppRootProps {
   prefixos?: string[];
   /** The brand font's family once loaded; the system font otherwise. */
   fonte?: string;
+  /** Work put off until the first screen has been drawn (loading what the next screens need). */
+  aposPrimeiraTela?: () => void;
+}
+
+/**
+ * Runs `tarefa` once the navigator's first screen has been drawn: after the next frame where there are
+ * frames, so that nothing loaded here competes with that screen.
+ */
+function depoisDoProximoQuadro(tarefa: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(tarefa, 0));
+  else setTimeout(tarefa, 0);
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
@@ -89,19 +104,23 @@ export function AppRoot({
   rotas = ROTAS,
   prefixos = [],
   fonte,
+  aposPrimeiraTela,
 }: AppRootProps) {
   const tema = useMemo(() => criarTema(fonte), [fonte]);
   const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador, log) })));
   const [linking] = useState(() => criarLinking(rotas, prefixos));
   const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
     conteiner: navegador.conteiner,
-    aoFicarPronto: navegador.aoFicarPronto,
+    aoFicarPronto: () => {
+      navegador.aoFicarPronto();
+      if (aposPrimeiraTela) depoisDoProximoQuadro(aposPrimeiraTela);
+    },
     aoMudarEstado: navegador.aoMudarEstado,
   }));
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={tema}>
+      <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
         <View style={{ flex: 1 }}>
           <NavigationContainer
             ref={conteiner}

@@ -72,6 +72,11 @@ export class NavegadorReactNavigation implements Navegador {
     this.conteiner.dispatch(StackActions.pop());
   }
 
+  /** Path of the page on top, once the container is ready. */
+  rotaAtual(): string | undefined {
+    return this.conteiner.isReady() ? this.conteiner.getCurrentRoute()?.name : undefined;
+  }
+
   /** The data a route was opened with; absent for a route opened from a link. */
   argsDe(params: unknown): RouteArgs {
     const chave = this.chaveDe(params);

@@ -1,5 +1,3 @@
-import * as Font from 'expo-font';
-
 import { FONTE_MARCA } from '@/ui/tema';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
@@ -29,6 +27,8 @@ export async function carregarFonteMarca(
   const nome = escolherArquivoRegular(Object.keys(arquivos));
   if (!nome) return undefined;
   try {
+    // Loaded only when there is a font to load: a plain checkout has none and skips its code at start.
+    const Font = await import('expo-font');
     await Font.loadAsync({ [FONTE_MARCA]: arquivos[nome] });
     return FONTE_MARCA;
   } catch (erro) {

@@ -64,17 +64,38 @@ describe('main', () => {
 });
 
 describe('verificarFusoHorario', () => {
+  const recusa = function () {
+    throw new RangeError('Invalid time zone specified: America/Sao_Paulo');
+  };
+  const aceita = function () {
+    return { format: () => '' };
+  };
+  const lista = (fusos: string[]) => () => fusos;
+
   it('accepts the runtime time-zone data when it holds Brasília', () => {
     expect(() => verificarFusoHorario()).not.toThrow();
   });
 
-  it('stops with the exact text when Brasília is missing', () => {
-    const semFusos = {
-      DateTimeFormat: function () {
-        throw new RangeError('Invalid time zone specified: America/Sao_Paulo');
-      },
-    } as unknown as typeof Intl;
-    expect(() => verificarFusoHorario(semFusos)).toThrow(
+  it.each([
+    [
+      'the zone list holds it (no formatter built)',
+      { supportedValuesOf: lista(['America/Sao_Paulo']), DateTimeFormat: recusa },
+    ],
+    ['no zone list, the formatter knows it', { DateTimeFormat: aceita }],
+    [
+      'the list leaves it out, the formatter knows it',
+      { supportedValuesOf: lista(['UTC']), DateTimeFormat: aceita },
+    ],
+    ['the list throws, the formatter knows it', { supportedValuesOf: recusa, DateTimeFormat: aceita }],
+  ])('accepts Brasília when %s', (_caso, intl) => {
+    expect(() => verificarFusoHorario(intl as unknown as typeof Intl)).not.toThrow();
+  });
+
+  it.each([
+    ['no zone list', { DateTimeFormat: recusa }],
+    ['a list without it', { supportedValuesOf: lista(['UTC', 'America/Recife']), DateTimeFormat: recusa }],
+  ])('stops with the exact text when Brasília is missing (%s)', (_caso, intl) => {
+    expect(() => verificarFusoHorario(intl as unknown as typeof Intl)).toThrow(
       new Error('Location with the name "America/Sao_Paulo" doesn\'t exist'),
     );
   });

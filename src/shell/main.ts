@@ -3,11 +3,12 @@ import * as Linking from 'expo-linking';
 import { createElement } from 'react';
 
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
-import { conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { emPrimeiroPlano } from '@/device/primeiroPlano';
 import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { precarregarDecodificacao } from '@/service/IntegracaoService';
 import { criarTransporteFetch } from '@/service/transporteFetch';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
@@ -15,16 +16,29 @@ import { AppRoot } from '@/shell/AppRoot';
 import { configuracaoDoApp } from '@/shell/configuracao';
 import { carregarFonteMarca } from '@/shell/fontes';
 import { AppModule, ArvoreModulos } from '@/shell/modulos';
+import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
-import { ROTAS } from '@/shell/rotas';
+import { ROTA_INICIAL, ROTAS } from '@/shell/rotas';
+import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 
-/** The runtime's own time-zone data serves; start-up stops when it lacks Brasília. */
-export function verificarFusoHorario(intl: Pick<typeof Intl, 'DateTimeFormat'> = Intl): void {
+type IntlFusos = Pick<typeof Intl, 'DateTimeFormat'> & Partial<Pick<typeof Intl, 'supportedValuesOf'>>;
+
+/**
+ * The runtime's own time-zone data serves; start-up stops when it lacks Brasília. Listing the zones costs
+ * a few milliseconds where building a formatter costs a tenth of a slow phone's start, so the formatter is
+ * only the fallback, for engines without the list or whose list leaves the zone out.
+ */
+export function verificarFusoHorario(intl: IntlFusos = Intl): void {
+  try {
+    if (intl.supportedValuesOf?.('timeZone').includes(FUSO_BRASILIA)) return;
+  } catch {
+    // An engine that knows the function but not the key: ask the formatter.
+  }
   try {
     new intl.DateTimeFormat('en-US', { timeZone: FUSO_BRASILIA }).format(0);
   } catch {
@@ -66,6 +80,8 @@ export async function main(): Promise<void> {
   configurarOverlay();
   const overlay = new OverlayStore();
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
+  // Browser back never leaves the web app while a registration is open.
+  instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
   const app = new AppModule({
     configuracao,
     boxStore,
@@ -83,8 +99,15 @@ export async function main(): Promise<void> {
   const arvore = new ArvoreModulos(app);
   const prefixos = prefixosDeLink();
 
+  // The first service call follows the QR code within a second or two: what it needs is loaded as soon as
+  // the first screen is up, so that step waits for nothing.
+  const aposPrimeiraTela = () => {
+    carregarNetInfo().catch(() => undefined);
+    precarregarDecodificacao().catch(() => undefined);
+  };
+
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte });
+    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte, aposPrimeiraTela });
   });
   // An attendance confirmed offline in an earlier run leaves as soon as there is a connection; started
   // once the root view is handed over, so that it adds nothing to the way to the first screen.

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { InfoPage } from '@/device/InfoPage';
 import { SemConexaoPage } from '@/device/SemConexaoPage';
+import { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
 import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
 import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
@@ -46,6 +47,8 @@ export const ROTAS: readonly EntradaRota[] = [
     exigeDados: true,
   },
   { caminho: Rota.cadastroparceiro, tela: CadastroparceiroPage, modulo: 'RegistroModule' },
+  // The company search of the partner form, pushed over it with the form's search function.
+  { caminho: Rota.buscaEmpresa, tela: BuscaEmpresaPage, modulo: 'RegistroModule', exigeDados: true },
   { caminho: Rota.confirmacao, tela: ConfirmacaoPage, modulo: 'RegistroModule' },
   { caminho: Rota.mensagem, tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
   { caminho: Rota.info, tela: InfoPage, modulo: 'AppModule' },

@@ -1,4 +1,5 @@
 import type { PessoaModel } from '@/records/PessoaModel';
+import type { BuscaEmpresaArgs } from '@/ui/BuscaEmpresaArgs';
 import type { MensagemArgs } from '@/ui/MensagemArgs';
 
 /** The route names: the app's paths, which are also its deep links and the web's address-bar paths. */
@@ -8,6 +9,8 @@ export const Rota = {
   consultaNascimento: '/registro/consultaNascimento',
   selecionaparceiro: '/registro/selecionaparceiro',
   cadastroparceiro: '/registro/cadastroparceiro',
+  /** The partner form's company search, pushed over the form. */
+  buscaEmpresa: '/registro/cadastroparceiro/empresa',
   confirmacao: '/registro/confirmacao',
   mensagem: '/mensagem',
   info: '/info',
@@ -22,6 +25,14 @@ export interface DadosRetomada {
   notification?: boolean;
 }
 
+/**
+ * Data of the home screen opened at the end of a registration (confirmed, or left for another code):
+ * the code just used is not read again while it stays in front of the camera.
+ */
+export interface DadosHome {
+  encerrado?: boolean;
+}
+
 /** The people a lookup found, under the key its screens read. */
 export interface DadosPessoas extends DadosRetomada {
   itensList: PessoaModel[];
@@ -33,11 +44,12 @@ export interface DadosPessoas extends DadosRetomada {
  * the root view then goes home instead of building the page).
  */
 export interface TabelaRotas {
-  [Rota.home]: undefined;
+  [Rota.home]: DadosHome | undefined;
   [Rota.registro]: DadosRetomada | undefined;
   [Rota.consultaNascimento]: DadosPessoas;
   [Rota.selecionaparceiro]: DadosPessoas;
   [Rota.cadastroparceiro]: DadosRetomada | undefined;
+  [Rota.buscaEmpresa]: BuscaEmpresaArgs;
   [Rota.confirmacao]: undefined;
   [Rota.mensagem]: MensagemArgs;
   [Rota.info]: undefined;

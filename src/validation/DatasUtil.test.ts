@@ -74,9 +74,8 @@ describe('lerData', () => {
     ['5/3/2024', [2024, 2, 5]],
     ['05/03/2024 10:30', [2024, 2, 5]],
     ['05/03/2024xyz', [2024, 2, 5]],
-    ['31/02/1990', [1990, 2, 3]],
-    ['00/01/2024', [2023, 11, 31]],
-    ['15/13/2023', [2024, 0, 15]],
+    ['29/02/2024', [2024, 1, 29]],
+    ['31/12/1899', [1899, 11, 31]],
     ['05/03/24', [24, 2, 5]],
   ])('reads %j leniently as local midnight', (texto, [ano, mes, dia]) => {
     comFuso('Europe/London', () => {
@@ -86,12 +85,27 @@ describe('lerData', () => {
     });
   });
 
-  it.each(['', 'abc', '05-03-2024', '/03/2024', '05/03/', ' 05/03/2024', '05/03/' + '9'.repeat(400)])(
-    'throws on %j',
-    (texto) => {
-      expect(() => DatasUtil.lerData(texto)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '',
+    'abc',
+    '05-03-2024',
+    '/03/2024',
+    '05/03/',
+    ' 05/03/2024',
+    '05/03/' + '9'.repeat(400),
+    // days and months that do not exist are not rolled over into the next ones
+    '31/02/1990',
+    '29/02/2023',
+    '31/04/2024',
+    '32/01/2024',
+    '00/01/2024',
+    '15/00/2024',
+    '15/13/2023',
+    '99/99/1990',
+    '00/00/2000',
+  ])('throws on %j', (texto) => {
+    expect(() => DatasUtil.lerData(texto)).toThrow(RangeError);
+  });
 
   it('gives the start of the day where local midnight does not exist', () => {
     comFuso('America/Sao_Paulo', () => {

@@ -4,6 +4,7 @@ const FORMATO_HORA = 'HH:mm';
 const OFFSET_BRASILIA_MS = -10_800_000;
 
 // Lenient like a non-strict "dd/MM/yyyy" parse: any number of digits per field, text after the year ignored.
+// Unlike such a parse it never rolls a day or month over: 31/02 is no date, not 3 March.
 const DATA_LENIENTE = /^(\d+)\/(\d+)\/(\d+)/;
 
 function doisDigitos(n: number): string {
@@ -45,15 +46,18 @@ export const DatasUtil = {
   },
 
   /**
-   * Local midnight of a "dd/MM/yyyy" text, read leniently: 31/02/1990 rolls over to 3 March.
-   * Throws a RangeError when the text cannot be read as a date.
+   * Local midnight of a "dd/MM/yyyy" text, read leniently as to digits and trailing text. Throws a
+   * RangeError when the text cannot be read as a date, a day or month that does not exist included
+   * (31/02/1990, 00/05/2000, 15/13/2023): a typing slip must not turn silently into another date.
    */
   lerData(texto: string): Date {
     const achado = DATA_LENIENTE.exec(texto);
     if (!achado) throw new RangeError(`Unreadable date: "${texto}"`);
     const [dia, mes, ano] = [achado[1], achado[2], achado[3]].map(Number);
     const data = dataLocal(ano, mes - 1, dia);
-    if (Number.isNaN(data.getTime())) throw new RangeError(`Unreadable date: "${texto}"`);
+    if (Number.isNaN(data.getTime()) || data.getMonth() !== mes - 1 || data.getDate() !== dia) {
+      throw new RangeError(`Unreadable date: "${texto}"`);
+    }
     return data;
   },
 

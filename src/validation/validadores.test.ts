@@ -30,9 +30,12 @@ describe('validarDataNascimento', () => {
     ['25/12/19800', 'Formato incorreto de data'],
     ['25-12-1980', 'Formato incorreto de data'],
     ['ab/cd/efgh', 'Formato incorreto de data'],
-    // rolls over like the lenient reader: 31 February 1990 is 3 March 1990
-    ['31/02/1990', null],
-    ['32/12/2026', 'Data maior que a atual'],
+    ['29/02/1992', null],
+    ['31/02/1990', 'Formato incorreto de data'],
+    ['29/02/1990', 'Formato incorreto de data'],
+    ['99/99/1990', 'Formato incorreto de data'],
+    ['00/00/2000', 'Formato incorreto de data'],
+    ['32/12/2026', 'Formato incorreto de data'],
   ])('%j → %j', (texto, esperado) => {
     expect(validarDataNascimento(texto, agora)).toBe(esperado);
   });

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
 import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
+import { BuscaEmpresaArgs } from '@/ui/BuscaEmpresaArgs';
 import { criarCadastroparceiroStore } from '@/flow/testing/criarStores';
 import { criarAmbiente, type Ambiente } from '@/flow/testing/ambiente';
 import { renderizarTela } from '@/flow/testing/shellFalso';
@@ -45,7 +47,7 @@ describe('CadastroparceiroPage', () => {
     expect(store.parceiro).toMatchObject({ cpf: '529.982.247-25', dataNascimento: '25/12/1980' });
   });
 
-  it('picks a company from the search page and keeps what was typed', async () => {
+  it('opens the company search as a page over the form, which closes with the company picked', async () => {
     const amb = criarAmbiente();
     amb.servico.responder(
       'consultaEmpresa',
@@ -58,13 +60,31 @@ describe('CadastroparceiroPage', () => {
     fireEvent.changeText(screen.getByLabelText('Nome completo'), 'Ana Souza');
 
     fireEvent.press(screen.getByLabelText('Empresa'));
+    fireEvent.press(screen.getByLabelText('Empresa'));
+    expect(amb.navegador.rotas).toEqual(['push /registro/cadastroparceiro/empresa']);
+    const busca = amb.navegador.chamadas[0].dados;
+    if (!(busca instanceof BuscaEmpresaArgs)) throw new Error('the search page needs its BuscaEmpresaArgs');
+
+    // The search page, as the route builds it, answers the form's push.
+    const pagina = renderizarTela(<BuscaEmpresaPage />, {
+      stores: [],
+      args: { data: busca },
+      navegador: amb.navegador,
+    });
     expect(await screen.findByText('Efetue a pesquisa para listar as opções')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Pesquisar'), 'São');
     fireEvent.press(screen.getByLabelText('Buscar empresas'));
     fireEvent.press(await screen.findByLabelText('São Paulo Centro'));
-
     await waitFor(() => expect(store.parceiro.empresa).toBe('12'));
+    expect(amb.navegador.chamadas.at(-1)).toEqual({
+      op: 'pop',
+      resultado: { rotulo: 'São Paulo Centro', valor: '12' },
+    });
     expect(amb.servico.pedidos('consultaEmpresa')).toEqual(['Sao']);
+    pagina.unmount();
+
+    renderizarTela(<CadastroparceiroPage />, { stores: [store], args: {}, navegador: amb.navegador });
+    await screen.findByText('Cadastre-se');
     // The field itself is hidden from screen readers: its pressable wrapper carries the label.
     // The company control is one button whose name carries the choice.
     expect(screen.getByLabelText('Empresa São Paulo Centro')).toBeTruthy();

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { HelperText, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { BuscaEmpresa } from '@/flow/cadastroparceiro/BuscaEmpresa';
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
@@ -50,7 +49,6 @@ const Formulario = observer(function Formulario({
   const tema = useTheme();
   const parceiro = store.parceiro;
   const [calendario, setCalendario] = useState(false);
-  const [busca, setBusca] = useState(false);
   const campoCpf = useRef<CampoNativo>(null);
   const campoNascimento = useRef<CampoNativo>(null);
 
@@ -143,7 +141,7 @@ const Formulario = observer(function Formulario({
         ]}
         onPress={() => {
           Keyboard.dismiss();
-          setBusca(true);
+          void store.abrirBuscaEmpresa();
         }}
       >
         <Text
@@ -178,15 +176,6 @@ const Formulario = observer(function Formulario({
         valorAtual={dataDoCampo(nascimento)}
         aoFechar={() => setCalendario(false)}
         aoEscolher={(data) => alterarNascimento(DatasUtil.formatarData(data))}
-      />
-      <BuscaEmpresa
-        aberta={busca}
-        pesquisar={(texto) => store.pesquisar(texto)}
-        aoFechar={() => setBusca(false)}
-        aoEscolher={(item) => {
-          setBusca(false);
-          store.escolherEmpresa(item);
-        }}
       />
     </View>
   );

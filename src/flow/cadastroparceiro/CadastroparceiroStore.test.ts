@@ -114,6 +114,56 @@ describe('CadastroparceiroStore', () => {
       expect(await amb.parceiroRepository.get()).toBeNull();
     });
 
+    it.each(['31/02/1990', '99/99/1990', '00/00/2000', '29/02/2023'])(
+      'refuses the impossible birth date %s with "Formato incorreto de data" and sends nothing',
+      async (data) => {
+        const amb = criarAmbiente();
+        await preparar(amb);
+        const store = criarCadastroparceiroStore(amb);
+        await store.iniciar({});
+        preencher(store);
+        store.digitar('dataNascimento', data);
+        await store.cadastrar();
+        expect(store.formKey.erros).toEqual({
+          nome: null,
+          cpf: null,
+          dataNascimento: 'Formato incorreto de data',
+          empresaApelido: null,
+        });
+        expect(amb.servico.chamadas).toEqual([]);
+      },
+    );
+
+    it('once validated, checks each field again as it changes, the company pick included', async () => {
+      const amb = criarAmbiente();
+      const store = criarCadastroparceiroStore(amb);
+      await store.iniciar({});
+      // Before the first press nothing is checked while typing.
+      store.digitar('nome', 'Ana');
+      expect(store.formKey.erros).toEqual({});
+
+      store.setCheckAccept(true);
+      await store.cadastrar();
+      expect(store.formKey.erro('nome')).toBe('Insira o nome completo');
+      expect(store.formKey.erro('empresaApelido')).toBe('Selecione uma empresa');
+
+      store.digitar('nome', 'Ana Souza');
+      store.escolherEmpresa({ rotulo: 'Vantiro Sul', valor: '7' });
+      store.digitar('dataNascimento', '31/02/1990');
+      expect(store.formKey.erros).toEqual({
+        nome: null,
+        cpf: '[Campo Inválido, CPF Inválido, Campo obrigatório]',
+        dataNascimento: 'Formato incorreto de data',
+        empresaApelido: null,
+      });
+      store.digitar('cpf', '529.982.247-2');
+      expect(store.formKey.erro('cpf')).toBe('[Campo Inválido, CPF Inválido]');
+      store.digitar('cpf', '529.982.247-25');
+      store.digitar('dataNascimento', '28/02/1990');
+      expect(Object.values(store.formKey.erros).filter((e) => e != null)).toEqual([]);
+      expect(amb.servico.chamadas).toEqual([]);
+    });
+
     it('stores the partner, creates him and registers his attendance', async () => {
       const amb = criarAmbiente();
       await preparar(amb);
@@ -270,6 +320,23 @@ describe('CadastroparceiroStore', () => {
       parar();
       expect(store.parceiro).toMatchObject({ empresa: '12', empresaApelido: 'São Paulo Centro' });
       expect(vistos).toEqual(['São Paulo Centro']);
+    });
+
+    it('pushes one search page at a time; closing it without a pick leaves the company as it was', async () => {
+      const amb = criarAmbiente();
+      const store = criarCadastroparceiroStore(amb);
+      store.escolherEmpresa({ rotulo: 'Vantiro Sul', valor: '7' });
+      const aberta = store.abrirBuscaEmpresa();
+      void store.abrirBuscaEmpresa();
+      expect(amb.navegador.rotas).toEqual(['push /registro/cadastroparceiro/empresa']);
+      amb.navegador.pop();
+      await aberta;
+      expect(store.parceiro).toMatchObject({ empresa: '7', empresaApelido: 'Vantiro Sul' });
+
+      const outra = store.abrirBuscaEmpresa();
+      amb.navegador.pop({ rotulo: 'Vantiro Norte', valor: '8' });
+      await outra;
+      expect(store.parceiro).toMatchObject({ empresa: '8', empresaApelido: 'Vantiro Norte' });
     });
 
     it('shows the msgRet of a search without matches and lists nothing', async () => {

@@ -3,6 +3,7 @@ import { action, isObservableProp, makeObservable, observable, observableRef, ru
 import type { Navegador } from '@/ui/Navegador';
 import { mensagemEStack, retomado } from '@/flow/comum/comum';
 import { Formulario } from '@/flow/comum/Formulario';
+import { PassoUnico } from '@/flow/comum/PassoUnico';
 import type { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
@@ -17,7 +18,8 @@ import type { CpfRepository, ParceiroRepository, QrcodeRepository } from '@/stor
 import { removerDiacriticos } from '@/validation/diacriticos';
 import { RegrasCampo, Validar } from '@/validation/RegrasCampo';
 import { validarDataNascimento, validarEmpresa, validarNomeCompleto } from '@/validation/validadores';
-import type { DadosRetomada } from '@/ui/rotas';
+import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
+import { Rota, type DadosRetomada } from '@/ui/rotas';
 
 export type ServicoParceiro = Pick<IntegracaoService, 'consultaEmpresa' | 'cadastrarParceiro'>;
 export type CampoParceiro = 'nome' | 'cpf' | 'dataNascimento' | 'empresaApelido';
@@ -32,11 +34,6 @@ export interface DependenciasCadastroparceiro {
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
-}
-
-export interface ItemEmpresa {
-  rotulo: string;
-  valor: string;
 }
 
 /** The record's fields that the form shows become observable (once per record). */
@@ -79,6 +76,8 @@ export class CadastroparceiroStore {
   carregado = false;
   checkAccept = false;
   enviando = false;
+  /** One search page at a time, however often the company field is tapped. */
+  private readonly busca = new PassoUnico();
 
   readonly cpfRepository: CpfRepository;
   readonly servico: ServicoParceiro;
@@ -145,11 +144,24 @@ export class CadastroparceiroStore {
   /** Every edit goes straight into `parceiro`, which is what the form shows and what is sent. */
   digitar(campo: Exclude<CampoParceiro, 'empresaApelido'>, texto: string): void {
     this.parceiro[campo] = texto;
+    this.formKey.alterar(campo, texto);
   }
 
   escolherEmpresa(item: ItemEmpresa): void {
     this.parceiro.empresa = item.valor;
     this.parceiro.empresaApelido = item.rotulo;
+    this.formKey.alterar('empresaApelido', item.rotulo);
+  }
+
+  /** Opens the company search over the form; a company picked there goes into `parceiro`. */
+  abrirBuscaEmpresa(): Promise<void> {
+    return this.busca.executar(async () => {
+      const item = await this.navegador.push<typeof Rota.buscaEmpresa, ItemEmpresa>(
+        Rota.buscaEmpresa,
+        new BuscaEmpresaArgs((texto) => this.pesquisar(texto)),
+      );
+      if (item) this.escolherEmpresa(item);
+    });
   }
 
   async buscarEmpresas(texto: string): Promise<EmpresaModel[]> {

@@ -1,14 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { Navegador } from '@/ui/Navegador';
-import { mensagemEStack, retomado } from '@/flow/comum/comum';
+import { DADOS_REGISTRO_ENCERRADO, mensagemEStack, retomado } from '@/flow/comum/comum';
+import { PassoUnico } from '@/flow/comum/PassoUnico';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/ui/Overlay';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
-import { Rota, type DadosRetomada } from '@/ui/rotas';
+import type { PreferenciasService } from '@/storage/PreferenciasService';
+import { Rota, type DadosDe, type DadosRetomada, type NomeRota } from '@/ui/rotas';
 
 function textoAlerta(nomeCurso: string | null | undefined): string {
   return `Sua presença, referente ao curso ${nomeCurso ?? ''}, ainda não foi confirmada! Feche esta mensagem e clique em continuar para finalizar.`;
@@ -17,6 +19,8 @@ function textoAlerta(nomeCurso: string | null | undefined): string {
 /** What both lookup stores use. */
 export interface DependenciasConsulta {
   qrcodeRepository: QrcodeRepository;
+  /** Only for leaving a registration for another code ("Ler outro QR code"). */
+  preferencias: Pick<PreferenciasService, 'concluir'>;
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
@@ -36,6 +40,8 @@ export abstract class ConsultaRetomavelStore<M> {
   texto = '';
   qrcode: QrcodeModel | null = null;
   protected digitado: M | null = null;
+  /** The lookup: once per press of "Continuar" or of the keyboard's submit key. */
+  protected readonly passo = new PassoUnico();
 
   // Fields, not methods: an action on the prototype both stores share would carry the name of
   // whichever store was built first.
@@ -66,6 +72,7 @@ export abstract class ConsultaRetomavelStore<M> {
   readonly logErro: LogErroService;
   protected readonly navegador: Navegador;
   protected readonly overlay: Overlay;
+  private readonly preferencias: Pick<PreferenciasService, 'concluir'>;
 
   protected constructor(
     nome: string,
@@ -77,6 +84,7 @@ export abstract class ConsultaRetomavelStore<M> {
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
+    this.preferencias = deps.preferencias;
     makeObservable(
       this,
       {
@@ -110,9 +118,31 @@ export abstract class ConsultaRetomavelStore<M> {
     return qrcode;
   }
 
+  /**
+   * The way out of a registration that is not the participant's (a wrong code, another activity): it
+   * ends as a confirmed one does (flag complete, CPF digits cleared, reminder cancelled), sends
+   * nothing, and the camera comes back.
+   */
+  lerOutroQrcode(): Promise<void> {
+    return this.passo.executar(async () => {
+      this.fecharAlerta();
+      try {
+        await this.preferencias.concluir();
+      } catch (e) {
+        await this.logErro.registrarErro(textoDoErro(e));
+      }
+      this.navegador.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO);
+    });
+  }
+
   /** Somebody the service does not know registers as a partner; resume mode goes along. */
   protected abrirCadastroParceiro(): void {
-    void this.navegador.push(Rota.cadastroparceiro, this.notificacao ? { notification: true } : {});
+    this.abrir(Rota.cadastroparceiro, this.notificacao ? { notification: true } : {});
+  }
+
+  /** Pushes the next page; the lookup stays on (further presses ignored) until that page closes. */
+  protected abrir<N extends NomeRota>(rota: N, ...dados: DadosDe<N>): void {
+    void this.passo.segurar(this.navegador.push(rota, ...dados));
   }
 
   /**
@@ -124,7 +154,7 @@ export abstract class ConsultaRetomavelStore<M> {
       await this.logErro.registrarErro(mensagemEStack(erro));
       return;
     }
-    void mostrarErro(this.navegador, 'Falha ao buscar dados');
+    void this.passo.segurar(mostrarErro(this.navegador, 'Falha ao buscar dados'));
     await this.logErro.registrarErro(textoDoErro(erro));
   }
 

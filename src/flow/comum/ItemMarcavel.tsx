@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { View, type TextStyle } from 'react-native';
+import { FlatList, View, type TextStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { IconeOculto } from '@/ui/IconeDecorativo';
@@ -78,12 +78,22 @@ export interface GrupoRadioProps<T> {
 
 const PASSOS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 
-/** Radio rows as one group: one tab stop, the arrow keys move to the neighbour and mark it. */
+/**
+ * Radio rows as one group: one tab stop, the arrow keys move to the neighbour and mark it. The rows
+ * are a virtualized list, so that thousands of them (a lookup may answer with that many people) stay
+ * responsive; the group scrolls itself, inside a box of bounded height.
+ */
 export function GrupoRadio<T>({ itens, rotulo, marcado, aoMarcar, estiloRotulo }: GrupoRadioProps<T>) {
   const [focado, setFocado] = useState<number | null>(null);
+  const lista = useRef<FlatList<T>>(null);
   const atual = marcado >= 0 ? marcado : 0;
+  useEffect(() => {
+    // The row the arrows moved to may lie outside the drawn window: bring it in, it then takes focus.
+    if (focado !== null) lista.current?.scrollToIndex({ index: focado, viewPosition: 0.5 });
+  }, [focado]);
   return (
-    <View
+    <FlatList
+      ref={lista}
       accessibilityRole="radiogroup"
       {...aoTeclar((tecla) => {
         const passo = PASSOS[tecla.key];
@@ -93,10 +103,17 @@ export function GrupoRadio<T>({ itens, rotulo, marcado, aoMarcar, estiloRotulo }
         aoMarcar(itens[destino]);
         setFocado(destino);
       })}
-    >
-      {itens.map((item, i) => (
+      data={itens}
+      keyExtractor={chaveDoIndice}
+      extraData={[marcado, focado]}
+      initialNumToRender={15}
+      windowSize={7}
+      // A row far from the drawn window (the wrap from the last to the first) has no layout yet.
+      onScrollToIndexFailed={(falha) =>
+        lista.current?.scrollToOffset({ offset: falha.averageItemLength * falha.index })
+      }
+      renderItem={({ item, index: i }) => (
         <ItemMarcavel
-          key={i}
           tipo="radio"
           rotulo={rotulo(item)}
           marcado={i === marcado}
@@ -105,7 +122,9 @@ export function GrupoRadio<T>({ itens, rotulo, marcado, aoMarcar, estiloRotulo }
           onPress={() => aoMarcar(item)}
           estiloRotulo={estiloRotulo}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
+
+const chaveDoIndice = (_item: unknown, indice: number) => String(indice);

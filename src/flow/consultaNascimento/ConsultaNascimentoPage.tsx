@@ -77,7 +77,11 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
           <BotaoPrincipal rotulo="Continuar" onPress={consultar} />
         </View>
       </ScrollView>
-      <DialogoAlerta texto={store.alerta} aoFechar={() => store.fecharAlerta()} />
+      <DialogoAlerta
+        texto={store.alerta}
+        aoFechar={() => store.fecharAlerta()}
+        aoLerOutro={() => void store.lerOutroQrcode()}
+      />
     </PaginaBase>
   );
 });

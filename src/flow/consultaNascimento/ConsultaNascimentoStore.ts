@@ -41,9 +41,17 @@ export class ConsultaNascimentoStore extends ConsultaRetomavelStore<PessoaModel>
 
   digitar(texto: string): void {
     if (this.pessoa) this.pessoa.dataNascimento = texto;
+    this.formKey.alterar('dataNascimento', texto);
   }
 
-  async consultar(texto: string, candidatos: readonly PessoaModel[] | null | undefined): Promise<void> {
+  consultar(texto: string, candidatos: readonly PessoaModel[] | null | undefined): Promise<void> {
+    return this.passo.executar(() => this.consultarUmaVez(texto, candidatos));
+  }
+
+  private async consultarUmaVez(
+    texto: string,
+    candidatos: readonly PessoaModel[] | null | undefined,
+  ): Promise<void> {
     if (!this.formKey.validar({ dataNascimento: texto })) return;
     const encontrados: PessoaModel[] = [];
     this.setErro(undefined);
@@ -59,7 +67,7 @@ export class ConsultaNascimentoStore extends ConsultaRetomavelStore<PessoaModel>
       if (encontrados.length === 0) {
         this.abrirCadastroParceiro();
       } else {
-        void this.navegador.push(Rota.selecionaparceiro, { itensList: encontrados });
+        this.abrir(Rota.selecionaparceiro, { itensList: encontrados });
       }
     } catch (e) {
       await this.relatarFalha(e);

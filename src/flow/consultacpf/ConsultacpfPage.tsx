@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';
-import { DialogoAlerta } from '@/flow/comum/DialogoAlerta';
+import { DialogoAlerta, ROTULO_LER_OUTRO } from '@/flow/comum/DialogoAlerta';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
@@ -71,8 +71,21 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
         />
         <View style={{ flex: 1 }} />
         <BotaoPrincipal rotulo="Continuar" onPress={() => void consultar()} />
+        <Button
+          mode="text"
+          textColor={COR_PRIMARIA}
+          accessibilityLabel={ROTULO_LER_OUTRO}
+          onPress={() => void store.lerOutroQrcode()}
+          style={estilos.secundario}
+        >
+          {ROTULO_LER_OUTRO}
+        </Button>
       </ScrollView>
-      <DialogoAlerta texto={store.alerta} aoFechar={() => store.fecharAlerta()} />
+      <DialogoAlerta
+        texto={store.alerta}
+        aoFechar={() => store.fecharAlerta()}
+        aoLerOutro={() => void store.lerOutroQrcode()}
+      />
     </PaginaBase>
   );
 });
@@ -83,4 +96,5 @@ const estilos = StyleSheet.create({
   datas: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8 },
   destaque: { color: COR_DESTAQUE_TEXTO, fontSize: 18, fontWeight: 'bold' },
   instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
+  secundario: { marginTop: 8 },
 });

@@ -55,6 +55,24 @@ describe('ConsultacpfStore', () => {
     });
   });
 
+  it('"Ler outro QR code" ends the registration without sending anything and goes back to the camera', async () => {
+    const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
+    await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
+    await amb.preferencias.marcarPendente();
+    const store = criarConsultacpfStore(amb);
+    await store.iniciar({ data: { notification: true } });
+
+    await store.lerOutroQrcode();
+    await esvaziarFila();
+    expect(store.alerta).toBeNull();
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+    expect(await amb.cpfRepository.get()).toBeNull();
+    expect(amb.lembrete.cancelamentos).toBe(1);
+    expect(amb.servico.chamadas).toEqual([]);
+    expect(amb.navegador.chamadas).toEqual([{ op: 'navigate', caminho: '/', dados: { encerrado: true } }]);
+  });
+
   describe('consultar', () => {
     it('sends the five digits, stores them with their instant and opens the confirmation for one person', async () => {
       const amb = criarAmbiente();
@@ -135,6 +153,79 @@ describe('ConsultacpfStore', () => {
       expect(amb.logErro.textos).toHaveLength(1);
       expect(amb.logErro.textos[0]).toMatch(/^Sem conexão com a internet\n/);
       expect(amb.overlay.visivel).toBe(false);
+    });
+
+    it('runs once per press: a second submit while the lookup or its next page is on sends nothing', async () => {
+      const amb = criarAmbiente();
+      let responder = (_r: ConsultaCPFResult) => {};
+      amb.servico.responder('consultaCPF', () => new Promise((r) => (responder = r)));
+      const store = criarConsultacpfStore(amb);
+      const primeira = store.consultar('123.XXX.XXX-45');
+      await esvaziarFila();
+      await store.consultar('123.XXX.XXX-45');
+      responder(new ConsultaCPFResult({ exeOK: '1', pessoa: [ANA] }));
+      await primeira;
+      // The confirmation is on top: a late key press does not stack another one.
+      await store.consultar('123.XXX.XXX-45');
+      expect(amb.servico.pedidos('consultaCPF')).toHaveLength(1);
+      expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao']);
+
+      // Back from the confirmation the step can run again.
+      amb.navegador.pop();
+      await esvaziarFila();
+      amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [ANA] }));
+      await store.consultar('123.XXX.XXX-45');
+      expect(amb.servico.pedidos('consultaCPF')).toHaveLength(2);
+    });
+
+    describe('instant of the attempt', () => {
+      const PRIMEIRA = new Date(2026, 11, 23, 19, 50);
+
+      it.each([
+        ['resumed with the stored digits keeps the first instant', true, '123.XXX.XXX-45', PRIMEIRA],
+        ['resumed with other digits takes a new instant', true, '987.XXX.XXX-65', null],
+        ['a fresh flow takes a new instant even for the same digits', false, '123.XXX.XXX-45', null],
+      ])('%s', async (_caso, retomado, texto, esperado) => {
+        const amb = criarAmbiente();
+        await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: PRIMEIRA }));
+        amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [ANA] }));
+        const store = criarConsultacpfStore(amb);
+        await store.iniciar(retomado ? { data: { notification: true } } : {});
+        const antes = Date.now();
+        await store.consultar(texto);
+        const guardado = await amb.cpfRepository.get();
+        expect(guardado?.cpf).toBe(texto.replace(/[.X-]/g, ''));
+        if (esperado) expect(guardado?.dataConsulta).toEqual(esperado);
+        else expect(guardado?.dataConsulta?.getTime()).toBeGreaterThanOrEqual(antes);
+      });
+
+      it('a lookup repeated on the same screen after a failure keeps the instant of the first', async () => {
+        const amb = criarAmbiente();
+        amb.servico.responder('consultaCPF', new SemConexaoException());
+        const store = criarConsultacpfStore(amb);
+        await store.iniciar({});
+        await store.consultar('123.XXX.XXX-45');
+        const primeira = (await amb.cpfRepository.get())?.dataConsulta;
+        await new Promise((r) => setTimeout(r, 5));
+        amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [ANA] }));
+        await store.consultar('123.XXX.XXX-45');
+        expect((await amb.cpfRepository.get())?.dataConsulta).toEqual(primeira);
+      });
+    });
+
+    it('once validated, the field is checked again as it changes', async () => {
+      const store = criarConsultacpfStore(criarAmbiente());
+      await store.iniciar({});
+      store.digitar('123');
+      expect(store.formKey.erro('cpf')).toBeNull();
+      await store.consultar('123');
+      expect(store.formKey.erro('cpf')).toBe('[Campo Inválido]');
+      store.digitar('123.X');
+      expect(store.formKey.erro('cpf')).toBe('[Campo Inválido]');
+      store.digitar('123.XXX.XXX-45');
+      expect(store.formKey.erro('cpf')).toBeNull();
+      store.digitar('');
+      expect(store.formKey.erro('cpf')).toBe('[Campo Inválido, Campo obrigatório]');
     });
 
     it.each([

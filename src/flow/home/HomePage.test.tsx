@@ -44,8 +44,10 @@ const mockStore = {
     return mockLanterna.get();
   },
   alternarLanterna: jest.fn(() => runInAction(() => mockLanterna.set(!mockLanterna.get()))),
+  iniciar: jest.fn(),
+  leitorIniciado: jest.fn(),
 };
-jest.mock('@/ui/hooks', () => ({ useStore: () => mockStore }));
+jest.mock('@/ui/hooks', () => ({ useStore: () => mockStore, useRouteArgs: () => ({}) }));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 beforeEach(() => {

@@ -9,9 +9,10 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
-import { useStore } from '@/ui/hooks';
+import { useRouteArgs, useStore } from '@/ui/hooks';
 import { iconeDecorativo, IconeOculto } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
+import type { Rota } from '@/ui/rotas';
 import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo } from '@/ui/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
@@ -85,6 +86,17 @@ export const HomePage = observer(function HomePage() {
   const leitorPronto = useLeitorPronto();
   const cameraAtiva = !semCamera && !!permissao?.granted;
   const temLanterna = useTemLanterna(cameraAtiva);
+  const args = useRouteArgs<typeof Rota.home>();
+  const argsIniciais = useRef(args);
+
+  useEffect(() => {
+    store.iniciar(argsIniciais.current);
+  }, [store]);
+
+  const cameraLigada = leitorPronto && cameraAtiva;
+  useEffect(() => {
+    if (cameraLigada) store.leitorIniciado();
+  }, [store, cameraLigada]);
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
@@ -137,6 +149,7 @@ export const HomePage = observer(function HomePage() {
           onBarcodeScanned={leitorPronto ? aoLer : undefined}
           enableTorch={temLanterna && store.lanterna}
           onMountError={() => setSemCamera(true)}
+          onCameraReady={() => storeRef.current.leitorIniciado()}
         />
         <Moldura />
         <View style={estilos.legendas}>
@@ -152,7 +165,10 @@ export const HomePage = observer(function HomePage() {
 
   return (
     <PaginaBase tipo={3} mostrarHistorico>
-      <View style={estilos.pagina}>
+      <View
+        style={estilos.pagina}
+        testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}
+      >
         {conteudo}
         <View style={estilos.acoes}>
           {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}

@@ -1,3 +1,4 @@
+import { AUSENCIA_MS, type HomeStore } from '@/flow/home/HomeStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
 import { criarHomeStore } from '@/flow/testing/criarStores';
 import { QrcodeModel } from '@/records/QrcodeModel';
@@ -123,6 +124,90 @@ describe('lerQrcode', () => {
     await store.lerQrcode(PAYLOAD);
     expect((await amb.qrcodeRepository.get())?.curso).toBe(12);
     expect(amb.navegador.rotas).toEqual(['push /mensagem', 'replace /registro']);
+  });
+});
+
+describe('after a registration has ended', () => {
+  const ENCERRADO = { data: { encerrado: true } };
+  const OUTRO = PAYLOAD.replace('"Turma":3', '"Turma":4');
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function encerrado(amb: Ambiente) {
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
+    await amb.preferencias.concluir();
+    const store = criarHomeStore(amb, () => Promise.resolve());
+    store.iniciar(ENCERRADO);
+    return store;
+  }
+
+  /** The camera reports the code every 300 ms for `ms`. */
+  async function mostrar(store: HomeStore, texto: string, ms: number) {
+    for (let t = 0; t < ms; t += 300) {
+      await jest.advanceTimersByTimeAsync(300);
+      await store.lerQrcode(texto);
+    }
+  }
+
+  it('ignores its code while it stays in front of the camera, and leaves the registration settled', async () => {
+    const amb = criarAmbiente();
+    const store = await encerrado(amb);
+    store.leitorIniciado();
+    await mostrar(store, PAYLOAD, 3 * AUSENCIA_MS);
+    expect(amb.navegador.chamadas).toEqual([]);
+    expect(amb.overlay.eventos).toEqual([]);
+    expect(await amb.preferencias.isConcluido()).toBe(true);
+  });
+
+  it('reads it again once it has left the camera for a while, and reads any other code at once', async () => {
+    const amb = criarAmbiente();
+    const store = await encerrado(amb);
+    store.leitorIniciado();
+    await mostrar(store, PAYLOAD, 900);
+    await jest.advanceTimersByTimeAsync(AUSENCIA_MS - 1);
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.navegador.chamadas).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(AUSENCIA_MS + 1);
+    const leitura = store.lerQrcode(PAYLOAD);
+    await jest.advanceTimersByTimeAsync(0);
+    await leitura;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    expect(await amb.preferencias.isConcluido()).toBe(false);
+
+    const outro = await encerrado(criarAmbiente());
+    await outro.lerQrcode(OUTRO);
+    expect((await outro.qrcodeRepository.get())?.turma).toBe(4);
+  });
+
+  it('counts the time before the camera started as in view', async () => {
+    const amb = criarAmbiente();
+    const store = await encerrado(amb);
+    await jest.advanceTimersByTimeAsync(AUSENCIA_MS - 100); // the camera takes its time to start
+    store.leitorIniciado();
+    await mostrar(store, PAYLOAD, AUSENCIA_MS);
+    expect(amb.navegador.chamadas).toEqual([]);
+  });
+
+  it('reads the same code at once from a picture the participant chose', async () => {
+    const amb = criarAmbiente();
+    const store = await encerrado(amb);
+    store.leitorIniciado();
+    await mostrar(store, PAYLOAD, 600);
+    await store.lerQrcodeDeFoto(async () => ({ cancelado: false, texto: PAYLOAD }));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+  });
+
+  it('a home page opened any other way reads the same code at once', async () => {
+    const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
+    const { store } = criar(amb);
+    store.iniciar({});
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
   });
 });
 

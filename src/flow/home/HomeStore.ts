@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { registroEncerrado } from '@/flow/comum/comum';
 import type { ResultadoFoto } from '@/flow/home/lerFoto';
 import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
@@ -8,7 +9,7 @@ import type { Overlay } from '@/ui/Overlay';
 import { QrcodeModel } from '@/records/QrcodeModel';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
-import { Rota } from '@/ui/rotas';
+import { Rota, type DadosHome } from '@/ui/rotas';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
@@ -26,11 +27,51 @@ export interface DependenciasHome {
 
 const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * How long the camera must go without seeing a code before it counts as taken away. The camera
+ * reports a code in view several times a second (every 300 ms in the browser).
+ */
+export const AUSENCIA_MS = 2000;
+
+/** The activity of a code as the app keeps it, comparable as text; null for an unreadable code. */
+function chaveAtividade(atividade: QrcodeModel | null | undefined): string | null {
+  return atividade ? JSON.stringify(atividade.toJson()) : null;
+}
+
+function lerAtividade(texto: string): QrcodeModel {
+  const json: unknown = JSON.parse(texto);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('QR code não é um objeto JSON');
+  }
+  return QrcodeModel.fromJson(json as Record<string, unknown>);
+}
+
+function chaveDoTexto(texto: string): string | null {
+  try {
+    return chaveAtividade(lerAtividade(texto));
+  } catch {
+    return null;
+  }
+}
+
 export class HomeStore {
   /** Set while a scanned code is being handled or its failure shown; the camera reports each code many times. */
   lendo = false;
   /** The camera's torch, switched by the participant; off on every new home screen. */
   lanterna = false;
+  /**
+   * The activity whose registration has just ended, when the page was opened at the end of one. Its
+   * code is likely still in front of the camera: read again, it would open a pending registration
+   * for an attendance that is already settled. The camera's reads of it are ignored until it has
+   * gone AUSENCIA_MS unseen.
+   */
+  private encerrada: Promise<string | null> | null = null;
+  private ausencia: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * What became of the ended activity's code: seen and ignored, then gone from the camera. The page
+   * shows it as its test id, for the end-to-end tests (release builds print no debug line).
+   */
+  codigoEncerrado: 'ignorado' | 'fora' | null = null;
 
   readonly qrcodeRepository: QrcodeRepository;
   readonly preferencias: Preferencias;
@@ -50,9 +91,32 @@ export class HomeStore {
     this.esperar = deps.esperar ?? esperarTempo;
     makeObservable(
       this,
-      { lanterna: observable, alternarLanterna: action('_HomeStoreBase.alternarLanterna') },
+      {
+        lanterna: observable,
+        alternarLanterna: action('_HomeStoreBase.alternarLanterna'),
+        codigoEncerrado: observable,
+        setCodigoEncerrado: action('_HomeStoreBase.setCodigoEncerrado'),
+      },
       { name: '_HomeStoreBase' },
     );
+  }
+
+  setCodigoEncerrado(valor: 'ignorado' | 'fora'): void {
+    if (this.codigoEncerrado === valor) return;
+    this.codigoEncerrado = valor;
+    this.log.debug(`QR code da atividade encerrada ${valor === 'ignorado' ? 'ignorado' : 'fora da câmera'}`);
+  }
+
+  /** The page's route data: after an ended registration its activity is not read again at once. */
+  iniciar(args?: { data?: DadosHome } | null): void {
+    if (!registroEncerrado(args)) return;
+    this.encerrada = this.qrcodeRepository.get().then(chaveAtividade, () => null);
+    this.vigiarAusencia();
+  }
+
+  /** The camera has started looking: a code seen from now on was in front of it all along. */
+  leitorIniciado(): void {
+    if (this.encerrada) this.vigiarAusencia();
   }
 
   alternarLanterna(): void {
@@ -66,6 +130,8 @@ export class HomeStore {
    */
   async lerQrcodeDeFoto(escolher: () => Promise<ResultadoFoto>): Promise<void> {
     if (this.lendo) return;
+    // A picture is the participant's own request: the code just used is read too.
+    this.encerrada = null;
     let falha: unknown;
     try {
       const resultado = await escolher();
@@ -99,14 +165,12 @@ export class HomeStore {
 
   async lerQrcode(texto: string): Promise<void> {
     if (this.lendo) return;
+    if (this.encerrada && (await this.ignorar(texto))) return;
+    if (this.lendo) return;
     this.lendo = true;
     await this.overlay.mostrar('Lendo QRCode');
     try {
-      const json: unknown = JSON.parse(texto);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new TypeError('QR code não é um objeto JSON');
-      }
-      const qrcode = QrcodeModel.fromJson(json as Record<string, unknown>);
+      const qrcode = lerAtividade(texto);
       this.log.debug(JSON.stringify(qrcode.toJson()));
       await this.qrcodeRepository.save(qrcode);
       this.log.debug('Leu e salvou');
@@ -129,5 +193,26 @@ export class HomeStore {
       this.lendo = false;
     });
     await this.logErro.registrarErro(textoDoErro(e));
+  }
+
+  private async ignorar(texto: string): Promise<boolean> {
+    const vigiada = this.encerrada;
+    const encerrada = await vigiada;
+    // Gone from the camera meanwhile: shown again, the participant means it.
+    if (this.encerrada !== vigiada || encerrada == null || chaveDoTexto(texto) !== encerrada) return false;
+    this.vigiarAusencia();
+    this.setCodigoEncerrado('ignorado');
+    return true;
+  }
+
+  /** Each sighting of the ended code starts the count again; AUSENCIA_MS without one, it is gone. */
+  private vigiarAusencia(): void {
+    if (this.ausencia) clearTimeout(this.ausencia);
+    this.ausencia = setTimeout(() => {
+      this.ausencia = null;
+      if (!this.encerrada) return;
+      this.encerrada = null;
+      this.setCodigoEncerrado('fora');
+    }, AUSENCIA_MS);
   }
 }

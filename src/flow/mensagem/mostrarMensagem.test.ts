@@ -107,7 +107,7 @@ describe.each`
     });
 
     argsDoTopo(nav).acao();
-    expect(nav.chamadas.at(-1)).toEqual({ op: 'navigate', caminho: '/', dados: undefined });
+    expect(nav.chamadas.at(-1)).toEqual({ op: 'navigate', caminho: '/', dados: { encerrado: true } });
     expect(nav.pilha).toEqual(['/']);
   });
 });

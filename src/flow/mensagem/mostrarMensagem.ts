@@ -1,3 +1,4 @@
+import { DADOS_REGISTRO_ENCERRADO } from '@/flow/comum/comum';
 import type { Navegador } from '@/ui/Navegador';
 import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
 import { Rota } from '@/ui/rotas';
@@ -58,7 +59,7 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
       titulo: 'OOPS!',
       texto: limparTextoAviso(texto),
       rotuloBotao: 'Ok',
-      acao: () => nav.navigate(Rota.home),
+      acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
     }),
   );
 }
@@ -71,7 +72,7 @@ export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = nul
       titulo: 'Parabéns!',
       texto: 'SUA PRESENÇA ESTÁ CONFIRMADA',
       rotuloBotao: 'Finalizar',
-      acao: () => nav.navigate(Rota.home),
+      acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
       recibo,
     }),
   );

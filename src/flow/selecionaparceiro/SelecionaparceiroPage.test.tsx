@@ -41,3 +41,25 @@ it('lists abbreviated names in code-unit order and saves only the person marked 
   expect((await amb.pessoaRepository.get())?.cadastro).toBe('0');
   expect(within(screen.getByLabelText('Não estou na lista')).getByText('Não estou na lista')).toBeTruthy();
 });
+
+it('keeps a list of thousands of people virtualized: only a window of rows is drawn', async () => {
+  const amb = criarAmbiente();
+  const pessoas = Array.from(
+    { length: 5000 },
+    (_, i) => new PessoaModel({ nome: `Pessoa ${String(i).padStart(4, '0')} Silva`, cadastro: String(i) }),
+  ).reverse();
+  renderizarTela(<SelecionaparceiroPage />, {
+    stores: [criarSelecionaparceiroStore(amb)],
+    args: { data: { itensList: pessoas } },
+    navegador: amb.navegador,
+  });
+
+  const linhas = screen.getAllByRole('radio');
+  expect(linhas.length).toBeLessThan(100);
+  expect(linhas[0]).toHaveProp('accessibilityLabel', 'Pessoa 0. S.');
+  fireEvent.press(linhas[0]);
+  expect(screen.getAllByRole('radio')[0]).toBeChecked();
+  fireEvent.press(screen.getByLabelText('Continuar'));
+  await waitFor(() => expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao']));
+  expect((await amb.pessoaRepository.get())?.cadastro).toBe('0');
+});

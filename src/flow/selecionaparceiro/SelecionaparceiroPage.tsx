@@ -28,15 +28,13 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
         </Text>
         <View style={{ flexGrow: 1 }}>
           <View style={{ height: height * 0.56 }}>
-            <ScrollView>
-              <GrupoRadio
-                itens={pessoas}
-                rotulo={(pessoa) => store.abreviarNome(pessoa.nome)}
-                marcado={marcado}
-                aoMarcar={(pessoa) => store.marcar(pessoa)}
-                estiloRotulo={{ fontSize: 18 }}
-              />
-            </ScrollView>
+            <GrupoRadio
+              itens={pessoas}
+              rotulo={(pessoa) => store.abreviarNome(pessoa.nome)}
+              marcado={marcado}
+              aoMarcar={(pessoa) => store.marcar(pessoa)}
+              estiloRotulo={estilos.nome}
+            />
           </View>
         </View>
         <View style={{ height: 8 }} />
@@ -54,4 +52,5 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
 
 const estilos = StyleSheet.create({
   instrucao: { color: COR_PRIMARIA, fontSize: 16 },
+  nome: { fontSize: 18 },
 });

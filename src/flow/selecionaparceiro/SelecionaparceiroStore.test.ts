@@ -85,3 +85,17 @@ describe('SelecionaparceiroStore', () => {
     ]);
   });
 });
+
+it('opens one confirmation for two quick presses of "Continuar", and again once it is closed', async () => {
+  const amb = criarAmbiente();
+  const store = criarSelecionaparceiroStore(amb);
+  store.marcar(COMPLETA);
+  await Promise.all([store.continuar(), store.continuar()]);
+  await store.continuar();
+  store.naoEstouNaLista();
+  expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao']);
+  amb.navegador.pop();
+  await esvaziarFila();
+  await store.continuar();
+  expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao', 'push /registro/confirmacao']);
+});

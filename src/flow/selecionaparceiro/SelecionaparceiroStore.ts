@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { PassoUnico } from '@/flow/comum/PassoUnico';
 import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
@@ -45,6 +46,7 @@ export class SelecionaparceiroStore {
   pessoa = new PessoaModel();
   marcado: PessoaModel | null = null;
   selecionado = false;
+  private readonly passo = new PassoUnico();
 
   readonly pessoaRepository: PessoaRepository;
   readonly logErro: LogErroService;
@@ -84,17 +86,22 @@ export class SelecionaparceiroStore {
     await this.escolher(this.pessoa);
   }
 
-  async escolher(pessoa: PessoaModel): Promise<void> {
-    try {
-      await this.pessoaRepository.save(pessoa);
-      void this.navegador.push(Rota.confirmacao);
-    } catch (e) {
-      void mostrarErro(this.navegador, 'Falha ao esccolher o cliente');
-      await this.logErro.registrarErro(textoDoErro(e));
-    }
+  /** Once per press: a second tap before the confirmation is closed again opens nothing more. */
+  escolher(pessoa: PessoaModel): Promise<void> {
+    return this.passo.executar(async () => {
+      try {
+        await this.pessoaRepository.save(pessoa);
+        void this.passo.segurar(this.navegador.push(Rota.confirmacao));
+      } catch (e) {
+        void this.passo.segurar(mostrarErro(this.navegador, 'Falha ao esccolher o cliente'));
+        await this.logErro.registrarErro(textoDoErro(e));
+      }
+    });
   }
 
   naoEstouNaLista(): void {
-    void this.navegador.push(Rota.cadastroparceiro);
+    void this.passo.executar(async () => {
+      void this.passo.segurar(this.navegador.push(Rota.cadastroparceiro));
+    });
   }
 }
