@@ -7,6 +7,7 @@ const TITULOS: Readonly<Record<NomeRota, string>> = {
   [Rota.consultaNascimento]: 'Data de nascimento',
   [Rota.selecionaparceiro]: 'Seleção do cadastro',
   [Rota.cadastroparceiro]: 'Cadastre-se',
+  [Rota.buscaEmpresa]: 'Busca de empresas',
   [Rota.confirmacao]: 'Confirmação de presença',
   [Rota.mensagem]: 'Mensagem',
   [Rota.info]: 'Informações',
