@@ -62,7 +62,16 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.message : String(e));
-  console.error(USO);
+  const erro = e as NodeJS.ErrnoException & { port?: number };
+  if (erro?.code === 'EADDRINUSE') {
+    // Not a usage error: say what to change instead of printing the usage line.
+    console.error(
+      `A porta ${erro.port ?? ''} já está em uso por outro programa: pare-o ou escolha outra porta ` +
+        'com --port ou SANDBOX_PORTA.',
+    );
+  } else {
+    console.error(e instanceof Error ? e.message : String(e));
+    console.error(USO);
+  }
   process.exit(1);
 });

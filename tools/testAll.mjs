@@ -1,7 +1,7 @@
-// Runs every test: Jest (both projects), then the end-to-end suite in Chromium.
+// Runs every test: Jest (its node, ios and android projects), then the end-to-end suite in Chromium.
 // Prints one closing line "N passed, N failed" computed from the runners' own results.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const raiz = process.cwd();
@@ -17,14 +17,28 @@ function rodar(cmd, args, env = {}) {
   return r.status ?? 1;
 }
 
+// A runner that exits non-zero without reporting a failed test (it crashed, or refused its
+// configuration) still counts as one failure, so the closing line never reads "0 failed" on a red run.
+function contarSaida(nome, status, falhasAntes) {
+  if (status === 0) return;
+  ok = false;
+  if (falhou === falhasAntes) {
+    console.error(`\n${nome} exited with status ${status} without reporting a failed test.`);
+    falhou += 1;
+  }
+}
+
 const jestJson = join(saida, 'jest.json');
+// A report left by an earlier run must never be counted as this run's.
+rmSync(jestJson, { force: true });
 const jestStatus = rodar('npx', ['jest', '--json', `--outputFile=${jestJson}`, ...extra]);
+const falhasAntesJest = falhou;
 if (existsSync(jestJson)) {
   const r = JSON.parse(readFileSync(jestJson, 'utf8'));
   passou += r.numPassedTests;
   falhou += r.numFailedTests + (r.numRuntimeErrorTestSuites ?? 0);
 }
-if (jestStatus !== 0) ok = false;
+contarSaida('Jest', jestStatus, falhasAntesJest);
 
 function acharChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -50,6 +64,8 @@ if (existsSync(join(raiz, 'e2e', 'playwright.config.ts')) && !process.env.SKIP_E
     }
   } else {
     const e2eJson = join(saida, 'e2e.json');
+    rmSync(e2eJson, { force: true });
+    const falhasAntesE2e = falhou;
     const st = rodar('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
@@ -59,7 +75,7 @@ if (existsSync(join(raiz, 'e2e', 'playwright.config.ts')) && !process.env.SKIP_E
       passou += r.stats?.expected ?? 0;
       falhou += r.stats?.unexpected ?? 0;
     }
-    if (st !== 0) ok = false;
+    contarSaida('Playwright', st, falhasAntesE2e);
   }
 }
 
