@@ -1,5 +1,5 @@
 import { expect, test } from './suporte/fixtures';
-import { botao, digitar, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
+import { abrirNoCpf, botao, digitar, texto } from './suporte/fluxo';
 
 const CURSO = 'Educação Financeira para Associados';
 
@@ -9,9 +9,7 @@ test('o build de produção não escreve no console nada do participante, do QR 
   app,
   sandbox,
 }) => {
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '12309', '123.XXX.XXX-09');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '12309', '123.XXX.XXX-09');
   await botao(pagina, 'Continuar').click();
   await digitar(pagina, 'Informe sua data de nascimento', '1503');
   await botao(pagina, 'Continuar').click();

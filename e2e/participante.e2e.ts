@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test, type App } from './suporte/fixtures';
 import {
+  abrirNoCpf,
   botao,
   campo,
   digitar,
@@ -62,9 +63,7 @@ test.describe('busca de empresa', () => {
     app,
     sandbox,
   }) => {
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(OUTRO_CURSO) });
-    await esperarTelaCpf(pagina, OUTRO_CURSO);
-    await informarCpf(pagina, '00000', '000.XXX.XXX-00');
+    const pagina = await abrirNoCpf(app, sandbox, OUTRO_CURSO, '00000', '000.XXX.XXX-00');
     await botao(pagina, 'Continuar').click();
     await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
     await campo(pagina, 'Empresa').click();
@@ -97,9 +96,7 @@ test('um registro retomado no dia seguinte mantém o dia e a hora da primeira te
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
   const antes = Date.now();
   await deixarPendente(pagina, app);
   const depois = Date.now();
@@ -205,9 +202,7 @@ test.describe('saídas de um registro pendente', () => {
     sandbox,
   }) => {
     test.setTimeout(60_000);
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
     await deixarPendente(pagina, app);
 
     // Another activity's code in front of the camera: the old registration still comes first.
@@ -230,9 +225,7 @@ test.describe('saídas de um registro pendente', () => {
     app,
     sandbox,
   }) => {
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
     await botao(pagina, 'Ler outro QR code').click();
     await esperarHome(pagina);
     await esperarCodigoIgnorado(pagina);
@@ -246,9 +239,7 @@ test.describe('saídas de um registro pendente', () => {
     app,
     sandbox,
   }) => {
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
     await botao(pagina, 'Continuar').click();
     await expect(texto(pagina, 'Luís Otávio Ramos')).toBeVisible();
 

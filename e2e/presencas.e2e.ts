@@ -1,5 +1,5 @@
 import { expect, test } from './suporte/fixtures';
-import { botao, esperarHome, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
+import { abrirNoCpf, botao, esperarHome, texto } from './suporte/fluxo';
 import { cobrirCamera, notificacoesMostradas } from './suporte/instrumentacao';
 
 const CURSO = 'Educação Financeira para Associados';
@@ -9,9 +9,7 @@ test.describe('comprovante e envio automático', () => {
     app,
     sandbox,
   }) => {
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
     await botao(pagina, 'Continuar').click();
     await botao(pagina, 'Confirmar').click();
 
@@ -51,9 +49,7 @@ test.describe('comprovante e envio automático', () => {
     sandbox,
   }) => {
     test.setTimeout(60_000);
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
     await botao(pagina, 'Continuar').click();
     await expect(texto(pagina, 'Luís Otávio Ramos')).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, test } from './suporte/fixtures';
 import { cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
 import {
+  abrirNoCpf,
   botao,
   campo,
   digitar,
@@ -58,9 +59,7 @@ test.describe('registro de presença', () => {
   });
 
   test('várias pessoas: data de nascimento, escolha na lista e confirmação', async ({ app, sandbox }) => {
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '12309', '123.XXX.XXX-09');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '12309', '123.XXX.XXX-09');
     await botao(pagina, 'Continuar').click();
 
     await expect(texto(pagina, /Encontramos mais de uma pessoa com o mesmo número de CPF/)).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './suporte/fixtures';
-import { botao, campo, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
+import { abrirNoCpf, botao, campo, texto } from './suporte/fluxo';
 import { notificacoesMostradas } from './suporte/instrumentacao';
 
 const CURSO = 'Educação Financeira para Associados';
@@ -9,9 +9,7 @@ test('sem conexão: lembrete fixado, app reaberto, registro retomado com os díg
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01');
 
   await test.step('a consulta sem conexão abre a tela de sem conexão', async () => {
     await app.contexto.setOffline(true);

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { ParceiroModel } from '@/records/ParceiroModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
-import { FrequenciaModel } from '@/service/resultados';
+import { frequencia } from './testing/frequencia';
 import { criarTransporteNode } from '@/service/transporteNode';
 
 import {
@@ -111,21 +111,6 @@ function pedir(
     );
     req.on('error', reject);
     req.end(opcoes.corpo);
-  });
-}
-
-function frequencia(campos: Partial<Record<keyof FrequenciaModel, string>> = {}): FrequenciaModel {
-  return new FrequenciaModel({
-    cadastro: '1024',
-    curso: '12',
-    dataPresenca: '23/12/2026',
-    empresa: '2',
-    evento: '0',
-    horaPresenca: '12:00',
-    pessoa: '50231',
-    tipo: '1',
-    turma: '3',
-    ...campos,
   });
 }
 

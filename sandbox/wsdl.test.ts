@@ -8,9 +8,11 @@ import { validateXML } from 'xmllint-wasm';
 
 import { ParceiroModel } from '@/records/ParceiroModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
-import { FrequenciaModel } from '@/service/resultados';
+import type { FrequenciaModel } from '@/service/resultados';
 import type { Parametros } from '@/service/envelope';
 import { criarTransporteNode } from '@/service/transporteNode';
+
+import { frequencia as frequenciaModelo } from './testing/frequencia';
 
 import { iniciarSandbox, type ConfigSandbox, type SandboxEmExecucao } from './servidor';
 import { NS_SOAP } from './soap';
@@ -109,20 +111,7 @@ function postar(corpo: string): Promise<string> {
 }
 
 const frequencia = (campos: Partial<Record<keyof FrequenciaModel, string>> = {}): Parametros =>
-  Object.entries(
-    new FrequenciaModel({
-      cadastro: '1024',
-      curso: '12',
-      dataPresenca: '23/12/2026',
-      empresa: '2',
-      evento: '0',
-      horaPresenca: '12:00',
-      pessoa: '50231',
-      tipo: '1',
-      turma: '3',
-      ...campos,
-    }).toJson(),
-  );
+  Object.entries(frequenciaModelo(campos).toJson());
 
 const parceiro = (campos: Partial<Record<'cpf' | 'dataNascimento' | 'empresa' | 'nome' | 'sexo', string>>) =>
   Object.entries(

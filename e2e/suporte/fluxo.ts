@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { App } from './fixtures';
+import type { SandboxCliente } from './sandbox';
+
 /** Screen helpers shared by the tests and the flow benchmark; they find things as a user does. */
 
 export function botao(pagina: Page, nome: string | RegExp): Locator {
@@ -41,6 +44,20 @@ export async function esperarTelaCpf(pagina: Page, nomeCurso: string): Promise<v
 export async function informarCpf(pagina: Page, digitos: string, mascarado: string): Promise<void> {
   const alvo = await digitar(pagina, 'Informe seu CPF', digitos);
   await expect(alvo).toHaveValue(mascarado);
+}
+
+/** Opens the app with an activity's code in front of the camera and types CPF digits on its CPF screen. */
+export async function abrirNoCpf(
+  app: App,
+  sandbox: SandboxCliente,
+  curso: string,
+  digitos: string,
+  mascarado: string,
+): Promise<Page> {
+  const pagina = await app.abrir({ qr: await sandbox.qrcode(curso) });
+  await esperarTelaCpf(pagina, curso);
+  await informarCpf(pagina, digitos, mascarado);
+  return pagina;
 }
 
 /** "dd/MM/yyyy" and "HH:mm" of the Brasília wall clock (UTC−3, no daylight saving) at `instante`. */
