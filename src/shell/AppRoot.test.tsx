@@ -1,5 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
@@ -42,7 +42,7 @@ function montar() {
   const modulo = new Modulo('Teste').factory(StoreDaTela, () => new StoreDaTela());
   render(
     <AppRoot
-      arvore={{ obter: () => modulo }}
+      arvore={{ obter: () => modulo, carregarDepois: () => new Promise(() => undefined) }}
       navegador={navegador}
       overlay={overlay}
       log={LOG_CONSOLE}
@@ -156,6 +156,53 @@ describe('AppRoot navigation', () => {
     expect(screen.getByText('Enviando')).toBeTruthy();
     await act(() => overlay.esconder());
     expect(screen.queryByTestId('overlay-carregando')).toBeNull();
+  });
+});
+
+describe('screens that come with the later code', () => {
+  function montarComDepois(importar: () => Promise<unknown>) {
+    const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
+    const modulo = new Modulo('Teste').factory(StoreDaTela, () => new StoreDaTela());
+    function PaginaInfo() {
+      return <Text>{`info #${useStore(StoreDaTela).numero}`}</Text>;
+    }
+    const rotas: EntradaRota[] = [
+      { caminho: '/', tela: () => <Text>início</Text>, modulo: 'HomeModule' },
+      { caminho: '/info', tela: { depois: () => PaginaInfo }, modulo: 'AppModule' },
+    ];
+    const carregarDepois = jest.fn(importar);
+    render(
+      <AppRoot
+        arvore={{ obter: () => modulo, carregarDepois: carregarDepois as never }}
+        navegador={navegador}
+        overlay={new OverlayStore()}
+        log={{ debug: jest.fn(), aviso: jest.fn() }}
+        rotas={rotas}
+      />,
+    );
+    return { navegador, carregarDepois };
+  }
+
+  it('loads the later code once the first screen is up, and shows the screen from it', async () => {
+    const { navegador, carregarDepois } = montarComDepois(async () => ({}));
+    await screen.findByText('início');
+    await waitFor(() => expect(carregarDepois).toHaveBeenCalled());
+    act(() => void navegador.push('/info'));
+    expect(await screen.findByText(/^info #/)).toBeTruthy();
+  });
+
+  it('offers to try again when the later code did not arrive, and shows the screen once it does', async () => {
+    let falhar = true;
+    const { navegador } = montarComDepois(async () => {
+      if (falhar) throw new Error('chunk não baixou');
+      return {};
+    });
+    await screen.findByText('início');
+    act(() => void navegador.push('/info'));
+    expect(await screen.findByText(/Não foi possível abrir esta tela/)).toBeTruthy();
+    falhar = false;
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByText(/^info #/)).toBeTruthy();
   });
 });
 

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
-import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, PaperProvider, Text, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFocoDaTela } from '@/shell/focoTela';
@@ -15,7 +15,15 @@ import type { ArvoreModulos } from '@/shell/modulos';
 import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
-import { criarLinking, ROTA_INICIAL, ROTAS, type EntradaRota, type ParamsRota } from '@/shell/rotas';
+import {
+  criarLinking,
+  isTelaDepois,
+  ROTA_INICIAL,
+  ROTAS,
+  type CodigoDepois,
+  type EntradaRota,
+  type ParamsRota,
+} from '@/shell/rotas';
 import { criarTema } from '@/ui/tema';
 import { tituloDocumento } from '@/shell/titulos';
 import { IconeSvg } from '@/ui/icones';
@@ -30,7 +38,7 @@ const Stack = createNativeStackNavigator<Pilha>();
 const AJUSTES_PAPER = { icon: IconeSvg };
 
 export interface AppRootProps {
-  arvore: Pick<ArvoreModulos, 'obter'>;
+  arvore: Pick<ArvoreModulos<CodigoDepois>, 'obter' | 'carregarDepois'>;
   navegador: NavegadorReactNavigation;
   overlay: OverlayStore;
   /** Handed to every screen (`useLog`). */
@@ -54,13 +62,13 @@ function depoisDoProximoQuadro(tarefa: () => void): void {
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
-function criarTela(
+function criarTelaPronta(
   rota: EntradaRota,
+  Pagina: ComponentType,
   arvore: AppRootProps['arvore'],
   navegador: NavegadorReactNavigation,
   log: LogDepuracao,
 ) {
-  const Pagina = rota.tela;
   function Tela({ route, navigation }: NativeStackScreenProps<Pilha>) {
     const raiz = useRef<View>(null);
     useFocoDaTela(navigation, raiz);
@@ -88,6 +96,78 @@ function criarTela(
   return Tela as ComponentType<NativeStackScreenProps<Pilha>>;
 }
 
+/**
+ * A route's screen; one that comes with the later code waits for it (and for its modules) on a first
+ * visit that comes before it has arrived, then draws at once on every visit.
+ */
+function criarTela(
+  rota: EntradaRota,
+  arvore: AppRootProps['arvore'],
+  navegador: NavegadorReactNavigation,
+  log: LogDepuracao,
+) {
+  const { tela } = rota;
+  if (!isTelaDepois(tela)) return criarTelaPronta(rota, tela, arvore, navegador, log);
+  const { depois } = tela;
+  let Pronta: ComponentType<NativeStackScreenProps<Pilha>> | undefined;
+  function TelaDepois(props: NativeStackScreenProps<Pilha>) {
+    const [carregada, setCarregada] = useState(() => Pronta);
+    const [falhou, setFalhou] = useState(false);
+    const [tentativa, setTentativa] = useState(0);
+    useEffect(() => {
+      if (carregada) return;
+      let montada = true;
+      arvore.carregarDepois().then(
+        (codigo) => {
+          Pronta ??= criarTelaPronta(rota, depois(codigo), arvore, navegador, log);
+          if (montada) setCarregada(() => Pronta);
+        },
+        (erro: unknown) => {
+          log.aviso(`Could not load ${rota.caminho}`, erro);
+          if (montada) setFalhou(true);
+        },
+      );
+      return () => {
+        montada = false;
+      };
+    }, [carregada, tentativa]);
+    if (carregada) {
+      const Tela = carregada;
+      return <Tela {...props} />;
+    }
+    if (!falhou) return <View style={{ flex: 1 }} />;
+    return (
+      <FalhaAoCarregar
+        tentarDeNovo={() => {
+          setFalhou(false);
+          setTentativa((t) => t + 1);
+        }}
+      />
+    );
+  }
+  TelaDepois.displayName = `TelaDepois(${rota.caminho})`;
+  return TelaDepois;
+}
+
+/** A later screen whose code could not be fetched (a web app gone offline before it arrived). */
+function FalhaAoCarregar({ tentarDeNovo }: { tentarDeNovo: () => void }) {
+  return (
+    <View style={estilos.falha}>
+      <Text style={estilos.textoFalha} accessibilityRole="alert">
+        Não foi possível abrir esta tela. Verifique sua conexão com a internet e tente novamente.
+      </Text>
+      <Button mode="contained" onPress={tentarDeNovo}>
+        Tentar novamente
+      </Button>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  falha: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 24 },
+  textoFalha: { fontSize: 18, textAlign: 'center' },
+});
+
 function temaNavegacao(tema: MD3Theme): NavTheme {
   return {
     ...NavLightTheme,
@@ -113,7 +193,11 @@ export function AppRoot({
     conteiner: navegador.conteiner,
     aoFicarPronto: () => {
       navegador.aoFicarPronto();
-      if (aposPrimeiraTela) depoisDoProximoQuadro(aposPrimeiraTela);
+      depoisDoProximoQuadro(() => {
+        // A failed load is tried again on the first visit of a later screen.
+        arvore.carregarDepois().catch((erro: unknown) => log.aviso('Could not load the later screens', erro));
+        aposPrimeiraTela?.();
+      });
     },
     aoMudarEstado: navegador.aoMudarEstado,
   }));

@@ -38,6 +38,7 @@ export const useFocoDaTela: UsarFocoDaTela = (eventos, raiz) => {
     };
     const tirarEntrada = eventos.addListener('focus', aoEntrar);
     const tirarSaida = eventos.addListener('blur', aoSair);
+    if (eventos.isFocused?.()) aoEntrar();
     return () => {
       tirarEntrada();
       tirarSaida();

@@ -1,26 +1,25 @@
 import { registerRootComponent } from 'expo';
-import * as Linking from 'expo-linking';
 import { createElement } from 'react';
 
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
 import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { carregarSeletor } from '@/flow/home/lerFoto';
 import { emPrimeiroPlano } from '@/device/primeiroPlano';
-import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { CODECS_REGISTRADOS } from '@/records/codecs';
-import { precarregarDecodificacao } from '@/service/IntegracaoService';
-import { criarTransporteFetch } from '@/service/transporteFetch';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
 import { AppRoot } from '@/shell/AppRoot';
 import { configuracaoDoApp } from '@/shell/configuracao';
+import { prefixosDeLink } from '@/shell/prefixosDeLink';
 import { carregarFonteMarca } from '@/shell/fontes';
 import { AppModule, ArvoreModulos } from '@/shell/modulos';
 import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
-import { ROTA_INICIAL, ROTAS } from '@/shell/rotas';
+import { importarDepois, ROTA_INICIAL, ROTAS, type CodigoDepois } from '@/shell/rotas';
+import type { Transporte } from '@/service/Transporte';
 import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
 
@@ -46,23 +45,11 @@ export function verificarFusoHorario(intl: IntlFusos = Intl): void {
   }
 }
 
-export const ESQUEMA_APP = 'vantiroclass';
-
-/** The app's own scheme, plus the development client's address when the manifest gives one. */
-function prefixosDeLink(): string[] {
-  const prefixos = [`${ESQUEMA_APP}://`];
-  try {
-    const url = Linking.createURL('/');
-    if (!prefixos.includes(url)) prefixos.push(url);
-  } catch {
-    // No scheme in the manifest (tests, bare runs): the fixed one serves.
-  }
-  return prefixos;
-}
-
 /**
  * Start-up: the box store over the documents directory with the four codecs, the time zones, then the
- * overlay, the root module (its eager NotificacaoService) and the root view. A failure before the root
+ * overlay, the root module (its eager NotificacaoService) and the root view. The later screens and the
+ * services only they use (the automatic send of an attendance confirmed offline among them) are
+ * loaded once the first screen has shown. A failure before the root
  * view leaves the app without a screen; the caller hands it to the platform's uncaught-error handler.
  */
 export async function main(): Promise<void> {
@@ -82,7 +69,7 @@ export async function main(): Promise<void> {
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
   // Browser back never leaves the web app while a registration is open.
   instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
-  const app = new AppModule({
+  const app: AppModule = new AppModule({
     configuracao,
     boxStore,
     navegador,
@@ -92,24 +79,27 @@ export async function main(): Promise<void> {
     criarConectividade: () => conectividadeNetInfo,
     criarObservadorConectividade: () => conectividadeNetInfo,
     emPrimeiroPlano,
-    prepararTransporte: async () => criarTransporteFetch(),
+    // The client only exists once the later code has come: its transport comes with it.
+    prepararTransporte: async (): Promise<Transporte> =>
+      (await arvore.carregarDepois()).criarTransporteFetch(),
     log,
   });
   app.iniciar();
-  const arvore = new ArvoreModulos(app);
+  const arvore: ArvoreModulos<CodigoDepois> = new ArvoreModulos(app, importarDepois);
   const prefixos = prefixosDeLink();
 
   // The first service call follows the QR code within a second or two: what it needs is loaded as soon as
   // the first screen is up, so that step waits for nothing.
   const aposPrimeiraTela = () => {
     carregarNetInfo().catch(() => undefined);
-    precarregarDecodificacao().catch(() => undefined);
+    carregarSeletor().catch(() => undefined);
+    arvore
+      .carregarDepois()
+      .then((codigo) => codigo.precarregarDecodificacao())
+      .catch(() => undefined);
   };
 
   registerRootComponent(function VantiroClass() {
     return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte, aposPrimeiraTela });
   });
-  // An attendance confirmed offline in an earlier run leaves as soon as there is a connection; started
-  // once the root view is handed over, so that it adds nothing to the way to the first screen.
-  setTimeout(() => app.get(EnvioAutomaticoService).iniciar(), 0);
 }

@@ -29,6 +29,7 @@ import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
 import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
+import { registrarModulosDepois } from '@/shell/modulosDepois';
 
 class PlataformaFalsa implements PlataformaNotificacoes {
   inicializacoes = 0;
@@ -89,7 +90,9 @@ function montar(ajustes: Partial<AmbienteApp> = {}) {
   const criados: string[] = [];
   // The shell's ports (Navegador, Overlay) are not part of the service table.
   app.observar((c: Chave<unknown>) => (c instanceof Token ? undefined : criados.push(c.name)));
-  return { app, arvore: new ArvoreModulos(app), ambiente, plataforma, criados, abertas };
+  const arvore = new ArvoreModulos(app);
+  registrarModulosDepois(arvore);
+  return { app, arvore, ambiente, plataforma, criados, abertas };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -252,5 +255,40 @@ describe('child modules', () => {
     expect(arvore.obter('RegistroModule')).toBe(arvore.obter('RegistroModule'));
     expect(arvore.obter('MensagemModule').get(PreferenciasService)).toBe(arvore.app.get(PreferenciasService));
     expect(arvore.app.get(NotificacaoService)).toBeInstanceOf(NotificacaoService);
+  });
+});
+
+describe('the later code', () => {
+  const depois = () => ({ instalar: jest.fn((a: ArvoreModulos) => registrarModulosDepois(a)) });
+
+  it('is loaded and installed once; until then the later modules and services are unknown', async () => {
+    const { app } = montar();
+    const codigo = depois();
+    const importar = jest.fn(async () => codigo);
+    const arvore = new ArvoreModulos(new AppModule(app.ambiente), importar);
+    expect(() => arvore.obter('RegistroModule')).toThrow('RegistroModule is not loaded yet');
+    expect(() => arvore.app.get(IntegracaoService)).toThrow('No binding found for IntegracaoService');
+    expect(arvore.obter('HomeModule').get(HomeStore)).toBeInstanceOf(HomeStore);
+
+    const [a, b] = await Promise.all([arvore.carregarDepois(), arvore.carregarDepois()]);
+    expect(a).toBe(codigo);
+    expect(b).toBe(codigo);
+    expect(importar).toHaveBeenCalledTimes(1);
+    expect(codigo.instalar).toHaveBeenCalledTimes(1);
+    expect(arvore.obter('RegistroModule').get(ConsultacpfStore)).toBeInstanceOf(ConsultacpfStore);
+    expect(arvore.app.get(IntegracaoService)).toBeInstanceOf(IntegracaoService);
+  });
+
+  it('forgets a load that failed, so the next visit tries again', async () => {
+    const { app } = montar();
+    const codigo = depois();
+    const importar = jest
+      .fn<Promise<ReturnType<typeof depois>>, []>()
+      .mockRejectedValueOnce(new Error('chunk não baixou'))
+      .mockResolvedValue(codigo);
+    const arvore = new ArvoreModulos(new AppModule(app.ambiente), importar);
+    await expect(arvore.carregarDepois()).rejects.toThrow('chunk não baixou');
+    await expect(arvore.carregarDepois()).resolves.toBe(codigo);
+    expect(codigo.instalar).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,26 +1,12 @@
 import { AbridorUrl } from '@/device/AbridorUrl';
-import {
-  ConexaoService,
-  ConexaoSilenciosa,
-  type ConsultaConectividade,
-  type ObservadorConectividade,
-} from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
-import { SemConexaoController } from '@/device/SemConexaoController';
-import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
-import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
-import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
-import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
-import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
-import { HistoricoStore } from '@/flow/historico/HistoricoStore';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import type { Overlay } from '@/ui/Overlay';
-import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
-import { IntegracaoService } from '@/service/IntegracaoService';
 import type { Transporte } from '@/service/Transporte';
+import type { ConsultaConectividade, ObservadorConectividade } from '@/device/ConexaoService';
 import {
   CpfRepository,
   ParceiroRepository,
@@ -63,7 +49,7 @@ export interface AmbienteApp {
 }
 
 /** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
-function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
+export function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
   tarefa.catch((erro: unknown) => log.aviso(texto, erro));
 }
 
@@ -72,9 +58,12 @@ function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: Ambien
   return r;
 }
 
-/** The application-wide services, in declaration order; only NotificacaoService is eager. */
+/**
+ * The application-wide services the home screen needs, in declaration order; only NotificacaoService is
+ * eager. The services only later screens use are declared when their code arrives (`modulosDepois.ts`).
+ */
 export class AppModule extends Modulo {
-  constructor(ambiente: AmbienteApp) {
+  constructor(readonly ambiente: AmbienteApp) {
     super('AppModule');
     const { boxStore } = ambiente;
     // A box set aside as unreadable goes to the error log; the log is resolved only then.
@@ -84,22 +73,6 @@ export class AppModule extends Modulo {
       semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.log);
       return s;
     })
-      .lazy(ConexaoService, (i) => {
-        // Resolved so that they exist (the reminder and the completion flag), not kept.
-        i.get(NotificacaoService);
-        i.get(PreferenciasService);
-        return new ConexaoService(ambiente.criarConectividade(), i.get(NAVEGADOR));
-      })
-      .lazy(
-        IntegracaoService,
-        (i) =>
-          new IntegracaoService(
-            i.get(ConexaoService),
-            ambiente.configuracao.integracao,
-            ambiente.prepararTransporte,
-            ambiente.log,
-          ),
-      )
       .lazy(QrcodeRepository, (i) => repositorio(new QrcodeRepository(boxStore, relatarErro(i)), ambiente))
       .lazy(PessoaRepository, (i) => repositorio(new PessoaRepository(boxStore, relatarErro(i)), ambiente))
       .lazy(CpfRepository, (i) => repositorio(new CpfRepository(boxStore, relatarErro(i)), ambiente))
@@ -124,50 +97,6 @@ export class AppModule extends Modulo {
       .lazy(EnvioPendenteRepository, (i) =>
         repositorio(new EnvioPendenteRepository(boxStore, relatarErro(i)), ambiente),
       )
-      .lazy(EnvioAutomaticoService, (i) => {
-        const conectividade: ObservadorConectividade = ambiente.criarObservadorConectividade?.() ?? {
-          ...ambiente.criarConectividade(),
-          aoMudar: () => () => undefined,
-        };
-        let servico: IntegracaoService | undefined;
-        return new EnvioAutomaticoService({
-          pendentes: i.get(EnvioPendenteRepository),
-          // Resolved when first used: with nothing waiting, only the box "envioPendente" is opened.
-          get historico() {
-            return i.get(HistoricoRepository);
-          },
-          get cpfRepository() {
-            return i.get(CpfRepository);
-          },
-          get preferencias() {
-            return i.get(PreferenciasService);
-          },
-          // A client of its own: offline it must fail quietly, not open the no-connection screen.
-          servico: () =>
-            (servico ??= new IntegracaoService(
-              new ConexaoSilenciosa(conectividade),
-              ambiente.configuracao.integracao,
-              ambiente.prepararTransporte,
-              ambiente.log,
-            )),
-          conectividade,
-          get notificacao() {
-            return i.get(NotificacaoService);
-          },
-          emPrimeiroPlano: ambiente.emPrimeiroPlano ?? (() => false),
-          get navegador() {
-            return i.get(NAVEGADOR);
-          },
-          get logErro() {
-            return i.get(LogErroService);
-          },
-        });
-      })
-      .factory(HistoricoStore, store(HistoricoStore, ['historico', 'logErro']))
-      .factory(
-        SemConexaoController,
-        (i) => new SemConexaoController(i.get(NotificacaoService), i.get(PreferenciasService)),
-      )
       // Ports of the shell, handed to stores after their services.
       .lazy(NAVEGADOR, () => ambiente.navegador)
       .lazy(OVERLAY, () => ambiente.overlay)
@@ -178,140 +107,108 @@ export class AppModule extends Modulo {
 }
 
 /** The names under which stores receive what the modules bind; the tests' environments use the same. */
-const DEPENDENCIAS = {
+export const DEPENDENCIAS_INICIO = {
   qrcodeRepository: QrcodeRepository,
   pessoaRepository: PessoaRepository,
   cpfRepository: CpfRepository,
   parceiroRepository: ParceiroRepository,
-  servico: IntegracaoService,
   preferencias: PreferenciasService,
   logErro: LogErroService,
-  confirmacaoStore: ConfirmacaoStore,
   historico: HistoricoRepository,
-  envio: EnvioAutomaticoService,
   navegador: NAVEGADOR,
   overlay: OVERLAY,
   log: LOG,
 } as const;
 
-type Dependencias = {
-  [K in keyof typeof DEPENDENCIAS]: (typeof DEPENDENCIAS)[K] extends Chave<infer T> ? T : never;
-};
+/** What each name of a table of bindings gives. */
+export type DependenciasDe<T> = { [K in keyof T]: T[K] extends Chave<infer V> ? V : never };
 
 type Porta = 'navegador' | 'overlay' | 'log';
 
 /**
- * A store's factory: resolves `nomes` in the given order, then the ports, and hands the store one
- * object by name. What a store's own type does not list is resolved (so that it exists) but not used.
+ * A store's factory over a table of names: resolves `nomes` in the given order, then the ports, and
+ * hands the store one object by name. What a store's own type does not list is resolved (so that it
+ * exists) but not used.
  */
-function store<K extends Exclude<keyof Dependencias, Porta>, S>(
-  Classe: new (deps: NoInfer<Pick<Dependencias, K | Porta>>) => S,
-  nomes: readonly K[],
-): Fabrica<S> {
-  return (i: Resolvedor) => {
-    const deps: Partial<Record<keyof Dependencias, unknown>> = {};
-    for (const nome of [...nomes, 'navegador', 'overlay', 'log'] as const) {
-      deps[nome] = i.get(DEPENDENCIAS[nome] as Chave<unknown>);
-    }
-    return new Classe(deps as Pick<Dependencias, K | Porta>);
+export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<string, Chave<unknown>>>(
+  tabela: T,
+) {
+  type D = DependenciasDe<T>;
+  return function store<K extends Exclude<keyof T & string, Porta>, S>(
+    Classe: new (deps: NoInfer<Pick<D, K | Porta>>) => S,
+    nomes: readonly K[],
+  ): Fabrica<S> {
+    return (i: Resolvedor) => {
+      const deps: Partial<Record<keyof T, unknown>> = {};
+      for (const nome of [...nomes, 'navegador', 'overlay', 'log'] as const) {
+        deps[nome] = i.get(tabela[nome]);
+      }
+      return new Classe(deps as Pick<D, K | Porta>);
+    };
   };
 }
+
+const store = fabricaDeStore(DEPENDENCIAS_INICIO);
 
 export class HomeModule extends Modulo {
   constructor(pai: AppModule) {
     super('HomeModule', pai);
-    this.factory(HomeStore, store(HomeStore, ['qrcodeRepository', 'servico', 'preferencias', 'logErro']));
+    this.factory(HomeStore, store(HomeStore, ['qrcodeRepository', 'preferencias', 'logErro']));
   }
 }
 
-export class RegistroModule extends Modulo {
-  constructor(pai: AppModule) {
-    super('RegistroModule', pai);
-    this.factory(
-      SelecionaparceiroStore,
-      store(SelecionaparceiroStore, [
-        'cpfRepository',
-        'servico',
-        'qrcodeRepository',
-        'parceiroRepository',
-        'pessoaRepository',
-        'preferencias',
-        'logErro',
-      ]),
-    )
-      .factory(
-        ConsultacpfStore,
-        store(ConsultacpfStore, [
-          'servico',
-          'pessoaRepository',
-          'cpfRepository',
-          'qrcodeRepository',
-          'preferencias',
-          'logErro',
-        ]),
-      )
-      .factory(
-        ConsultaNascimentoStore,
-        store(ConsultaNascimentoStore, [
-          'servico',
-          'pessoaRepository',
-          'cpfRepository',
-          'qrcodeRepository',
-          'preferencias',
-          'logErro',
-        ]),
-      )
-      .factory(
-        ConfirmacaoStore,
-        store(ConfirmacaoStore, [
-          'pessoaRepository',
-          'cpfRepository',
-          'qrcodeRepository',
-          'servico',
-          'preferencias',
-          'logErro',
-          'historico',
-          'envio',
-        ]),
-      )
-      .factory(
-        CadastroparceiroStore,
-        store(CadastroparceiroStore, [
-          'cpfRepository',
-          'servico',
-          'qrcodeRepository',
-          'parceiroRepository',
-          'preferencias',
-          // A new ConfirmacaoStore of its own: factories never share.
-          'confirmacaoStore',
-          'logErro',
-        ]),
-      );
-  }
+/** What the code loaded after the first screen brings: its screens, and its services and modules. */
+export interface Depois {
+  /** Declares the later services on the root module and the later child modules on the tree. */
+  instalar(arvore: ArvoreModulos): void;
 }
 
-export class MensagemModule extends Modulo {
-  constructor(pai: AppModule) {
-    super('MensagemModule', pai);
-  }
-}
-
-/** The module tree: child modules start when one of their routes is first shown, then stay. */
-export class ArvoreModulos {
+/**
+ * The module tree: child modules start when one of their routes is first shown, then stay. The home
+ * screen's are part of the start; the others arrive with the later code (`carregarDepois`).
+ */
+export class ArvoreModulos<D extends Depois = Depois> {
   private readonly filhos = new Map<NomeModulo, Modulo>();
+  private readonly construtores = new Map<NomeModulo, (app: AppModule) => Modulo>([
+    ['HomeModule', (app) => new HomeModule(app)],
+  ]);
+  private depois: Promise<D> | undefined;
 
-  constructor(readonly app: AppModule) {}
+  constructor(
+    readonly app: AppModule,
+    private readonly importarDepois: () => Promise<D> = () =>
+      Promise.reject(new Error('No later code in this tree')),
+  ) {}
+
+  /** Makes `nome` a child module, built by `criar` on its first use. */
+  registrar(nome: Exclude<NomeModulo, 'AppModule'>, criar: (app: AppModule) => Modulo): void {
+    this.construtores.set(nome, criar);
+  }
+
+  /**
+   * Loads the later code once and installs it; a failed load (a chunk that did not arrive) is
+   * forgotten, so the next visit of a later screen tries again.
+   */
+  carregarDepois(): Promise<D> {
+    return (this.depois ??= this.importarDepois().then(
+      (d) => {
+        d.instalar(this);
+        return d;
+      },
+      (erro: unknown) => {
+        this.depois = undefined;
+        throw erro;
+      },
+    ));
+  }
 
   obter(nome: NomeModulo): Modulo {
     if (nome === 'AppModule') return this.app;
     let m = this.filhos.get(nome);
     if (!m) {
-      m =
-        nome === 'HomeModule'
-          ? new HomeModule(this.app)
-          : nome === 'RegistroModule'
-            ? new RegistroModule(this.app)
-            : new MensagemModule(this.app);
+      const criar = this.construtores.get(nome);
+      if (!criar) throw new Error(`${nome} is not loaded yet`);
+      m = criar(this.app);
       this.filhos.set(nome, m.iniciar());
     }
     return m;

@@ -1,26 +1,30 @@
 import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { InfoPage } from '@/device/InfoPage';
-import { SemConexaoPage } from '@/device/SemConexaoPage';
-import { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
-import { CadastroparceiroPage } from '@/flow/cadastroparceiro/CadastroparceiroPage';
-import { ConfirmacaoPage } from '@/flow/confirmacao/ConfirmacaoPage';
-import { ConsultaNascimentoPage } from '@/flow/consultaNascimento/ConsultaNascimentoPage';
-import { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
-import { HistoricoPage } from '@/flow/historico/HistoricoPage';
 import { HomePage } from '@/flow/home/HomePage';
-import { MensagemPage } from '@/flow/mensagem/MensagemPage';
-import { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
 export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'MensagemModule';
+
+/** The code loaded after the first screen: every other screen, and what only they use. */
+export type CodigoDepois = typeof import('@/shell/depoisDoInicio');
+
+export const importarDepois = (): Promise<CodigoDepois> => import('@/shell/depoisDoInicio');
+
+/** A screen that arrives with the later code: which of its exports it is. */
+export interface TelaDepois {
+  depois: (codigo: CodigoDepois) => ComponentType;
+}
+
+export function isTelaDepois(tela: ComponentType | TelaDepois): tela is TelaDepois {
+  return typeof (tela as Partial<TelaDepois>).depois === 'function';
+}
 
 /** One row of the screen table: a route of the route table, its screen and its module. */
 type EntradaDe<N extends NomeRota> = {
   /** Normalised path, also the route's name in the navigator. */
   caminho: N;
-  tela: ComponentType;
+  tela: ComponentType | TelaDepois;
   /** The module whose bindings the screen's stores come from (it falls back on AppModule). */
   modulo: NomeModulo;
 } & (ExigeDados<N> extends true
@@ -30,30 +34,47 @@ type EntradaDe<N extends NomeRota> = {
 
 export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
 
-/** A module route's own "/" answers both the bare path and the path with a trailing slash. */
+/**
+ * A module route's own "/" answers both the bare path and the path with a trailing slash. Only the home
+ * screen is part of the start; the others come with the later code, loaded once the first screen shows.
+ */
 export const ROTAS: readonly EntradaRota[] = [
   { caminho: Rota.home, tela: HomePage, modulo: 'HomeModule' },
-  { caminho: Rota.registro, tela: ConsultacpfPage, modulo: 'RegistroModule' },
+  { caminho: Rota.registro, tela: { depois: (d) => d.ConsultacpfPage }, modulo: 'RegistroModule' },
   {
     caminho: Rota.consultaNascimento,
-    tela: ConsultaNascimentoPage,
+    tela: { depois: (d) => d.ConsultaNascimentoPage },
     modulo: 'RegistroModule',
     exigeDados: true,
   },
   {
     caminho: Rota.selecionaparceiro,
-    tela: SelecionaparceiroPage,
+    tela: { depois: (d) => d.SelecionaparceiroPage },
     modulo: 'RegistroModule',
     exigeDados: true,
   },
-  { caminho: Rota.cadastroparceiro, tela: CadastroparceiroPage, modulo: 'RegistroModule' },
+  {
+    caminho: Rota.cadastroparceiro,
+    tela: { depois: (d) => d.CadastroparceiroPage },
+    modulo: 'RegistroModule',
+  },
   // The company search of the partner form, pushed over it with the form's search function.
-  { caminho: Rota.buscaEmpresa, tela: BuscaEmpresaPage, modulo: 'RegistroModule', exigeDados: true },
-  { caminho: Rota.confirmacao, tela: ConfirmacaoPage, modulo: 'RegistroModule' },
-  { caminho: Rota.mensagem, tela: MensagemPage, modulo: 'MensagemModule', exigeDados: true },
-  { caminho: Rota.info, tela: InfoPage, modulo: 'AppModule' },
-  { caminho: Rota.semconexao, tela: SemConexaoPage, modulo: 'AppModule' },
-  { caminho: Rota.historico, tela: HistoricoPage, modulo: 'AppModule' },
+  {
+    caminho: Rota.buscaEmpresa,
+    tela: { depois: (d) => d.BuscaEmpresaPage },
+    modulo: 'RegistroModule',
+    exigeDados: true,
+  },
+  { caminho: Rota.confirmacao, tela: { depois: (d) => d.ConfirmacaoPage }, modulo: 'RegistroModule' },
+  {
+    caminho: Rota.mensagem,
+    tela: { depois: (d) => d.MensagemPage },
+    modulo: 'MensagemModule',
+    exigeDados: true,
+  },
+  { caminho: Rota.info, tela: { depois: (d) => d.InfoPage }, modulo: 'AppModule' },
+  { caminho: Rota.semconexao, tela: { depois: (d) => d.SemConexaoPage }, modulo: 'AppModule' },
+  { caminho: Rota.historico, tela: { depois: (d) => d.HistoricoPage }, modulo: 'AppModule' },
 ];
 
 export const ROTA_INICIAL = Rota.home;

@@ -8,7 +8,9 @@ import {
   View,
   type TextInput as CampoNativo,
 } from 'react-native';
-import { HelperText, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
+
+import { HelperText } from '@/ui/paperFormularios';
 
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';

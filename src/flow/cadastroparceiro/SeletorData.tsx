@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
+
+import { HelperText, TextInput } from '@/ui/paperFormularios';
 
 import {
   DATA_INICIAL,

@@ -1,6 +1,8 @@
 import { type Ref } from 'react';
 import { type TextInput as CampoNativo } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+
+import { HelperText, TextInput } from '@/ui/paperFormularios';
 
 export type CampoComErroProps = Omit<TextInputProps, 'error' | 'ref'> & {
   /** Names the field's message element; unique on the screen. */

@@ -1,14 +1,27 @@
 import { scanFromURLAsync } from 'expo-camera';
-import { launchImageLibraryAsync } from 'expo-image-picker';
 
 /** What came of asking for a picture: nothing chosen, or the text of the QR code in it (null if none). */
 export type ResultadoFoto = { cancelado: true } | { cancelado: false; texto: string | null };
+
+let seletor: Promise<typeof import('expo-image-picker')> | undefined;
+
+/**
+ * The picture picker, kept out of the start and loaded once the first screen is up, so that a press
+ * finds it there (a browser opens its file dialog only close to the press that asked for it).
+ */
+export function carregarSeletor(): Promise<typeof import('expo-image-picker')> {
+  return (seletor ??= import('expo-image-picker').catch((erro: unknown) => {
+    seletor = undefined;
+    throw erro;
+  }));
+}
 
 /**
  * Lets the participant pick a picture (the phone's photo picker; in the browser, a file input) and reads
  * the QR code in it with the camera module's own scanner, the one the live camera uses.
  */
 export async function escolherFotoElerQrcode(): Promise<ResultadoFoto> {
+  const { launchImageLibraryAsync } = await carregarSeletor();
   const escolha = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
   const foto = escolha.canceled ? undefined : escolha.assets?.[0];
   if (!foto) return { cancelado: true };

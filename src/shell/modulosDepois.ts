@@ -1,0 +1,190 @@
+import { ConexaoService, ConexaoSilenciosa, type ObservadorConectividade } from '@/device/ConexaoService';
+import { NotificacaoService } from '@/device/NotificacaoService';
+import { SemConexaoController } from '@/device/SemConexaoController';
+import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
+import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
+import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
+import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
+import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
+import { HistoricoStore } from '@/flow/historico/HistoricoStore';
+import { LogErroService } from '@/flow/LogErroService';
+import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
+import { IntegracaoService } from '@/service/IntegracaoService';
+import { CpfRepository } from '@/storage/BoxRepository';
+import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
+import { PreferenciasService } from '@/storage/PreferenciasService';
+import {
+  DEPENDENCIAS_INICIO,
+  fabricaDeStore,
+  NAVEGADOR,
+  type AppModule,
+  type ArvoreModulos,
+} from '@/shell/modulos';
+import { Modulo } from '@/shell/injector';
+
+/** The start's names, and those of what the later code binds. */
+const DEPENDENCIAS = {
+  ...DEPENDENCIAS_INICIO,
+  servico: IntegracaoService,
+  confirmacaoStore: ConfirmacaoStore,
+  envio: EnvioAutomaticoService,
+} as const;
+
+const store = fabricaDeStore(DEPENDENCIAS);
+
+/**
+ * The services only the later screens use, declared on the root module after the start's own (the
+ * service client resolves the completion flag and the connectivity gate first, as it always has).
+ */
+export function declararServicos(app: AppModule): void {
+  const { ambiente } = app;
+  app
+    .lazy(ConexaoService, (i) => {
+      // Resolved so that they exist (the reminder and the completion flag), not kept.
+      i.get(NotificacaoService);
+      i.get(PreferenciasService);
+      return new ConexaoService(ambiente.criarConectividade(), i.get(NAVEGADOR));
+    })
+    .lazy(
+      IntegracaoService,
+      (i) =>
+        new IntegracaoService(
+          i.get(ConexaoService),
+          ambiente.configuracao.integracao,
+          ambiente.prepararTransporte,
+          ambiente.log,
+        ),
+    )
+    .lazy(EnvioAutomaticoService, (i) => {
+      const conectividade: ObservadorConectividade = ambiente.criarObservadorConectividade?.() ?? {
+        ...ambiente.criarConectividade(),
+        aoMudar: () => () => undefined,
+      };
+      let servico: IntegracaoService | undefined;
+      return new EnvioAutomaticoService({
+        pendentes: i.get(EnvioPendenteRepository),
+        // Resolved when first used: with nothing waiting, only the box "envioPendente" is opened.
+        get historico() {
+          return i.get(HistoricoRepository);
+        },
+        get cpfRepository() {
+          return i.get(CpfRepository);
+        },
+        get preferencias() {
+          return i.get(PreferenciasService);
+        },
+        // A client of its own: offline it must fail quietly, not open the no-connection screen.
+        servico: () =>
+          (servico ??= new IntegracaoService(
+            new ConexaoSilenciosa(conectividade),
+            ambiente.configuracao.integracao,
+            ambiente.prepararTransporte,
+            ambiente.log,
+          )),
+        conectividade,
+        get notificacao() {
+          return i.get(NotificacaoService);
+        },
+        emPrimeiroPlano: ambiente.emPrimeiroPlano ?? (() => false),
+        get navegador() {
+          return i.get(NAVEGADOR);
+        },
+        get logErro() {
+          return i.get(LogErroService);
+        },
+      });
+    })
+    .factory(HistoricoStore, store(HistoricoStore, ['historico', 'logErro']))
+    .factory(
+      SemConexaoController,
+      (i) => new SemConexaoController(i.get(NotificacaoService), i.get(PreferenciasService)),
+    );
+}
+
+export class RegistroModule extends Modulo {
+  constructor(pai: AppModule) {
+    super('RegistroModule', pai);
+    this.factory(
+      SelecionaparceiroStore,
+      store(SelecionaparceiroStore, [
+        'cpfRepository',
+        'servico',
+        'qrcodeRepository',
+        'parceiroRepository',
+        'pessoaRepository',
+        'preferencias',
+        'logErro',
+      ]),
+    )
+      .factory(
+        ConsultacpfStore,
+        store(ConsultacpfStore, [
+          'servico',
+          'pessoaRepository',
+          'cpfRepository',
+          'qrcodeRepository',
+          'preferencias',
+          'logErro',
+        ]),
+      )
+      .factory(
+        ConsultaNascimentoStore,
+        store(ConsultaNascimentoStore, [
+          'servico',
+          'pessoaRepository',
+          'cpfRepository',
+          'qrcodeRepository',
+          'preferencias',
+          'logErro',
+        ]),
+      )
+      .factory(
+        ConfirmacaoStore,
+        store(ConfirmacaoStore, [
+          'pessoaRepository',
+          'cpfRepository',
+          'qrcodeRepository',
+          'servico',
+          'preferencias',
+          'logErro',
+          'historico',
+          'envio',
+        ]),
+      )
+      .factory(
+        CadastroparceiroStore,
+        store(CadastroparceiroStore, [
+          'cpfRepository',
+          'servico',
+          'qrcodeRepository',
+          'parceiroRepository',
+          'preferencias',
+          // A new ConfirmacaoStore of its own: factories never share.
+          'confirmacaoStore',
+          'logErro',
+        ]),
+      );
+  }
+}
+
+export class MensagemModule extends Modulo {
+  constructor(pai: AppModule) {
+    super('MensagemModule', pai);
+  }
+}
+
+/** Declares the later services on the root module and the later child modules on the tree. */
+export function registrarModulosDepois(arvore: Pick<ArvoreModulos, 'app' | 'registrar'>): void {
+  declararServicos(arvore.app);
+  arvore.registrar('RegistroModule', (app) => new RegistroModule(app));
+  arvore.registrar('MensagemModule', (app) => new MensagemModule(app));
+}
+
+/**
+ * Installs the later code on the tree, then starts the automatic send of an attendance confirmed
+ * offline in an earlier run (which needs the service client).
+ */
+export function instalarModulosDepois(arvore: Pick<ArvoreModulos, 'app' | 'registrar'>): void {
+  registrarModulosDepois(arvore);
+  arvore.app.get(EnvioAutomaticoService).iniciar();
+}
