@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
+import { Platform } from 'react-native';
 
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
 import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
@@ -59,7 +60,8 @@ export async function main(): Promise<void> {
   boxStore.setLog(log);
   for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
 
-  verificarFusoHorario();
+  // Every browser the web build runs in carries the IANA zones; phone engines are the ones to check.
+  if (Platform.OS !== 'web') verificarFusoHorario();
 
   const fonte = await carregarFonteMarca(log);
   const configuracao = configuracaoDoApp();
