@@ -122,8 +122,11 @@ async function rodada(
     const cpfUm = await passo(pagina, gravados, 'Continuar', 'Data de admissão');
     const confirmar = await passo(pagina, gravados, 'Confirmar', 'Parabéns!');
 
-    // Several people: birth date, then the list. "Finalizar" goes home, where the code is read again.
+    // Several people: birth date, then the list. "Finalizar" goes home, which ignores the same code until
+    // it leaves the camera; a fresh start reads it at once.
     await botao(pagina, 'Finalizar').click();
+    await pagina.getByTestId('codigo-encerrado-ignorado').waitFor({ state: 'attached' });
+    await pagina.goto('/', { waitUntil: 'domcontentloaded' });
     const denovo = await vigiar(pagina, TEXTO_CPF);
     await denovo.instante();
     await digitar(pagina, 'Informe seu CPF', '12309');
