@@ -142,7 +142,6 @@ function resumir(caso: Caso) {
 const casos = [1, 100, 2000].map(prepararCaso);
 for (let p = 0; p < PASSADAS; p++) for (const caso of casos) medirPassada(caso);
 
-const resultados = new Map<number, ReturnType<typeof resumir>>();
 let acima = false;
 console.log(
   `people  bytes      parse ms  decode ms  ratio (target <= ${ALVO_RAZAO}x)  middle half of rounds  rounds x calls` +
@@ -150,7 +149,6 @@ console.log(
 );
 for (const caso of casos) {
   const m = resumir(caso);
-  resultados.set(caso.pessoas, m);
   const razao = m.razao;
   acima ||= razao > ALVO_RAZAO;
   console.log(
@@ -162,11 +160,35 @@ for (const caso of casos) {
   );
 }
 
-const [cem, doisMil] = [resultados.get(100)!, resultados.get(2000)!];
-const crescimento = doisMil.decodificar / cem.decodificar;
+// Growth is timed side by side as well: a block of the larger answer right beside blocks of the smaller
+// one of about the same length, round after round. (Medians taken seconds apart drift with the machine:
+// the parse alone "grew" anywhere from 14x to 30x between runs.)
+function crescimentoLadoALado(pequeno: Caso, grande: Caso, contendor: Contendor): number {
+  const [fp, fg] = [pequeno.fs[contendor], grande.fs[contendor]];
+  const vezesPequeno = Math.max(
+    1,
+    Math.round(msPorChamada(fg, grande.texto, 1) / mediana(pequeno.tempos[contendor])),
+  );
+  const razoes: number[] = [];
+  for (let r = 0; r < 11; r++) {
+    let tp: number;
+    let tg: number;
+    if (r % 2) {
+      tg = msPorChamada(fg, grande.texto, 1);
+      tp = msPorChamada(fp, pequeno.texto, vezesPequeno);
+    } else {
+      tp = msPorChamada(fp, pequeno.texto, vezesPequeno);
+      tg = msPorChamada(fg, grande.texto, 1);
+    }
+    razoes.push(tg / tp);
+  }
+  return mediana(razoes);
+}
+const [cem, doisMil] = [casos[1], casos[2]];
+const crescimento = crescimentoLadoALado(cem, doisMil, 'decodificar');
 acima ||= crescimento > ALVO_CRESCIMENTO;
 console.log(
   `growth 100 -> 2,000 people (20x): decode ${crescimento.toFixed(1)}x, ` +
-    `parse ${(doisMil.nu / cem.nu).toFixed(1)}x (target: decode <= ${ALVO_CRESCIMENTO}x)`,
+    `parse ${crescimentoLadoALado(cem, doisMil, 'nu').toFixed(1)}x (target: decode <= ${ALVO_CRESCIMENTO}x)`,
 );
 if (acima) process.exitCode = 1;
