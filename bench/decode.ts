@@ -66,63 +66,129 @@ function msPorChamada(f: (t: string) => unknown, texto: string, vezes: number): 
   return Number(process.hrtime.bigint() - inicio) / 1e6 / vezes;
 }
 
-const mediana = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+const ordenados = (v: number[]) => [...v].sort((a, b) => a - b);
+const mediana = (v: number[]) => ordenados(v)[Math.floor(v.length / 2)];
+const quartis = (v: number[]) => {
+  const o = ordenados(v);
+  return [o[Math.floor((o.length - 1) / 4)], o[Math.ceil(((o.length - 1) * 3) / 4)]];
+};
 
-/** Rounds alternate between the contenders so drift in the machine hits all of them alike. */
-function medir(texto: string, vezes: number, rodadas = 9) {
+// A block of calls lasts about this long: long enough to hold several young-generation collections (so
+// the garbage a contender makes is paid within its own blocks), short enough that the three blocks of a
+// round see the same machine. On a shared machine the speed drifts over hundreds of milliseconds, and
+// blocks of 200-300 ms paired across such a change gave ratios from 1.0 to 1.8 within one run.
+const MS_POR_BLOCO = 20;
+// Each size is measured in several passes over all sizes, so a busy stretch of the machine (which can
+// shift a ratio for seconds, not only one round) weighs on one pass of each size rather than on all of one.
+const PASSADAS = 3;
+const MS_POR_PASSADA = 1500;
+
+type Contendor = 'nu' | 'decodificar' | 'comLog';
+
+interface Caso {
+  pessoas: number;
+  texto: string;
+  fs: Record<Contendor, (t: string) => unknown>;
+  vezes: number;
+  rodadas: number;
+  tempos: Record<Contendor, number[]>;
+}
+
+function prepararCaso(pessoas: number): Caso {
+  const texto = respostaConsultaCPF(pessoas);
+  if (decodificar(texto)?.pessoa?.length !== pessoas) throw new Error('decoding lost people');
   const limpo = limparXml(texto);
   // The parse alone is handed the cleaned text; the app's contenders start from the raw answer.
-  const parseSo = () => parserDoApp.parse(limpo);
-  const fs = { nu: parseSo, decodificar, comLog: decodificarComLog };
-  const tempos: Record<keyof typeof fs, number[]> = { nu: [], decodificar: [], comLog: [] };
-  for (const f of Object.values(fs)) msPorChamada(f, texto, vezes);
-  const ordem = Object.entries(fs) as [keyof typeof fs, (t: string) => unknown][];
-  for (let r = 0; r < rodadas; r++) {
+  const fs = { nu: () => parserDoApp.parse(limpo), decodificar, comLog: decodificarComLog };
+  // Warm-up (the engine's optimising tiers), then blocks sized on the slowest contender.
+  let maisLento = 0;
+  for (const f of Object.values(fs)) {
+    let vezes = 1;
+    let ms = 0;
+    for (let t0 = Date.now(); Date.now() - t0 < 300; vezes = Math.min(vezes * 2, 1000)) {
+      ms = msPorChamada(f, texto, vezes);
+    }
+    maisLento = Math.max(maisLento, ms);
+  }
+  const vezes = Math.max(1, Math.round(MS_POR_BLOCO / maisLento));
+  const rodadas = Math.min(21, Math.max(5, Math.round(MS_POR_PASSADA / (3 * vezes * maisLento))));
+  return { pessoas, texto, fs, vezes, rodadas, tempos: { nu: [], decodificar: [], comLog: [] } };
+}
+
+/** Rounds alternate between the contenders so drift in the machine hits all of them alike. */
+function medirPassada(caso: Caso): void {
+  const ordem = Object.entries(caso.fs) as [Contendor, (t: string) => unknown][];
+  for (let r = 0; r < caso.rodadas; r++) {
     // The order flips every round: the garbage one contender leaves is not always paid by the next.
     for (const [nome, f] of r % 2 ? [...ordem].reverse() : ordem)
-      tempos[nome].push(msPorChamada(f, texto, vezes));
+      caso.tempos[nome].push(msPorChamada(f, caso.texto, caso.vezes));
   }
+}
+
+function resumir(caso: Caso) {
+  const { tempos } = caso;
   // Ratios are taken round by round (each round times all three within moments of each other), then
   // their median: a busy machine slows whole rounds, which cancels out of a ratio within one round.
-  const razao = (de: number[]) => mediana(de.map((v, i) => v / tempos.nu[i]));
+  const razoes = (de: number[]) => de.map((v, i) => v / tempos.nu[i]);
   return {
     nu: mediana(tempos.nu),
     decodificar: mediana(tempos.decodificar),
-    razao: razao(tempos.decodificar),
-    razaoComLog: razao(tempos.comLog),
+    razao: mediana(razoes(tempos.decodificar)),
+    quartis: quartis(razoes(tempos.decodificar)),
+    razaoComLog: mediana(razoes(tempos.comLog)),
   };
 }
 
-const casos = [
-  { pessoas: 1, vezes: 2000 },
-  { pessoas: 100, vezes: 60 },
-  { pessoas: 2000, vezes: 3 },
-];
+const casos = [1, 100, 2000].map(prepararCaso);
+for (let p = 0; p < PASSADAS; p++) for (const caso of casos) medirPassada(caso);
 
-const resultados = new Map<number, ReturnType<typeof medir>>();
 let acima = false;
 console.log(
-  `people  bytes      parse ms  decode ms  ratio (target <= ${ALVO_RAZAO}x)   (decode + JSON text for the log: ratio)`,
+  `people  bytes      parse ms  decode ms  ratio (target <= ${ALVO_RAZAO}x)  middle half of rounds  rounds x calls` +
+    '   (decode + JSON text for the log: ratio)',
 );
-for (const { pessoas, vezes } of casos) {
-  const texto = respostaConsultaCPF(pessoas);
-  if (decodificar(texto)?.pessoa?.length !== pessoas) throw new Error('decoding lost people');
-  const m = medir(texto, vezes);
-  resultados.set(pessoas, m);
+for (const caso of casos) {
+  const m = resumir(caso);
   const razao = m.razao;
   acima ||= razao > ALVO_RAZAO;
   console.log(
-    `${String(pessoas).padStart(6)}  ${String(texto.length).padStart(9)}  ${m.nu.toFixed(3).padStart(8)}` +
-      `  ${m.decodificar.toFixed(3).padStart(9)}  ${razao.toFixed(2).padStart(5)}x ${razao > ALVO_RAZAO ? 'OVER TARGET' : 'ok'}` +
-      `            (${m.razaoComLog.toFixed(2)}x)`,
+    `${String(caso.pessoas).padStart(6)}  ${String(caso.texto.length).padStart(9)}  ${m.nu.toFixed(3).padStart(8)}` +
+      `  ${m.decodificar.toFixed(3).padStart(9)}  ${razao.toFixed(2).padStart(5)}x ${(razao > ALVO_RAZAO ? 'OVER TARGET' : 'ok').padEnd(11)}` +
+      `   ${m.quartis[0].toFixed(2)}x - ${m.quartis[1].toFixed(2)}x` +
+      `      ${String(caso.tempos.nu.length).padStart(2)} x ${String(caso.vezes).padStart(4)}` +
+      `        (${m.razaoComLog.toFixed(2)}x)`,
   );
 }
 
-const [cem, doisMil] = [resultados.get(100)!, resultados.get(2000)!];
-const crescimento = doisMil.decodificar / cem.decodificar;
+// Growth is timed side by side as well: a block of the larger answer right beside blocks of the smaller
+// one of about the same length, round after round. (Medians taken seconds apart drift with the machine:
+// the parse alone "grew" anywhere from 14x to 30x between runs.)
+function crescimentoLadoALado(pequeno: Caso, grande: Caso, contendor: Contendor): number {
+  const [fp, fg] = [pequeno.fs[contendor], grande.fs[contendor]];
+  const vezesPequeno = Math.max(
+    1,
+    Math.round(msPorChamada(fg, grande.texto, 1) / mediana(pequeno.tempos[contendor])),
+  );
+  const razoes: number[] = [];
+  for (let r = 0; r < 11; r++) {
+    let tp: number;
+    let tg: number;
+    if (r % 2) {
+      tg = msPorChamada(fg, grande.texto, 1);
+      tp = msPorChamada(fp, pequeno.texto, vezesPequeno);
+    } else {
+      tp = msPorChamada(fp, pequeno.texto, vezesPequeno);
+      tg = msPorChamada(fg, grande.texto, 1);
+    }
+    razoes.push(tg / tp);
+  }
+  return mediana(razoes);
+}
+const [cem, doisMil] = [casos[1], casos[2]];
+const crescimento = crescimentoLadoALado(cem, doisMil, 'decodificar');
 acima ||= crescimento > ALVO_CRESCIMENTO;
 console.log(
   `growth 100 -> 2,000 people (20x): decode ${crescimento.toFixed(1)}x, ` +
-    `parse ${(doisMil.nu / cem.nu).toFixed(1)}x (target: decode <= ${ALVO_CRESCIMENTO}x)`,
+    `parse ${crescimentoLadoALado(cem, doisMil, 'nu').toFixed(1)}x (target: decode <= ${ALVO_CRESCIMENTO}x)`,
 );
 if (acima) process.exitCode = 1;

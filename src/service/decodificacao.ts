@@ -39,9 +39,11 @@ const parser = new XMLParser(OPCOES_PARSER);
  * any white space between a ">" and a "<". (The same as dropping every ">\n" first and then every
  * white space run between ">" and "<", as the service does it.)
  */
-const LIMPEZA = />(?:\s*(?=<)|\n)/g;
+const LIMPEZA = />(?:\s+(?=<)|\n)/;
 export function limparXml(texto: string): string {
-  return texto.trim().replace(LIMPEZA, '>');
+  // Split and join rather than replace: V8 gives a replace's result as a rope, and the parser then pays
+  // for that on every character it reads; a join is one flat string.
+  return texto.trim().split(LIMPEZA).join('>');
 }
 
 /**
@@ -56,18 +58,27 @@ export function decodificarResposta(texto: string): MapaParker {
   }
   const limpo = limparXml(texto);
   // SOAP forbids a document type declaration; refusing it up front leaves no entity to expand.
-  if (/<!DOCTYPE/i.test(limpo)) throw new RespostaInvalidaException('Resposta com declaração DOCTYPE');
+  if (limpo.includes('<!') && /<!DOCTYPE/i.test(limpo)) {
+    throw new RespostaInvalidaException('Resposta com declaração DOCTYPE');
+  }
   // The parser closes mismatched tags silently; this pass refuses what it would let through.
   verificarEstrutura(limpo, PROFUNDIDADE_MAXIMA);
 
   const nos = parser.parse(limpo) as NoXml[];
-  const raizes = nos.filter((no) => nomeDoNo(no) !== TEXTO);
-  if (raizes.length !== 1 || nomeDoNo(raizes[0]) === CDATA) {
+  let raiz: NoXml | undefined;
+  let raizes = 0;
+  for (const no of nos) {
+    if (nomeDoNo(no) !== TEXTO && ++raizes === 1) raiz = no;
+  }
+  if (raiz === undefined || raizes !== 1 || nomeDoNo(raiz) === CDATA) {
     throw new RespostaInvalidaException('XML mal formado: o documento deve ter um único elemento raiz');
   }
   const resultado: MapaParker = Object.create(null);
-  const nome = nomeDoNo(raizes[0]);
-  resultado[nomeReal(nome)] = valorDoElemento(filhosDe(raizes[0], nome), 1);
+  const nome = nomeDoNo(raiz);
+  // Texts are cut from the cleaned text, so when it has none of the marked characters only a text with a
+  // character reference can hold one (the named entities stand for none of them).
+  const comMarcas = temMarcas(limpo);
+  resultado[nomeReal(nome)] = valorDoElemento(filhosDe(raiz, nome), 1, comMarcas);
   return resultado;
 }
 
@@ -84,32 +95,38 @@ function nomeDoNo(no: NoXml): string {
 }
 
 function nomeReal(nome: string): string {
-  return nome.startsWith(MARCA_RESERVADO) ? nome.slice(MARCA_RESERVADO.length) : nome;
+  return nome.charCodeAt(0) === 35 /* # */ ? nome.slice(MARCA_RESERVADO.length) : nome;
 }
 
 function filhosDe(no: NoXml, nome: string): NoXml[] {
   return no[nome] as NoXml[];
 }
 
-function valorDoElemento(filhos: NoXml[], profundidade: number): ValorParker {
+function valorDoElemento(filhos: NoXml[], profundidade: number, comMarcas: boolean): ValorParker {
   if (profundidade > PROFUNDIDADE_MAXIMA) {
     throw new RespostaInvalidaException('XML com aninhamento profundo demais');
   }
   if (filhos.length === 0) return null;
   const primeiro = filhos[0];
   const nomePrimeiro = nomeDoNo(primeiro);
-  if (nomePrimeiro === TEXTO) return textoParker(decodificarEntidades(primeiro[TEXTO] as string));
+  if (nomePrimeiro === TEXTO) {
+    const bruto = primeiro[TEXTO] as string;
+    const texto = decodificarEntidades(bruto);
+    return comMarcas || (texto !== bruto && bruto.includes('&#')) ? textoParker(texto) : texto;
+  }
   if (nomePrimeiro === CDATA) {
     const conteudo = primeiro[CDATA] as NoXml[];
-    return textoParker(conteudo.length > 0 ? String(conteudo[0][TEXTO] ?? '') : '');
+    const texto = conteudo.length > 0 ? String(conteudo[0][TEXTO] ?? '') : '';
+    return comMarcas ? textoParker(texto) : texto;
   }
 
   const mapa: MapaParker = Object.create(null);
-  for (const filho of filhos) {
-    const nome = nomeDoNo(filho);
+  for (let i = 0; i < filhos.length; i++) {
+    const filho = filhos[i];
+    const nome = i === 0 ? nomePrimeiro : nomeDoNo(filho);
     if (nome === TEXTO || nome === CDATA) continue;
     const chave = nomeReal(nome);
-    const valor = valorDoElemento(filhosDe(filho, nome), profundidade + 1);
+    const valor = valorDoElemento(filhosDe(filho, nome), profundidade + 1, comMarcas);
     // Element values are never lists, so a list here can only be an earlier repetition.
     if (!(chave in mapa)) mapa[chave] = valor;
     else {
@@ -123,9 +140,17 @@ function valorDoElemento(filhos: NoXml[], profundidade: number): ValorParker {
 
 const ESCAPES_TEXTO: Record<string, string> = { '\n': '\\\\n', '\r': '\\r', '\t': '\\t', '\b': '\\f' };
 
+const MARCADOS = /[\n\r\t\b]/;
+const MARCADOS_TODOS = /[\n\r\t\b]/g;
+
+/** The same question as MARCADOS over a whole answer: four searches for one character beat the regex. */
+function temMarcas(texto: string): boolean {
+  return texto.includes('\n') || texto.includes('\r') || texto.includes('\t') || texto.includes('\b');
+}
+
 /** The marks the service's texts have always arrived with, which the message screen undoes. */
 function textoParker(texto: string): string {
-  return /[\n\r\t\b]/.test(texto) ? texto.replace(/[\n\r\t\b]/g, (c) => ESCAPES_TEXTO[c]) : texto;
+  return MARCADOS.test(texto) ? texto.replace(MARCADOS_TODOS, (c) => ESCAPES_TEXTO[c]) : texto;
 }
 
 const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };

@@ -10,6 +10,7 @@ describe('well-formedness the parser does not check', () => {
     ['an end tag with no start', '<a>1</a></a>', /texto após|sem abertura/],
     ['an end tag of a longer name', '<a><b>1</bc></a>', /"<\/bc>" fecha "<b>"/],
     ['an end tag of a shorter name', '<a><bc>1</b></a>', /"<\/b>" fecha "<bc>"/],
+    ['an end tag differing past ASCII', '<ação>1</acão>', /"<\/acão>" fecha "<ação>"/],
     ['an end tag never closed', '<a>1</a', /fecha|sem abertura|não fechad/],
     ['a "<" in text', '<a>1 < 2</a>', /"<" fora de uma marcação válida/],
     ['text before the root', 'lixo<a/>', /texto antes do elemento raiz/],
@@ -34,6 +35,8 @@ describe('well-formedness the parser does not check', () => {
     ['end tags with white space before ">"', '<a><b>1</b  ></a >'],
     ['CDATA holding markup', '<a><![CDATA[<b></c>]]></a>'],
     ['qualified names', '<S:Envelope xmlns:S="urn:s"><S:Body/></S:Envelope>'],
+    ['names past ASCII, closed by the same name', '<ação><razão/></ação>'],
+    ['white space past ASCII in a tag', '<a\u00a0x="1"><b\u2003/></a\u3000>'],
   ])('accepts %s', (_caso, texto) => {
     expect(() => verificarEstrutura(texto, 64)).not.toThrow();
   });

@@ -37,11 +37,22 @@ function lista<T extends { toJson(): unknown }>(ler: (item: Mapa) => T): CampoLi
   return { tipo: 'lista', ler };
 }
 
+/** A table's fields with the key each is read under, listed once rather than on every read. */
+const ENTRADAS = new WeakMap<TabelaCampos, readonly (readonly [string, string, Campo])[]>();
+
+function entradasDe(tabela: TabelaCampos): readonly (readonly [string, string, Campo])[] {
+  let entradas = ENTRADAS.get(tabela);
+  if (!entradas) {
+    entradas = Object.entries(tabela).map(([nome, campo]) => [nome, campo.chave ?? nome, campo] as const);
+    ENTRADAS.set(tabela, entradas);
+  }
+  return entradas;
+}
+
 /** Reads every field of the table from the answer's map. */
 function lerCampos<D extends TabelaCampos>(tabela: D, mapa: Mapa): Valores<D> {
   const valores: Record<string, unknown> = {};
-  for (const [nome, campo] of Object.entries(tabela)) {
-    const chave = campo.chave ?? nome;
+  for (const [nome, chave, campo] of entradasDe(tabela)) {
     valores[nome] = campo.tipo === 'texto' ? lerTexto(mapa, chave) : lerLista(mapa, chave, campo.ler);
   }
   return valores as Valores<D>;
@@ -52,17 +63,17 @@ function lerCampos<D extends TabelaCampos>(tabela: D, mapa: Mapa): Valores<D> {
  * map form (an absent text is null there; an absent list is left out).
  */
 function registro<D extends TabelaCampos>(tabela: D) {
+  const entradas = entradasDe(tabela);
   class Registro {
     constructor(campos: Partial<Valores<D>> = {}) {
       const alvo = this as unknown as Record<string, unknown>;
-      for (const nome of Object.keys(tabela)) alvo[nome] = (campos as Record<string, unknown>)[nome];
+      for (const [nome] of entradas) alvo[nome] = (campos as Record<string, unknown>)[nome];
     }
 
     toJson(): MapaDe<D> {
       const proprio = this as unknown as Record<string, unknown>;
       const mapa: Record<string, unknown> = {};
-      for (const [nome, campo] of Object.entries(tabela)) {
-        const chave = campo.chave ?? nome;
+      for (const [nome, chave, campo] of entradas) {
         const valor = proprio[nome];
         if (campo.tipo === 'texto') mapa[chave] = valor ?? null;
         else if (valor) mapa[chave] = (valor as { toJson(): unknown }[]).map((item) => item.toJson());
