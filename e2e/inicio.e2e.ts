@@ -1,6 +1,8 @@
 import { expect, test } from './suporte/fixtures';
 import { botao, esperarHome, texto } from './suporte/fluxo';
-import { contarAparicoes } from './suporte/instrumentacao';
+import { contarAparicoes, esperarLeituras } from './suporte/instrumentacao';
+
+const ILEGIVEL = 'Bem-vindo ao curso! (isto não é JSON)';
 
 test.describe('início', () => {
   test('a tela inicial é a câmera com as duas legendas', async ({ app }) => {
@@ -22,14 +24,15 @@ test.describe('início', () => {
   test('um QR code ilegível mostra "Falha na leitura" e, fechada a mensagem, o leitor volta a ler', async ({
     app,
   }) => {
-    const pagina = await app.abrir({ qr: 'Bem-vindo ao curso! (isto não é JSON)' });
+    const pagina = await app.abrir({ qr: ILEGIVEL });
     await expect(texto(pagina, 'OOPS!')).toBeVisible({ timeout: 15_000 });
     await expect(texto(pagina, 'Falha na leitura')).toBeVisible();
 
-    // While the message is open the codes that keep arriving are ignored: no second message piles up.
+    // While the message is open the codes that keep arriving are ignored: three more readings of the
+    // code later, no second message has piled up.
     const aparicoes = await contarAparicoes(pagina, 'Falha na leitura');
-    await pagina.waitForTimeout(1500);
-    await expect(pagina.getByText('Falha na leitura', { exact: true })).toHaveCount(1);
+    await esperarLeituras(pagina, ILEGIVEL, 3);
+    expect(await pagina.getByText('Falha na leitura', { exact: true }).count()).toBe(1);
 
     await botao(pagina, 'Tentar novamente').click();
     // The same code is still in front of the lens: it is read, and refused, once more.

@@ -2,6 +2,7 @@ import type { Request } from '@playwright/test';
 
 import { expect, test } from './suporte/fixtures';
 import { botao, campo, digitar, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
+import { clicarEEsperarRepouso } from './suporte/instrumentacao';
 
 const CURSO = 'Cooperativismo na Prática';
 const MENSAGENS_FORMULARIO_VAZIO = [
@@ -29,8 +30,9 @@ test('quem não está no cadastro se cadastra como parceiro e tem a presença re
   await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
 
   await test.step('sem o aceite o botão não valida nem envia', async () => {
-    await botao(pagina, 'Cadastrar').click();
-    await pagina.waitForTimeout(300);
+    await clicarEEsperarRepouso(pagina, botao(pagina, 'Cadastrar'));
+    // A press that had begun the submit would hold the button until its end.
+    await expect(botao(pagina, 'Cadastrar')).toBeEnabled();
     for (const mensagem of MENSAGENS_FORMULARIO_VAZIO) await expect(texto(pagina, mensagem)).toHaveCount(0);
   });
 

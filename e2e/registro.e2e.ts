@@ -1,5 +1,5 @@
 import { expect, test } from './suporte/fixtures';
-import { cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
+import { clicarEEsperarRepouso, cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
 import {
   abrirNoCpf,
   botao,
@@ -76,8 +76,7 @@ test.describe('registro de presença', () => {
     await expect(texto(pagina, /João/)).toHaveCount(0);
 
     // Nothing is chosen yet: "Continuar" stays on the list.
-    await botao(pagina, 'Continuar').click();
-    await pagina.waitForTimeout(300);
+    await clicarEEsperarRepouso(pagina, botao(pagina, 'Continuar'));
     await expect(texto(pagina, 'Data de admissão')).toHaveCount(0);
 
     await texto(pagina, 'Mariana C. A.').click();
@@ -156,9 +155,8 @@ test.describe('registro de presença', () => {
 
     // The notice counts as the end of the registration: a new start stays on the home screen.
     const reaberta = await app.abrir({ qr: null });
+    await reaberta.getByTestId('sem-pendencia').waitFor({ state: 'attached', timeout: 15_000 });
     await esperarHome(reaberta);
-    await reaberta.waitForTimeout(2000);
-    await expect(texto(reaberta, 'APONTE O LEITOR')).toBeVisible();
     await expect(campo(reaberta, 'Informe seu CPF')).toHaveCount(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** One notification the app asked the browser to show. */
 export interface NotificacaoMostrada {
@@ -13,16 +13,75 @@ interface Marcas {
   cameraCoberta: boolean;
   cliques: number[];
   notificacoes: NotificacaoMostrada[];
+  /** The text of every code the camera's QR reader has reported, in order. */
+  leituras: string[];
+  /** Storage operations (Web Lock requests) not yet ended, and how many times that count has changed. */
+  armazenamento: { emCurso: number; mudancas: number };
 }
 
 /**
- * Runs in the page before the app: notes when the camera stream starts, when each click lands and
- * which notifications are shown (the real APIs still run underneath).
+ * Runs in the page before the app: notes when the camera stream starts, when each click lands, which
+ * notifications are shown, which codes the QR reader reports and whether storage work is in flight (the
+ * real APIs still run underneath).
  */
 function instalar(cameraControlavel: boolean): void {
   const janela = window as unknown as { __marcas?: Marcas } & typeof globalThis;
-  const marcas: Marcas = { camera: null, cameraCoberta: false, cliques: [], notificacoes: [] };
+  const marcas: Marcas = {
+    camera: null,
+    cameraCoberta: false,
+    cliques: [],
+    notificacoes: [],
+    leituras: [],
+    armazenamento: { emCurso: 0, mudancas: 0 },
+  };
   janela.__marcas = marcas;
+
+  // The app reads and writes its storage under Web Locks, each operation holding its file's lock until
+  // it ends: a request not yet ended is storage work still in flight.
+  const travas = janela.LockManager?.prototype;
+  if (travas?.request) {
+    const pedir = travas.request as (this: LockManager, ...args: unknown[]) => Promise<unknown>;
+    const mudar = (passo: number) => {
+      marcas.armazenamento.emCurso += passo;
+      marcas.armazenamento.mudancas += 1;
+    };
+    travas.request = function (this: LockManager, ...args: unknown[]) {
+      mudar(1);
+      const pedido = pedir.apply(this, args);
+      pedido.then(
+        () => mudar(-1),
+        () => mudar(-1),
+      );
+      return pedido;
+    } as LockManager['request'];
+  }
+
+  // The camera reads codes with the browser's BarcodeDetector, or with the reader that the app's QR
+  // module installs under that name where the browser has none: either way its `detect` is the one
+  // noted, whichever class is in place when the camera first looks for it.
+  type Detectar = (this: unknown, ...args: unknown[]) => Promise<{ rawValue: string }[]>;
+  const observados = new WeakSet<object>();
+  const observar = (classe: unknown): void => {
+    const prototipo = (classe as { prototype?: { detect?: Detectar } } | null | undefined)?.prototype;
+    if (!prototipo?.detect || observados.has(prototipo)) return;
+    observados.add(prototipo);
+    const detectar = prototipo.detect;
+    prototipo.detect = async function (this: unknown, ...args: unknown[]) {
+      const achados = await detectar.apply(this, args);
+      for (const achado of achados) marcas.leituras.push(achado.rawValue);
+      return achados;
+    };
+  };
+  let detector: unknown = janela.BarcodeDetector;
+  observar(detector);
+  Object.defineProperty(janela, 'BarcodeDetector', {
+    configurable: true,
+    get: () => detector,
+    set: (valor: unknown) => {
+      detector = valor;
+      observar(valor);
+    },
+  });
 
   const dispositivos = navigator.mediaDevices;
   if (dispositivos?.getUserMedia) {
@@ -245,4 +304,66 @@ export async function contarAparicoes(pagina: Page, texto: string): Promise<{ to
         chave,
       ),
   };
+}
+
+/** How many times the camera's QR reader has reported the code `texto` so far. */
+export async function leiturasDoCodigo(pagina: Page, texto: string): Promise<number> {
+  return pagina.evaluate(
+    (alvo) =>
+      (window as unknown as { __marcas?: Marcas }).__marcas?.leituras.filter((l) => l === alvo).length ?? 0,
+    texto,
+  );
+}
+
+/**
+ * Waits until the camera's QR reader has reported the code `texto` `vezes` more times from now. The
+ * camera hands each reading to the app before it takes the next picture, so every reading but the
+ * last has reached the app by then, and the first has had the time of the others to show its effect.
+ */
+export async function esperarLeituras(
+  pagina: Page,
+  texto: string,
+  vezes: number,
+  prazoMs = 15_000,
+): Promise<void> {
+  const meta = (await leiturasDoCodigo(pagina, texto)) + vezes;
+  await pagina.waitForFunction(
+    ([alvo, minimo]) =>
+      ((window as unknown as { __marcas?: Marcas }).__marcas?.leituras.filter((l) => l === alvo).length ??
+        0) >= minimo,
+    [texto, meta] as const,
+    { timeout: prazoMs },
+  );
+}
+
+/**
+ * Clicks `alvo` and waits until the page has had its chance to answer: the click has reached the
+ * document, and two frames have been painted since with no storage operation running or starting, so
+ * that an answer which first reads or writes the app's storage is on the screen as well.
+ */
+export async function clicarEEsperarRepouso(pagina: Page, alvo: Locator, prazoMs = 10_000): Promise<void> {
+  const antes = await pagina.evaluate(
+    () => (window as unknown as { __marcas?: Marcas }).__marcas?.cliques.length ?? 0,
+  );
+  await alvo.click();
+  await pagina.evaluate(
+    async ([n, prazo]) => {
+      const m = (window as unknown as { __marcas?: Marcas }).__marcas;
+      if (!m) throw new Error('página sem instrumentação');
+      const quadro = () => new Promise<void>((pronto) => requestAnimationFrame(() => pronto()));
+      const limite = performance.now() + prazo;
+      while (m.cliques.length <= n) {
+        if (performance.now() > limite) throw new Error('o clique não chegou à página');
+        await quadro();
+      }
+      for (;;) {
+        const { mudancas } = m.armazenamento;
+        await quadro();
+        await quadro();
+        if (m.armazenamento.emCurso === 0 && m.armazenamento.mudancas === mudancas) return;
+        if (performance.now() > limite) throw new Error(`o armazenamento não sossegou em ${prazo} ms`);
+      }
+    },
+    [antes, prazoMs] as const,
+  );
 }

@@ -88,6 +88,9 @@ export const HomePage = observer(function HomePage() {
   const temLanterna = useTemLanterna(cameraAtiva);
   const args = useRouteArgs<typeof Rota.home>();
   const argsIniciais = useRef(args);
+  // The pending-registration check has ended with the participant still here (going back into the
+  // flow replaces this page first); shown as a test id, as `codigoEncerrado` is.
+  const [semPendencia, setSemPendencia] = useState(false);
 
   useEffect(() => {
     store.iniciar(argsIniciais.current);
@@ -100,7 +103,10 @@ export const HomePage = observer(function HomePage() {
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
-    store.verificarPendente().catch((e: unknown) => store.log.aviso('verificarPendente', e));
+    void store
+      .verificarPendente()
+      .catch((e: unknown) => store.log.aviso('verificarPendente', e))
+      .then(() => setSemPendencia(true));
   }, [store]);
 
   useEffect(() => {
@@ -170,7 +176,7 @@ export const HomePage = observer(function HomePage() {
         testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}
       >
         {conteudo}
-        <View style={estilos.acoes}>
+        <View style={estilos.acoes} testID={semPendencia ? 'sem-pendencia' : undefined}>
           {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}
           <Button
             mode="contained"
