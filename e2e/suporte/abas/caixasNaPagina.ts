@@ -32,10 +32,11 @@ const caixas: CaixasNaPagina = {
     return Object.fromEntries(aberta.keys().map((k) => [String(k), aberta.get(k)]));
   },
   async gravarBruto(arquivo, bytes) {
-    await new ArquivosOpfs(await navigator.storage.getDirectory(), undefined).reescrever(
-      arquivo,
-      new Uint8Array(bytes),
-    );
+    const arquivos = new ArquivosOpfs(await navigator.storage.getDirectory(), travasDoNavegador());
+    // Under the file's lock, as every writer of the app's files: a tab of the app creating the same box
+    // at that moment would otherwise commit its empty file over these bytes.
+    const gravar = () => arquivos.reescrever(arquivo, new Uint8Array(bytes));
+    await (arquivos.exclusivo ? arquivos.exclusivo(arquivo, gravar) : gravar());
   },
   async listar() {
     const nomes: string[] = [];
