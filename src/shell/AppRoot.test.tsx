@@ -171,16 +171,17 @@ describe('screens that come with the later code', () => {
       { caminho: '/info', tela: { depois: () => PaginaInfo }, modulo: 'AppModule' },
     ];
     const carregarDepois = jest.fn(importar);
+    const overlay = new OverlayStore();
     render(
       <AppRoot
         arvore={{ obter: () => modulo, carregarDepois: carregarDepois as never }}
         navegador={navegador}
-        overlay={new OverlayStore()}
+        overlay={overlay}
         log={{ debug: jest.fn(), aviso: jest.fn() }}
         rotas={rotas}
       />,
     );
-    return { navegador, carregarDepois };
+    return { navegador, overlay, carregarDepois };
   }
 
   it('loads the later code once the first screen is up, and shows the screen from it', async () => {
@@ -193,13 +194,16 @@ describe('screens that come with the later code', () => {
 
   it('offers to try again when the later code did not arrive, and shows the screen once it does', async () => {
     let falhar = true;
-    const { navegador } = montarComDepois(async () => {
+    const { navegador, overlay } = montarComDepois(async () => {
       if (falhar) throw new Error('chunk não baixou');
       return {};
     });
     await screen.findByText('início');
+    // Put up by the caller for the screen, which would have dismissed it: it must not cover the way out.
+    await act(() => overlay.mostrar());
     act(() => void navegador.push('/info'));
     expect(await screen.findByText(/Não foi possível abrir esta tela/)).toBeTruthy();
+    expect(overlay.visivel).toBe(false);
     falhar = false;
     fireEvent.press(screen.getByText('Tentar novamente'));
     expect(await screen.findByText(/^info #/)).toBeTruthy();

@@ -104,6 +104,7 @@ function criarTela(
   rota: EntradaRota,
   arvore: AppRootProps['arvore'],
   navegador: NavegadorReactNavigation,
+  overlay: OverlayStore,
   log: LogDepuracao,
 ) {
   const { tela } = rota;
@@ -124,6 +125,8 @@ function criarTela(
         },
         (erro: unknown) => {
           log.aviso(`Could not load ${rota.caminho}`, erro);
+          // The caller may have put the overlay up for this screen, which would have dismissed it.
+          void overlay.esconder();
           if (montada) setFalhou(true);
         },
       );
@@ -187,7 +190,9 @@ export function AppRoot({
   aposPrimeiraTela,
 }: AppRootProps) {
   const tema = useMemo(() => criarTema(fonte), [fonte]);
-  const [telas] = useState(() => rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador, log) })));
+  const [telas] = useState(() =>
+    rotas.map((r) => ({ rota: r, Tela: criarTela(r, arvore, navegador, overlay, log) })),
+  );
   const [linking] = useState(() => criarLinking(rotas, prefixos));
   const [{ conteiner, aoFicarPronto, aoMudarEstado }] = useState(() => ({
     conteiner: navegador.conteiner,
