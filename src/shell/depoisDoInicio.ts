@@ -1,9 +1,6 @@
 // Everything the home screen does not need, loaded together once it has shown: one chunk on the web (a
 // deferred require on phones), so that what these screens share (form fields, dialogs, masks, the
 // service client) is kept out of the start as a whole.
-import type { ArvoreModulos } from '@/shell/modulos';
-import { instalarModulosDepois } from '@/shell/modulosDepois';
-
 export { InfoPage } from '@/device/InfoPage';
 export { SemConexaoPage } from '@/device/SemConexaoPage';
 export { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
@@ -16,7 +13,4 @@ export { MensagemPage } from '@/flow/mensagem/MensagemPage';
 export { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
 export { precarregarDecodificacao } from '@/service/IntegracaoService';
 export { criarTransporteFetch } from '@/service/transporteFetch';
-
-export function instalar(arvore: ArvoreModulos): void {
-  instalarModulosDepois(arvore);
-}
+export { instalarModulosDepois as instalar } from '@/shell/modulosDepois';

@@ -49,7 +49,7 @@ export interface AmbienteApp {
 }
 
 /** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
-export function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
+function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
   tarefa.catch((erro: unknown) => log.aviso(texto, erro));
 }
 

@@ -101,6 +101,16 @@ export function declararServicos(app: AppModule): void {
     );
 }
 
+/** The two lookups a registration resumes from take the same bindings, in the same order. */
+const CONSULTA_RETOMAVEL = [
+  'servico',
+  'pessoaRepository',
+  'cpfRepository',
+  'qrcodeRepository',
+  'preferencias',
+  'logErro',
+] as const;
+
 export class RegistroModule extends Modulo {
   constructor(pai: AppModule) {
     super('RegistroModule', pai);
@@ -116,28 +126,8 @@ export class RegistroModule extends Modulo {
         'logErro',
       ]),
     )
-      .factory(
-        ConsultacpfStore,
-        store(ConsultacpfStore, [
-          'servico',
-          'pessoaRepository',
-          'cpfRepository',
-          'qrcodeRepository',
-          'preferencias',
-          'logErro',
-        ]),
-      )
-      .factory(
-        ConsultaNascimentoStore,
-        store(ConsultaNascimentoStore, [
-          'servico',
-          'pessoaRepository',
-          'cpfRepository',
-          'qrcodeRepository',
-          'preferencias',
-          'logErro',
-        ]),
-      )
+      .factory(ConsultacpfStore, store(ConsultacpfStore, CONSULTA_RETOMAVEL))
+      .factory(ConsultaNascimentoStore, store(ConsultaNascimentoStore, CONSULTA_RETOMAVEL))
       .factory(
         ConfirmacaoStore,
         store(ConfirmacaoStore, [
