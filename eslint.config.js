@@ -56,6 +56,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Paper comes through @/ui/paper (and @/ui/paperDepois for what only later screens draw): on the
+    // web, Paper's package index would bring the components no screen draws into the first download.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/paper*.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-paper', allowTypeImports: true, message: 'import from @/ui/paper' }],
+        },
+      ],
+    },
+  },
+  {
     // Every diagnostic line goes through the debug-log port, which release builds silence.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/log/LogDepuracao.ts', 'src/**/*.test.{ts,tsx}'],

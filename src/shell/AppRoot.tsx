@@ -6,7 +6,7 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, PaperProvider, Text, type MD3Theme } from 'react-native-paper';
+import { Button, PaperProvider, Text, type MD3Theme } from '@/ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFocoDaTela } from '@/shell/focoTela';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from '@/ui/paper';
 
 import { COR_CINZA, COR_DESTAQUE, corDoRotulo } from '@/ui/tema';
 

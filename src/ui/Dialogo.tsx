@@ -1,6 +1,7 @@
 import { useCallback, useId, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Portal, Text } from 'react-native-paper';
+import { Text } from '@/ui/paper';
+import { Portal } from '@/ui/paperDepois';
 
 import { useFocoDialogo } from '@/ui/focoDialogo';
 import { COR_FUNDO } from '@/ui/tema';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon } from '@/ui/paper';
 
 type DesenhoIcone = (props: { size: number; color: string }) => ReactNode;
 

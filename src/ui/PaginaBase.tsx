@@ -1,10 +1,10 @@
 import { useContext, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { IconButton, useTheme } from 'react-native-paper';
+import { TouchableRipple, useTheme } from '@/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ContextoTela } from '@/ui/hooks';
-import { iconeDecorativo } from '@/ui/IconeDecorativo';
+import { IconeOculto } from '@/ui/IconeDecorativo';
 import { COR_ICONE_BARRA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../assets/images/fundo_logo_vantiro.svg';
 import LogoBranco from '../../assets/images/logo_white.svg';
@@ -27,6 +27,22 @@ const TAMANHO_ACAO = 40;
 /** Black tint of the watermark: faint on light screens, stronger on the coloured ones. */
 export function tintaMarcaDagua(tipo: 1 | 2 | 3): string {
   return `rgba(0, 0, 0, ${(tipo === 1 ? 5 : 20) / 255})`;
+}
+
+/** A button of the top bar: a glyph on the bar's green, its name for screen readers. */
+function AcaoBarra({ icone, rotulo, aoTocar }: { icone: string; rotulo: string; aoTocar: () => void }) {
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      accessibilityLabel={rotulo}
+      onPress={aoTocar}
+      borderless
+      rippleColor="rgba(255, 255, 255, 0.32)"
+      style={estilos.acao}
+    >
+      <IconeOculto nome={icone} size={24} color={COR_ICONE_BARRA} />
+    </TouchableRipple>
+  );
 }
 
 /** The frame of every screen: top bar with the logo and the info button, watermark, body, bottom area. */
@@ -66,23 +82,17 @@ export function PaginaBase({
         </View>
         <View style={[estilos.lado, lado]}>
           {mostrarHistorico ? (
-            <IconButton
-              icon={iconeDecorativo('history')}
-              iconColor={COR_ICONE_BARRA}
-              size={24}
-              style={estilos.acao}
-              accessibilityLabel="Minhas presenças"
-              onPress={() => void navegador?.push(Rota.historico)}
+            <AcaoBarra
+              icone="history"
+              rotulo="Minhas presenças"
+              aoTocar={() => void navegador?.push(Rota.historico)}
             />
           ) : null}
           {esconderInfo ? null : (
-            <IconButton
-              icon={iconeDecorativo('information-outline')}
-              iconColor={COR_ICONE_BARRA}
-              size={24}
-              style={estilos.acao}
-              accessibilityLabel="Informações"
-              onPress={() => void navegador?.push(Rota.info)}
+            <AcaoBarra
+              icone="information-outline"
+              rotulo="Informações"
+              aoTocar={() => void navegador?.push(Rota.info)}
             />
           )}
         </View>
@@ -123,7 +133,14 @@ const estilos = StyleSheet.create({
   barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: COR_PRIMARIA },
   lado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titulo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  acao: { margin: 0, width: TAMANHO_ACAO, height: TAMANHO_ACAO, cursor: 'pointer' },
+  acao: {
+    width: TAMANHO_ACAO,
+    height: TAMANHO_ACAO,
+    borderRadius: TAMANHO_ACAO / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
   principal: { flex: 1 },
   corpo: { flex: 1 },
   camadas: { flex: 1, overflow: 'hidden' },

@@ -15,10 +15,10 @@ function fontes(dir: string): string[] {
 
 describe('SVG icons', () => {
   it('has a path for every icon the screens ask for and every glyph Paper draws on its own', () => {
-    // `icon="x"` on Paper's buttons; the quoted names in an `icon={...}`, `<Icon source={...}>` or
+    // `icon="x"` on Paper's buttons, `icone="x"` on the top bar's; the quoted names in an `icon={...}`, `<Icon source={...}>` or
     // `<IconeOculto nome={...}>`; `iconeDecorativo('x')`; and the marked/unmarked glyphs of the check rows.
     const pedidos = fontes(join(RAIZ, 'src')).flatMap((t) => [
-      ...[...t.matchAll(/\b(?:icon|nome)="([^"]+)"/g)].map((m) => m[1]),
+      ...[...t.matchAll(/\b(?:icon|icone|nome)="([^"]+)"/g)].map((m) => m[1]),
       ...[...t.matchAll(/(?:\bicon=|<Icon\b[^>]*\bsource=|<IconeOculto\b[^>]*\bnome=)\{([^}]*)\}/g)].flatMap(
         (m) => [...m[1].matchAll(/'([a-z-]+)'/g)].map((n) => n[1]),
       ),

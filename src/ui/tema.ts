@@ -1,4 +1,4 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, MD3LightTheme, type MD3Theme } from '@/ui/paper';
 
 export const COR_PRIMARIA = '#005744';
 export const COR_DESTAQUE = '#ED8600';

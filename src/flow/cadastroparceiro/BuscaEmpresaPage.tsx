@@ -8,7 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from '@/ui/paper';
+import { IconButton } from '@/ui/paperDepois';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';

@@ -8,9 +8,9 @@ import {
   View,
   type TextInput as CampoNativo,
 } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from '@/ui/paper';
 
-import { HelperText } from '@/ui/paperFormularios';
+import { HelperText, IconButton } from '@/ui/paperDepois';
 
 import { CadastroparceiroStore, type CampoParceiro } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';

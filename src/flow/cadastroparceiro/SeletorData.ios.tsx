@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Button } from 'react-native-paper';
+import { Button } from '@/ui/paper';
 
 import {
   DATA_INICIAL,

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button } from '@/ui/paper';
 
-import { HelperText, TextInput } from '@/ui/paperFormularios';
+import { HelperText, TextInput } from '@/ui/paperDepois';
 
 import {
   DATA_INICIAL,

@@ -1,8 +1,8 @@
 import { type Ref } from 'react';
 import { type TextInput as CampoNativo } from 'react-native';
-import type { TextInputProps } from 'react-native-paper';
+import type { TextInputProps } from '@/ui/paper';
 
-import { HelperText, TextInput } from '@/ui/paperFormularios';
+import { HelperText, TextInput } from '@/ui/paperDepois';
 
 export type CampoComErroProps = Omit<TextInputProps, 'error' | 'ref'> & {
   /** Names the field's message element; unique on the screen. */

@@ -1,4 +1,4 @@
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '@/ui/paper';
 
 import { Dialogo } from '@/ui/Dialogo';
 import { COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';

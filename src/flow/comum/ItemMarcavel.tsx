@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, View, type TextStyle } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from '@/ui/paper';
 
 import { IconeOculto } from '@/ui/IconeDecorativo';
 import { aoTeclar } from '@/ui/teclado';

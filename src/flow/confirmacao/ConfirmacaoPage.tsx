@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/ui/paper';
 
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro } from '@/flow/LogErroService';

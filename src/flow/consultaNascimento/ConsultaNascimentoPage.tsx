@@ -7,7 +7,7 @@ import {
   View,
   type TextInput as CampoNativo,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '@/ui/paper';
 
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Text } from '@/ui/paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';

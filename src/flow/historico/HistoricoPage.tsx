@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Text as TextoPaper } from 'react-native-paper';
+import { Button, Text as TextoPaper } from '@/ui/paper';
+import { ActivityIndicator } from '@/ui/paperDepois';
 
 import { descreverPresenca, HistoricoStore } from '@/flow/historico/HistoricoStore';
 import type { HistoricoModel } from '@/records/HistoricoModel';

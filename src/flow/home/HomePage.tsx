@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from '@/ui/paper';
 
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import { HomeStore } from '@/flow/home/HomeStore';

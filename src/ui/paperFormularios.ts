@@ -1,5 +1,0 @@
-/**
- * Paper's text field and its helper text, which only the screens loaded after the start use. They are
- * taken from here so that the web build can leave them out of the start (see the web variant).
- */
-export { HelperText, TextInput } from 'react-native-paper';
