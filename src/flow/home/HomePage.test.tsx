@@ -16,6 +16,7 @@ const mockCamera = {
   permissao: null as Permissao | null,
   pedir: jest.fn(() => Promise.resolve()),
   disponivel: true,
+  semCodigo: false,
   aoLer: null as null | ((r: { data: string }) => void),
   lanterna: undefined as boolean | undefined,
   temLanterna: false,
@@ -24,15 +25,18 @@ jest.mock('@/flow/home/lanterna', () => ({
   useTemLanterna: (ativa: boolean) => ativa && mockCamera.temLanterna,
 }));
 jest.mock('@/flow/home/lerFoto', () => ({ escolherFotoElerQrcode: jest.fn() }));
-jest.mock('expo-camera', () => {
+jest.mock('@/flow/home/camera', () => {
   const { View } = jest.requireActual('react-native');
-  const CameraView = (props: { onBarcodeScanned: (r: { data: string }) => void; enableTorch?: boolean }) => {
+  const VistaCamera = (props: { onBarcodeScanned: (r: { data: string }) => void; enableTorch?: boolean }) => {
     mockCamera.aoLer = props.onBarcodeScanned;
     mockCamera.lanterna = props.enableTorch;
     return <View testID="camera" />;
   };
-  CameraView.isAvailableAsync = () => Promise.resolve(mockCamera.disponivel);
-  return { CameraView, useCameraPermissions: () => [mockCamera.permissao, mockCamera.pedir] };
+  return {
+    VistaCamera,
+    cameraDisponivel: () => Promise.resolve(mockCamera.disponivel),
+    usePermissaoCamera: () => [mockCamera.permissao, mockCamera.pedir, mockCamera.semCodigo],
+  };
 });
 
 const mockLanterna = observable.box(false);
@@ -53,6 +57,7 @@ jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso
 beforeEach(() => {
   jest.clearAllMocks();
   mockCamera.disponivel = true;
+  mockCamera.semCodigo = false;
   mockCamera.temLanterna = false;
   runInAction(() => mockLanterna.set(false));
 });
@@ -95,6 +100,19 @@ describe('HomePage', () => {
     renderizar(<HomePage />);
     expect(await screen.findByText('Nenhuma câmera encontrada neste aparelho')).toBeTruthy();
     expect(screen.queryByTestId('camera')).toBeNull();
+  });
+
+  it('offers to try again when the camera could not be loaded', async () => {
+    mockCamera.permissao = null;
+    mockCamera.semCodigo = true;
+    renderizar(<HomePage />);
+    expect(
+      await screen.findByText(
+        'Não foi possível abrir a câmera. Verifique sua conexão com a internet e tente novamente.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(mockCamera.pedir).toHaveBeenCalledTimes(1);
   });
 
   it.each([

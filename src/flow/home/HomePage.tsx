@@ -1,10 +1,15 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, TouchableRipple } from '@/ui/paper';
 
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
+import {
+  cameraDisponivel,
+  usePermissaoCamera,
+  VistaCamera,
+  type BarcodeScanningResult,
+} from '@/flow/home/camera';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
@@ -81,7 +86,7 @@ export const HomePage = observer(function HomePage() {
   const storeRef = useRef(store);
   storeRef.current = store;
   const { height } = useWindowDimensions();
-  const [permissao, pedirPermissao] = useCameraPermissions();
+  const [permissao, pedirPermissao, semCodigoCamera] = usePermissaoCamera();
   const [semCamera, setSemCamera] = useState(false);
   const leitorPronto = useLeitorPronto();
   const cameraAtiva = !semCamera && !!permissao?.granted;
@@ -111,11 +116,11 @@ export const HomePage = observer(function HomePage() {
 
   useEffect(() => {
     let montado = true;
-    CameraView.isAvailableAsync().then(
+    cameraDisponivel().then(
       (disponivel) => {
         if (montado && !disponivel) setSemCamera(true);
       },
-      // Only browsers can answer; a phone has a camera.
+      // Only browsers can answer (a phone has a camera); one that could not load the camera says so below.
       () => undefined,
     );
     return () => {
@@ -136,6 +141,13 @@ export const HomePage = observer(function HomePage() {
   let conteudo;
   if (semCamera) {
     conteudo = <Aviso texto="Nenhuma câmera encontrada neste aparelho" />;
+  } else if (semCodigoCamera) {
+    conteudo = (
+      <Aviso
+        texto="Não foi possível abrir a câmera. Verifique sua conexão com a internet e tente novamente."
+        acao={{ rotulo: 'Tentar novamente', executar: () => void pedirPermissao().catch(() => undefined) }}
+      />
+    );
   } else if (!permissao || permissao.status === 'undetermined') {
     conteudo = <Aviso texto="Solicitando acesso à câmera..." />;
   } else if (!permissao.granted) {
@@ -148,7 +160,7 @@ export const HomePage = observer(function HomePage() {
   } else {
     conteudo = (
       <>
-        <CameraView
+        <VistaCamera
           style={StyleSheet.absoluteFill}
           facing="back"
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}

@@ -1,20 +1,14 @@
-import { scanFromURLAsync } from 'expo-camera';
+import { carregarUmaVez } from '@/flow/comum/carregarUmaVez';
+import { lerCodigosDaImagem } from '@/flow/home/camera';
 
 /** What came of asking for a picture: nothing chosen, or the text of the QR code in it (null if none). */
 export type ResultadoFoto = { cancelado: true } | { cancelado: false; texto: string | null };
-
-let seletor: Promise<typeof import('expo-image-picker')> | undefined;
 
 /**
  * The picture picker, kept out of the start and loaded once the first screen is up, so that a press
  * finds it there (a browser opens its file dialog only close to the press that asked for it).
  */
-export function carregarSeletor(): Promise<typeof import('expo-image-picker')> {
-  return (seletor ??= import('expo-image-picker').catch((erro: unknown) => {
-    seletor = undefined;
-    throw erro;
-  }));
-}
+export const carregarSeletor = carregarUmaVez(() => import('expo-image-picker'));
 
 /**
  * Lets the participant pick a picture (the phone's photo picker; in the browser, a file input) and reads
@@ -25,6 +19,6 @@ export async function escolherFotoElerQrcode(): Promise<ResultadoFoto> {
   const escolha = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false });
   const foto = escolha.canceled ? undefined : escolha.assets?.[0];
   if (!foto) return { cancelado: true };
-  const lidos = await scanFromURLAsync(foto.uri, ['qr']);
+  const lidos = await lerCodigosDaImagem(foto.uri);
   return { cancelado: false, texto: lidos[0]?.data ?? null };
 }
