@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, dirname } from 'node:path';
 
-import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
 import { ArquivosNode } from '@/storage/ArquivosNode';
 import { BoxStore, DataHoraUtc, EXTENSAO_BOX, type ChaveBox } from '@/storage/BoxStore';
 import type { FrameIlegivel } from '@/storage/frames';

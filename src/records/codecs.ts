@@ -1,6 +1,4 @@
 import { CpfModel } from './CpfModel';
-import { EnvioPendenteModel } from './EnvioPendenteModel';
-import { HistoricoModel } from './HistoricoModel';
 import { ParceiroModel } from './ParceiroModel';
 import { PessoaModel } from './PessoaModel';
 import { QrcodeModel } from './QrcodeModel';
@@ -26,14 +24,14 @@ export interface TypeAdapter<T> {
 
 /** Texts go out as strings, integers as integral numbers and date-times as Dates, so the store tags them 4, 1 and 18. */
 type Tipo = (valor: unknown, campo: string) => unknown;
-const TEXTO: Tipo = exigirTexto;
-const INTEIRO: Tipo = exigirInteiro;
-const DATA_HORA: Tipo = exigirDataHora;
+export const TEXTO: Tipo = exigirTexto;
+export const INTEIRO: Tipo = exigirInteiro;
+export const DATA_HORA: Tipo = exigirDataHora;
 
 /** The field table; a field's number is its position. */
 type Campos<T> = readonly (readonly [keyof T & string, Tipo])[];
 
-function criarCodec<T extends object, C>(
+export function criarCodec<T extends object, C>(
   typeId: number,
   tipo: new (campos: C) => T,
   campos: Campos<T>,
@@ -104,40 +102,4 @@ export const CODECS_DO_APP: readonly TypeAdapter<unknown>[] = [
   PessoaModelCodec,
   CpfModelCodec,
   ParceiroModelCodec,
-];
-
-export const HistoricoModelCodec = criarCodec(5, HistoricoModel, [
-  ['nomeCurso', TEXTO],
-  ['curso', INTEIRO],
-  ['turma', INTEIRO],
-  ['evento', INTEIRO],
-  ['nomePessoa', TEXTO],
-  ['dataPresenca', TEXTO],
-  ['horaPresenca', TEXTO],
-  ['situacao', TEXTO],
-]);
-
-export const EnvioPendenteModelCodec = criarCodec(6, EnvioPendenteModel, [
-  ['cadastro', TEXTO],
-  ['curso', TEXTO],
-  ['dataPresenca', TEXTO],
-  ['empresa', TEXTO],
-  ['evento', TEXTO],
-  ['horaPresenca', TEXTO],
-  ['pessoa', TEXTO],
-  ['tipo', TEXTO],
-  ['turma', TEXTO],
-  ['nomeCurso', TEXTO],
-  ['nomePessoa', TEXTO],
-  ['dataConsulta', DATA_HORA],
-]);
-
-/**
- * Every codec the app registers: the four above, then the receipt history and the attendance waiting
- * to be sent (type ids 5 and 6, tags 37 and 38), which live in boxes of their own.
- */
-export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [
-  ...CODECS_DO_APP,
-  HistoricoModelCodec,
-  EnvioPendenteModelCodec,
 ];

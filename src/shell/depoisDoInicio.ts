@@ -1,6 +1,16 @@
 // Everything the home screen does not need, loaded together once it has shown: one chunk on the web (a
 // deferred require on phones), so that what these screens share (form fields, dialogs, masks, the
-// service client) is kept out of the start as a whole.
+// service client, the deployment settings) is kept out of the start as a whole.
+
+import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
+import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
+import { emPrimeiroPlano } from '@/device/primeiroPlano';
+import { precarregarDecodificacao } from '@/service/IntegracaoService';
+import { criarTransporteFetch } from '@/service/transporteFetch';
+import type { ArvoreModulos } from '@/shell/modulos';
+import { configuracaoDoApp } from '@/shell/configuracao';
+import { instalarModulosDepois } from '@/shell/modulosDepois';
+
 export { InfoPage } from '@/device/InfoPage';
 export { SemConexaoPage } from '@/device/SemConexaoPage';
 export { BuscaEmpresaPage } from '@/flow/cadastroparceiro/BuscaEmpresaPage';
@@ -11,6 +21,23 @@ export { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
 export { HistoricoPage } from '@/flow/historico/HistoricoPage';
 export { MensagemPage } from '@/flow/mensagem/MensagemPage';
 export { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
-export { precarregarDecodificacao } from '@/service/IntegracaoService';
-export { criarTransporteFetch } from '@/service/transporteFetch';
-export { instalarModulosDepois as instalar } from '@/shell/modulosDepois';
+
+/** Declares the later services over this build's settings and the platform's adapters they use. */
+export function instalar(arvore: ArvoreModulos): void {
+  instalarModulosDepois(arvore, {
+    configuracao: configuracaoDoApp(),
+    abridorUrl: new AbridorUrlPlataforma(),
+    criarConectividade: () => conectividadeNetInfo,
+    criarObservadorConectividade: () => conectividadeNetInfo,
+    emPrimeiroPlano,
+    prepararTransporte: async () => criarTransporteFetch(),
+  });
+}
+
+/**
+ * The first service call follows the QR code within a second or two: what it needs beyond this code
+ * (the connectivity module, the XML parser) is fetched now, so that step waits for nothing.
+ */
+export async function precarregar(): Promise<void> {
+  await Promise.all([carregarNetInfo(), precarregarDecodificacao()]);
+}

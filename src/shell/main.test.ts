@@ -4,31 +4,10 @@ import { NotificacaoService } from '@/device/NotificacaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
-import { lerConfiguracao } from '@/shell/configuracao';
 import { main, verificarFusoHorario } from '@/shell/main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('@/storage/arquivosPlataforma', () => ({ criarArquivosPlataforma: jest.fn() }));
-jest.mock('@/shell/configuracao', () => {
-  const real = jest.requireActual('@/shell/configuracao');
-  const texto = (campos: string[]) => Object.fromEntries(campos.map((c) => [c, 'x']));
-  return {
-    ...real,
-    configuracaoDoApp: () =>
-      real.lerConfiguracao({
-        integracao: texto([
-          'servidor',
-          'porta',
-          'caminho',
-          'namespaceServico',
-          'usuario',
-          'senha',
-          'statusSecundario',
-        ]),
-        info: texto(['siteTexto', 'siteUrl', 'ouvidoriaTexto', 'ouvidoriaTel', 'desenvolvedorUrl']),
-      }),
-  };
-});
 
 const criarArquivos = criarArquivosPlataforma as jest.MockedFunction<typeof criarArquivosPlataforma>;
 const registrar = registerRootComponent as jest.Mock;
@@ -97,14 +76,6 @@ describe('verificarFusoHorario', () => {
   ])('stops with the exact text when Brasília is missing (%s)', (_caso, intl) => {
     expect(() => verificarFusoHorario(intl as unknown as typeof Intl)).toThrow(
       new Error('Location with the name "America/Sao_Paulo" doesn\'t exist'),
-    );
-  });
-});
-
-describe('lerConfiguracao', () => {
-  it('names every setting missing from the build', () => {
-    expect(() => lerConfiguracao({ integracao: { servidor: 'h' } })).toThrow(
-      /extra\.integracao: porta, caminho, namespaceServico, usuario, senha, statusSecundario/,
     );
   });
 });

@@ -2,16 +2,12 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
-import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { carregarSeletor } from '@/flow/home/lerFoto';
-import { emPrimeiroPlano } from '@/device/primeiroPlano';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
-import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { CODECS_DO_APP } from '@/records/codecs';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
 import { AppRoot } from '@/shell/AppRoot';
-import { configuracaoDoApp } from '@/shell/configuracao';
 import { prefixosDeLink } from '@/shell/prefixosDeLink';
 import { carregarFonteMarca } from '@/shell/fontes';
 import { AppModule, ArvoreModulos } from '@/shell/modulos';
@@ -20,7 +16,6 @@ import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { importarDepois, ROTA_INICIAL, ROTAS, type CodigoDepois } from '@/shell/rotas';
-import type { Transporte } from '@/service/Transporte';
 import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
 
@@ -58,13 +53,12 @@ export async function main(): Promise<void> {
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
   boxStore.setLog(log);
-  for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
+  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
 
   // Every browser the web build runs in carries the IANA zones; phone engines are the ones to check.
   if (Platform.OS !== 'web') verificarFusoHorario();
 
   const fonte = await carregarFonteMarca(log);
-  const configuracao = configuracaoDoApp();
 
   configurarOverlay();
   const overlay = new OverlayStore();
@@ -72,32 +66,23 @@ export async function main(): Promise<void> {
   // Browser back never leaves the web app while a registration is open.
   instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
   const app: AppModule = new AppModule({
-    configuracao,
     boxStore,
     navegador,
     overlay,
     plataformaNotificacoes: criarPlataformaNotificacoes(),
-    abridorUrl: new AbridorUrlPlataforma(),
-    criarConectividade: () => conectividadeNetInfo,
-    criarObservadorConectividade: () => conectividadeNetInfo,
-    emPrimeiroPlano,
-    // The client only exists once the later code has come: its transport comes with it.
-    prepararTransporte: async (): Promise<Transporte> =>
-      (await arvore.carregarDepois()).criarTransporteFetch(),
     log,
   });
   app.iniciar();
   const arvore: ArvoreModulos<CodigoDepois> = new ArvoreModulos(app, importarDepois);
   const prefixos = prefixosDeLink();
 
-  // The first service call follows the QR code within a second or two: what it needs is loaded as soon as
-  // the first screen is up, so that step waits for nothing.
+  // Once the first screen is up: the later code and what its first service call needs, and the photo
+  // picker, which a press must find there.
   const aposPrimeiraTela = () => {
-    carregarNetInfo().catch(() => undefined);
     carregarSeletor().catch(() => undefined);
     arvore
       .carregarDepois()
-      .then((codigo) => codigo.precarregarDecodificacao())
+      .then((codigo) => codigo.precarregar())
       .catch(() => undefined);
   };
 

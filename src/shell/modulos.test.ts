@@ -12,7 +12,7 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
-import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
 import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
@@ -29,7 +29,8 @@ import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
 import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
-import { registrarModulosDepois } from '@/shell/modulosDepois';
+import type { ConfiguracaoApp } from '@/shell/configuracao';
+import { registrarModulosDepois, type AmbienteDepois } from '@/shell/modulosDepois';
 
 class PlataformaFalsa implements PlataformaNotificacoes {
   inicializacoes = 0;
@@ -52,33 +53,37 @@ const INFO = {
   desenvolvedorUrl: 'https://dev.example',
 };
 
-function montar(ajustes: Partial<AmbienteApp> = {}) {
+const CONFIGURACAO: ConfiguracaoApp = {
+  integracao: {
+    servidor: 'localhost',
+    porta: '8083',
+    caminho: '/g5-senior-services/tr_Syncapp_presenca',
+    namespaceServico: 'http://integracao.vantiro.example/servicos',
+    usuario: 'u',
+    senha: 's',
+    statusSecundario: '2',
+  },
+  info: INFO,
+};
+
+function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
   const boxStore = new BoxStore();
   boxStore.setHome(new ArquivosMemoria());
   for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
   const plataforma = new PlataformaFalsa();
   const ambiente: AmbienteApp = {
-    configuracao: {
-      integracao: {
-        servidor: 'localhost',
-        porta: '8083',
-        caminho: '/g5-senior-services/tr_Syncapp_presenca',
-        namespaceServico: 'http://integracao.vantiro.example/servicos',
-        usuario: 'u',
-        senha: 's',
-        statusSecundario: '2',
-      },
-      info: INFO,
-    },
     boxStore,
     navegador: new NavegadorGravador(),
     overlay: new OverlayFalso(),
     plataformaNotificacoes: plataforma,
+    log: { debug: jest.fn(), aviso: jest.fn() },
+  };
+  const depois: AmbienteDepois = {
+    configuracao: CONFIGURACAO,
     abridorUrl: new AbridorFalso(),
     criarConectividade: () => ({ conectado: async () => true }),
     prepararTransporte: async () => ({ enviar: async () => ({ status: 200, corpo: new Uint8Array() }) }),
-    log: { debug: jest.fn(), aviso: jest.fn() },
-    ...ajustes,
+    ...ajustesDepois,
   };
   const abertas: string[] = [];
   const openBox = boxStore.openBox.bind(boxStore);
@@ -91,8 +96,8 @@ function montar(ajustes: Partial<AmbienteApp> = {}) {
   // The shell's ports (Navegador, Overlay) are not part of the service table.
   app.observar((c: Chave<unknown>) => (c instanceof Token ? undefined : criados.push(c.name)));
   const arvore = new ArvoreModulos(app);
-  registrarModulosDepois(arvore);
-  return { app, arvore, ambiente, plataforma, criados, abertas };
+  registrarModulosDepois(arvore, depois);
+  return { app, arvore, ambiente, depois, plataforma, criados, abertas };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -259,11 +264,13 @@ describe('child modules', () => {
 });
 
 describe('the later code', () => {
-  const depois = () => ({ instalar: jest.fn((a: ArvoreModulos) => registrarModulosDepois(a)) });
+  const codigoDepois = (ambiente: AmbienteDepois) => ({
+    instalar: jest.fn((a: ArvoreModulos) => registrarModulosDepois(a, ambiente)),
+  });
 
   it('is loaded and installed once; until then the later modules and services are unknown', async () => {
-    const { app } = montar();
-    const codigo = depois();
+    const { app, depois } = montar();
+    const codigo = codigoDepois(depois);
     const importar = jest.fn(async () => codigo);
     const arvore = new ArvoreModulos(new AppModule(app.ambiente), importar);
     expect(() => arvore.obter('RegistroModule')).toThrow('RegistroModule is not loaded yet');
@@ -280,10 +287,10 @@ describe('the later code', () => {
   });
 
   it('forgets a load that failed, so the next visit tries again', async () => {
-    const { app } = montar();
-    const codigo = depois();
+    const { app, depois } = montar();
+    const codigo = codigoDepois(depois);
     const importar = jest
-      .fn<Promise<ReturnType<typeof depois>>, []>()
+      .fn<Promise<ReturnType<typeof codigoDepois>>, []>()
       .mockRejectedValueOnce(new Error('chunk não baixou'))
       .mockResolvedValue(codigo);
     const arvore = new ArvoreModulos(new AppModule(app.ambiente), importar);

@@ -1,12 +1,8 @@
-import { AbridorUrl } from '@/device/AbridorUrl';
-import { InfoConfig } from '@/device/InfoConfig';
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import type { Overlay } from '@/ui/Overlay';
-import type { Transporte } from '@/service/Transporte';
-import type { ConsultaConectividade, ObservadorConectividade } from '@/device/ConexaoService';
 import {
   CpfRepository,
   ParceiroRepository,
@@ -15,9 +11,7 @@ import {
 } from '@/storage/BoxRepository';
 import type { BoxStore } from '@/storage/BoxStore';
 import type { LogDepuracao } from '@/log/LogDepuracao';
-import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
 import { PreferenciasService } from '@/storage/PreferenciasService';
-import type { ConfiguracaoApp } from '@/shell/configuracao';
 import { Modulo, type Fabrica } from '@/shell/injector';
 import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
 import type { NomeModulo } from '@/shell/rotas';
@@ -26,21 +20,15 @@ export const NAVEGADOR = new Token<Navegador>('Navegador');
 export const OVERLAY = new Token<Overlay>('Overlay');
 export const LOG = new Token<LogDepuracao>('LogDepuracao');
 
-/** What the root module is built over: settings and the platform's adapters (fakes in tests). */
+/**
+ * What the root module is built over: the platform's adapters the start needs (fakes in tests). The
+ * later code brings what only its services use (`AmbienteDepois`).
+ */
 export interface AmbienteApp {
-  configuracao: ConfiguracaoApp;
   boxStore: BoxStore;
   navegador: Navegador;
   overlay: Overlay;
   plataformaNotificacoes: PlataformaNotificacoes;
-  abridorUrl: AbridorUrl;
-  /** A new connectivity query (its own event stream) for the one ConexaoService. */
-  criarConectividade: () => ConsultaConectividade;
-  /** Word of the connection coming back, for the automatic send; without it, only start-up tries. */
-  criarObservadorConectividade?: () => ObservadorConectividade;
-  /** Whether the participant is looking at the app (the automatic send then shows its success). */
-  emPrimeiroPlano?: () => boolean;
-  prepararTransporte: () => Promise<Transporte>;
   /**
    * The debug log (silent in release builds); it also gets the failures of work started and not
    * awaited (box opening, notification set-up).
@@ -49,11 +37,12 @@ export interface AmbienteApp {
 }
 
 /** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
-function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
+export function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
   tarefa.catch((erro: unknown) => log.aviso(texto, erro));
 }
 
-function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: AmbienteApp): R {
+/** A repository whose box starts opening as it is created. */
+export function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: AmbienteApp): R {
   semEsperar(r.init(), 'Could not open a box', ambiente.log);
   return r;
 }
@@ -62,12 +51,13 @@ function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: Ambien
  * The application-wide services the home screen needs, in declaration order; only NotificacaoService is
  * eager. The services only later screens use are declared when their code arrives (`modulosDepois.ts`).
  */
+/** A box set aside as unreadable goes to the error log; the log is resolved only then. */
+export const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
+
 export class AppModule extends Modulo {
   constructor(readonly ambiente: AmbienteApp) {
     super('AppModule');
     const { boxStore } = ambiente;
-    // A box set aside as unreadable goes to the error log; the log is resolved only then.
-    const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
     this.eager(NotificacaoService, (i) => {
       const s = new NotificacaoService(ambiente.plataformaNotificacoes, i.get(NAVEGADOR), ambiente.log);
       semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.log);
@@ -91,18 +81,10 @@ export class AppModule extends Modulo {
         return s;
       })
       .lazy(LogErroService, () => new LogErroService())
-      .lazy(HistoricoRepository, (i) =>
-        repositorio(new HistoricoRepository(boxStore, undefined, relatarErro(i)), ambiente),
-      )
-      .lazy(EnvioPendenteRepository, (i) =>
-        repositorio(new EnvioPendenteRepository(boxStore, relatarErro(i)), ambiente),
-      )
       // Ports of the shell, handed to stores after their services.
       .lazy(NAVEGADOR, () => ambiente.navegador)
       .lazy(OVERLAY, () => ambiente.overlay)
-      .lazy(LOG, () => ambiente.log)
-      .lazy(InfoConfig, () => new InfoConfig(ambiente.configuracao.info))
-      .lazy(AbridorUrl, () => ambiente.abridorUrl);
+      .lazy(LOG, () => ambiente.log);
   }
 }
 
@@ -114,7 +96,6 @@ export const DEPENDENCIAS_INICIO = {
   parceiroRepository: ParceiroRepository,
   preferencias: PreferenciasService,
   logErro: LogErroService,
-  historico: HistoricoRepository,
   navegador: NAVEGADOR,
   overlay: OVERLAY,
   log: LOG,

@@ -1,7 +1,7 @@
 import { LogErroFalso } from '@/flow/testing/LogErroFalso';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { ServicoFalso } from '@/flow/testing/ServicoFalso';
-import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
 import type { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
 import {

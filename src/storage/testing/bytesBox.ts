@@ -1,4 +1,4 @@
-import { CODECS_REGISTRADOS } from '@/records/codecs';
+import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
 
 import type { ArquivosBox } from '../ArquivosBox';
 import { BoxStore } from '../BoxStore';
