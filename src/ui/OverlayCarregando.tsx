@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OverlayStore } from '@/ui/OverlayStore';
+// Paper's ring, which its buttons already bring, rather than a second one from the toolkit.
+import { ActivityIndicator } from '@/ui/paper';
 
 export interface ConfiguracaoOverlay {
   tamanhoIndicador: number;

@@ -3,6 +3,7 @@
  * than from the package, so that the web build can name Paper's own files (see the web variant).
  */
 export {
+  ActivityIndicator,
   Button,
   configureFonts,
   Icon,

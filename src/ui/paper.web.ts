@@ -1,23 +1,25 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- Paper's files ship without their own typings */
 import type * as Paper from 'react-native-paper';
+import ActivityIndicatorPaper from 'react-native-paper/lib/module/components/ActivityIndicator.js';
+import ButtonPaper from 'react-native-paper/lib/module/components/Button/Button.js';
+import IconPaper from 'react-native-paper/lib/module/components/Icon.js';
+import TouchableRipplePaper from 'react-native-paper/lib/module/components/TouchableRipple/TouchableRipple.js';
+import TextPaper from 'react-native-paper/lib/module/components/Typography/Text.js';
+import PaperProviderPaper from 'react-native-paper/lib/module/core/PaperProvider.js';
+import { useTheme as useThemePaper } from 'react-native-paper/lib/module/core/theming.js';
+import configureFontsPaper from 'react-native-paper/lib/module/styles/fonts.js';
+import { MD3LightTheme as MD3LightThemePaper } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme.js';
 
 export type { MD3Theme, TextInputProps } from 'react-native-paper';
 
 // Paper's package index names its List, Drawer and Avatar families and the whole Material 2 palette as
 // namespaces, which the bundler keeps whole: through the index they would load with the first screen
 // although no screen draws them. These are the files the index itself names, one each.
-export const Button: typeof Paper.Button =
-  require('react-native-paper/lib/module/components/Button/Button.js').default;
-export const configureFonts: typeof Paper.configureFonts =
-  require('react-native-paper/lib/module/styles/fonts.js').default;
-export const Icon: typeof Paper.Icon = require('react-native-paper/lib/module/components/Icon.js').default;
-export const MD3LightTheme: typeof Paper.MD3LightTheme =
-  require('react-native-paper/lib/module/styles/themes/v3/LightTheme.js').MD3LightTheme;
-export const PaperProvider: typeof Paper.PaperProvider =
-  require('react-native-paper/lib/module/core/PaperProvider.js').default;
-export const Text: typeof Paper.Text =
-  require('react-native-paper/lib/module/components/Typography/Text.js').default;
-export const TouchableRipple: typeof Paper.TouchableRipple =
-  require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple.js').default;
-export const useTheme: typeof Paper.useTheme =
-  require('react-native-paper/lib/module/core/theming.js').useTheme;
+export const ActivityIndicator = ActivityIndicatorPaper as typeof Paper.ActivityIndicator;
+export const Button = ButtonPaper as typeof Paper.Button;
+export const configureFonts = configureFontsPaper as typeof Paper.configureFonts;
+export const Icon = IconPaper as typeof Paper.Icon;
+export const MD3LightTheme = MD3LightThemePaper as typeof Paper.MD3LightTheme;
+export const PaperProvider = PaperProviderPaper as typeof Paper.PaperProvider;
+export const Text = TextPaper as typeof Paper.Text;
+export const TouchableRipple = TouchableRipplePaper as typeof Paper.TouchableRipple;
+export const useTheme = useThemePaper as typeof Paper.useTheme;

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Button, Text as TextoPaper } from '@/ui/paper';
-import { ActivityIndicator } from '@/ui/paperDepois';
+import { ActivityIndicator, Button, Text as TextoPaper } from '@/ui/paper';
 
 import { descreverPresenca, HistoricoStore } from '@/flow/historico/HistoricoStore';
 import type { HistoricoModel } from '@/records/HistoricoModel';
