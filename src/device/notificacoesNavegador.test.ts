@@ -2,7 +2,7 @@ import { NotificacaoService } from '@/device/NotificacaoService';
 import {
   criarPlataformaNotificacoes,
   type AmbienteNotificacoesWeb,
-} from '@/device/plataformaNotificacoes.web';
+} from '@/device/notificacoesNavegador';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { LogGravador } from '@/log/testing/LogGravador';
 

@@ -2,7 +2,8 @@ import type { PlataformaNotificacoes } from '@/device/NotificacaoService';
 
 /**
  * Where neither the native nor the web build applies (Node tools, type checking): nothing is shown.
- * Metro picks `plataformaNotificacoes.native.ts` or `plataformaNotificacoes.web.ts` for the app.
+ * Metro picks `plataformaNotificacoes.native.ts` or `plataformaNotificacoes.web.ts` (which loads
+ * `notificacoesNavegador.ts`) for the app.
  */
 export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
   return {

@@ -1,6 +1,6 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { carregarUmaVez } from '@/flow/comum/carregarUmaVez';
+import { carregarUmaVez } from '@/ui/carregarUmaVez';
 import type * as Nativo from './camera';
 
 export type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from './camera';

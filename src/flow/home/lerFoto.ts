@@ -1,4 +1,4 @@
-import { carregarUmaVez } from '@/flow/comum/carregarUmaVez';
+import { carregarUmaVez } from '@/ui/carregarUmaVez';
 import { lerCodigosDaImagem } from '@/flow/home/camera';
 
 /** What came of asking for a picture: nothing chosen, or the text of the QR code in it (null if none). */

@@ -1,0 +1,32 @@
+import type { EventosNotificacao, PlataformaNotificacoes } from '@/device/NotificacaoService';
+import { carregarUmaVez } from '@/ui/carregarUmaVez';
+
+/**
+ * The browser's adapter (`notificacoesNavegador.ts`) is not needed to draw the first screen: its code
+ * comes just after, and the set-up started at start-up, like every later call, waits for it. Should
+ * that code not arrive, the next call fetches it again and runs the set-up first.
+ */
+export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
+  const carregar = carregarUmaVez(() =>
+    import('./notificacoesNavegador').then((m) => m.criarPlataformaNotificacoes()),
+  );
+  let eventos: EventosNotificacao | undefined;
+  let iniciado: PlataformaNotificacoes | undefined;
+  async function adaptador(): Promise<PlataformaNotificacoes> {
+    const plataforma = await carregar();
+    if (eventos && iniciado !== plataforma) {
+      iniciado = plataforma;
+      await plataforma.inicializar(eventos);
+    }
+    return plataforma;
+  }
+  return {
+    inicializar: async (e) => {
+      eventos = e;
+      await adaptador();
+    },
+    mostrar: async (lembrete) => (await adaptador()).mostrar(lembrete),
+    repetirDiariamente: async (lembrete) => (await adaptador()).repetirDiariamente(lembrete),
+    cancelarTodas: async () => (await adaptador()).cancelarTodas(),
+  };
+}
