@@ -1,8 +1,5 @@
 import { NotificacaoService } from '@/device/NotificacaoService';
-import {
-  criarPlataformaNotificacoes,
-  type AmbienteNotificacoesWeb,
-} from '@/device/notificacoesNavegador';
+import { criarPlataformaNotificacoes, type AmbienteNotificacoesWeb } from '@/device/notificacoesNavegador';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 import { LogGravador } from '@/log/testing/LogGravador';
 

@@ -45,7 +45,7 @@ function isRepeticao(notificacao: Notifications.Notification): boolean {
  * again under it replaces the earlier repetition, and when the repetition fires it replaces the shown
  * notification instead of adding a second one, so pinning twice still leaves one reminder.
  */
-export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
+export function criarPlataformaNotificacoes(_primeiraTela?: Promise<void>): PlataformaNotificacoes {
   let ultimaResposta: string | null = null;
 
   function responder(eventos: EventosNotificacao, resposta: Notifications.NotificationResponse): void {

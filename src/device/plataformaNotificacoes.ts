@@ -5,7 +5,7 @@ import type { PlataformaNotificacoes } from '@/device/NotificacaoService';
  * Metro picks `plataformaNotificacoes.native.ts` or `plataformaNotificacoes.web.ts` (which loads
  * `notificacoesNavegador.ts`) for the app.
  */
-export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
+export function criarPlataformaNotificacoes(_primeiraTela?: Promise<void>): PlataformaNotificacoes {
   return {
     inicializar: async () => {},
     mostrar: async () => {},

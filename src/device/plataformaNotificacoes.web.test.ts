@@ -26,10 +26,15 @@ const LEMBRETE = { id: 7, titulo: 't', corpo: 'c', payload: 'p' } as unknown as 
 const EVENTOS = { aoTocar: () => undefined, aoReceberEmPrimeiroPlano: () => undefined };
 
 describe('the browser notifications, loaded after the first screen', () => {
-  it('sets up once the code is there; a fetch that failed is made again by the next call, set-up first', async () => {
+  it('fetches its code once the first screen is up; a fetch that failed is made again by the next call, set-up first', async () => {
     mockNavegador.falhas = 1;
-    const plataforma = criarPlataformaNotificacoes();
-    await expect(plataforma.inicializar(EVENTOS)).rejects.toThrow('Loading chunk failed');
+    let mostrada = () => {};
+    const plataforma = criarPlataformaNotificacoes(new Promise<void>((r) => (mostrada = r)));
+    const inicializando = plataforma.inicializar(EVENTOS);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mockNavegador.falhas).toBe(1);
+    mostrada();
+    await expect(inicializando).rejects.toThrow('Loading chunk failed');
     expect(mockNavegador.chamadas).toEqual([]);
 
     await plataforma.mostrar(LEMBRETE);

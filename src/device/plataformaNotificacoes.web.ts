@@ -3,13 +3,15 @@ import { carregarUmaVez } from '@/ui/carregarUmaVez';
 
 /**
  * The browser's adapter (`notificacoesNavegador.ts`) is not needed to draw the first screen: its code
- * comes just after, and the set-up started at start-up, like every later call, waits for it. Should
- * that code not arrive, the next call fetches it again and runs the set-up first.
+ * is fetched once `primeiraTela` has settled (the first screen is up), and the set-up started at
+ * start-up, like every later call, waits for it. Should that code not arrive, the next call fetches it
+ * again and runs the set-up first.
  */
-export function criarPlataformaNotificacoes(): PlataformaNotificacoes {
-  const carregar = carregarUmaVez(() =>
-    import('./notificacoesNavegador').then((m) => m.criarPlataformaNotificacoes()),
-  );
+export function criarPlataformaNotificacoes(primeiraTela?: Promise<void>): PlataformaNotificacoes {
+  const carregar = carregarUmaVez(async () => {
+    await primeiraTela;
+    return (await import('./notificacoesNavegador')).criarPlataformaNotificacoes();
+  });
   let eventos: EventosNotificacao | undefined;
   let iniciado: PlataformaNotificacoes | undefined;
   async function adaptador(): Promise<PlataformaNotificacoes> {

@@ -65,20 +65,23 @@ export async function main(): Promise<void> {
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
   // Browser back never leaves the web app while a registration is open.
   instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
+  let primeiraTelaMostrada = () => {};
+  const primeiraTela = new Promise<void>((mostrada) => (primeiraTelaMostrada = mostrada));
   const app: AppModule = new AppModule({
     boxStore,
     navegador,
     overlay,
-    plataformaNotificacoes: criarPlataformaNotificacoes(),
+    plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
     log,
   });
   app.iniciar();
   const arvore: ArvoreModulos<CodigoDepois> = new ArvoreModulos(app, importarDepois);
   const prefixos = prefixosDeLink();
 
-  // Once the first screen is up: the later code and what its first service call needs, and the photo
-  // picker, which a press must find there.
+  // Once the first screen is up: the later code and what its first service call needs, the photo picker
+  // (a press must find it there), and on the web the notification adapter.
   const aposPrimeiraTela = () => {
+    primeiraTelaMostrada();
     carregarSeletor().catch(() => undefined);
     arvore
       .carregarDepois()
