@@ -6,6 +6,12 @@
  *
  *   npm run bench:start     (BENCH_RODADAS=9 rounds by default, at least 7; BENCH_REUSAR_BUILD=1 keeps the builds)
  *
+ * A throttled load of the same page varies by a third from one load to the next on a shared machine
+ * (the slowdown multiplies every pause of the host), which one pair per round turned into per-round
+ * ratios from 0.75 to 1.56. So within a round each side is loaded BENCH_CARGAS=3 times, interleaved,
+ * and its fastest time to the first screen is the round's (pauses only ever add time); the ratio is
+ * then the median of the rounds' ratios, as before.
+ *
  * Figures per load: time from navigation to the first screen's text; JS bytes on the wire (gzip) fetched
  * before that text showed; every byte fetched before it showed (the first download); and, for
  * information, everything the visit fetched until the network went quiet (the QR reader's WebAssembly
@@ -107,7 +113,13 @@ function scriptMarca(marca: RegExp): string {
   })();`;
 }
 
-async function carregar(navegador: Browser, alvo: Alvo, url: string, cpu: number): Promise<Carga> {
+async function carregar(
+  navegador: Browser,
+  alvo: Alvo,
+  url: string,
+  cpu: number,
+  visitaCompleta = true,
+): Promise<Carga> {
   const contexto = await navegador.newContext({
     permissions: ['camera'],
     locale: 'pt-BR',
@@ -131,7 +143,7 @@ async function carregar(navegador: Browser, alvo: Alvo, url: string, cpu: number
     );
     // The rest of the visit: until no resource has started for a second and a half.
     let antes = -1;
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < (visitaCompleta ? 40 : 0); i++) {
       const agora = await pagina.evaluate(() => performance.getEntriesByType('resource').length);
       if (agora === antes) break;
       antes = agora;
@@ -166,6 +178,7 @@ const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
 
 async function principal(): Promise<void> {
   const rodadas = Math.max(7, Number(process.env.BENCH_RODADAS ?? 9) || 9);
+  const cargasPorLado = Math.max(1, Number(process.env.BENCH_CARGAS ?? 3) || 3);
   console.log('[bench] building both web exports...');
   for (const alvo of ALVOS) await construir(alvo);
   for (const alvo of ALVOS) {
@@ -192,11 +205,19 @@ async function principal(): Promise<void> {
     console.log('\nround  cpu   app ms   base ms  ratio   app JS  base JS  ratio   app 1st  base 1st  ratio');
     for (let r = 0; r < rodadas; r++) {
       for (const cpu of [1, 4]) {
-        // Which of the two loads first alternates, so drift hits both alike.
-        const ordem = (r + cpu) % 2 === 0 ? ALVOS : [...ALVOS].reverse();
+        // Which of the two loads first alternates, so drift hits both alike. The first load of each
+        // side is a whole visit (its bytes are the round's); the others only time the first screen.
         const par: Partial<Record<Alvo['nome'], Carga>> = {};
-        for (const alvo of ordem)
-          par[alvo.nome] = await carregar(navegador, alvo, servidores.get(alvo.nome)!.url, cpu);
+        for (let c = 0; c < cargasPorLado; c++) {
+          const ordem = (r + cpu + c) % 2 === 0 ? ALVOS : [...ALVOS].reverse();
+          for (const alvo of ordem) {
+            const carga = await carregar(navegador, alvo, servidores.get(alvo.nome)!.url, cpu, c === 0);
+            const antes = par[alvo.nome];
+            par[alvo.nome] = antes
+              ? { ...antes, primeiraTela: Math.min(antes.primeiraTela, carga.primeiraTela) }
+              : carga;
+          }
+        }
         const [a, b] = [par.app!, par.base!];
         (cargas[`app${cpu}`] ??= []).push(a);
         (cargas[`base${cpu}`] ??= []).push(b);
@@ -228,7 +249,9 @@ async function principal(): Promise<void> {
     );
   };
   const ms = (v: number) => `${v.toFixed(0)} ms`;
-  console.log(`\nmedians of ${rodadas} rounds             app       base      app/base`);
+  console.log(
+    `\nmedians of ${rodadas} rounds (fastest of ${cargasPorLado} loads each)   app       base      app/base`,
+  );
   linha('first screen, CPU x1', razao('primeiraTela', 1), ms);
   linha('first screen, CPU x4', razao('primeiraTela', 4), ms, ALVO_INICIO_X4);
   linha('JS before the first screen (gzip)', razao('jsGzip', 4), kb, ALVO_JS);
