@@ -37,7 +37,7 @@ export interface AmbienteApp {
 }
 
 /** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
-export function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
+function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
   tarefa.catch((erro: unknown) => log.aviso(texto, erro));
 }
 
@@ -47,13 +47,13 @@ export function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente:
   return r;
 }
 
+/** A box set aside as unreadable goes to the error log; the log is resolved only then. */
+export const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
+
 /**
  * The application-wide services the home screen needs, in declaration order; only NotificacaoService is
  * eager. The services only later screens use are declared when their code arrives (`modulosDepois.ts`).
  */
-/** A box set aside as unreadable goes to the error log; the log is resolved only then. */
-export const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
-
 export class AppModule extends Modulo {
   constructor(readonly ambiente: AmbienteApp) {
     super('AppModule');
