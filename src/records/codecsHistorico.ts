@@ -32,7 +32,10 @@ export const EnvioPendenteModelCodec = criarCodec(6, EnvioPendenteModel, [
 ]);
 
 /** Type ids 5 and 6, stored under tags 37 and 38. */
-export const CODECS_HISTORICO: readonly TypeAdapter<unknown>[] = [HistoricoModelCodec, EnvioPendenteModelCodec];
+export const CODECS_HISTORICO: readonly TypeAdapter<unknown>[] = [
+  HistoricoModelCodec,
+  EnvioPendenteModelCodec,
+];
 
 /** Every codec the app registers, in order: the four of the start, then the two above. */
 export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [...CODECS_DO_APP, ...CODECS_HISTORICO];
