@@ -111,7 +111,9 @@ function prepararCaso(pessoas: number): Caso {
     maisLento = Math.max(maisLento, ms);
   }
   const vezes = Math.max(1, Math.round(MS_POR_BLOCO / maisLento));
-  const rodadas = Math.min(21, Math.max(5, Math.round(MS_POR_PASSADA / (3 * vezes * maisLento))));
+  // At least 11 rounds a pass: the largest answer takes one call a block, which a collection of its own
+  // garbage can double, and 5 rounds let two such calls move its median ratio from 1.2 to 1.3.
+  const rodadas = Math.min(21, Math.max(11, Math.round(MS_POR_PASSADA / (3 * vezes * maisLento))));
   return { pessoas, texto, fs, vezes, rodadas, tempos: { nu: [], decodificar: [], comLog: [] } };
 }
 
