@@ -1,8 +1,8 @@
 import { useCallback, useId, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '@/ui/paper';
-import { Portal } from '@/ui/paperDepois';
 
+import { CamadaDialogo } from '@/ui/camadaDialogo';
 import { useFocoDialogo } from '@/ui/focoDialogo';
 import { COR_FUNDO } from '@/ui/tema';
 
@@ -28,7 +28,7 @@ export function Dialogo({ visivel, titulo, corTitulo, aoEscapar, children, acoes
   useFocoDialogo(caixa, visivel, escapar);
   if (!visivel) return null;
   return (
-    <Portal>
+    <CamadaDialogo aoEscapar={escapar}>
       <View style={StyleSheet.absoluteFill}>
         <View style={[StyleSheet.absoluteFill, estilos.veu]} aria-hidden />
         <View style={estilos.centro} pointerEvents="box-none">
@@ -57,7 +57,7 @@ export function Dialogo({ visivel, titulo, corTitulo, aoEscapar, children, acoes
           </View>
         </View>
       </View>
-    </Portal>
+    </CamadaDialogo>
   );
 }
 
