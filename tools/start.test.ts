@@ -173,11 +173,11 @@ describe('npm start', () => {
   }, 300_000);
 
   it.each([
-    ['the sandbox', 'sandbox'],
-    ['Expo', 'web'],
+    ['the sandbox', 'sandbox', 'SANDBOX_PORTA'],
+    ['the web app', 'web', 'PORTA_WEB'],
   ])(
-    'exits non-zero when %s fails',
-    async (_, qual) => {
+    'exits non-zero, naming the setting, when the port of %s is taken',
+    async (_, qual, variavel) => {
       const ocupada = await ocupar();
       const livre = await portaLivre();
       const { processo, fim, saida } =
@@ -188,8 +188,10 @@ describe('npm start', () => {
         parar(processo);
       }
       expect(await fim).not.toBe(0);
-      expect(saida()).toMatch(new RegExp(`${qual === 'sandbox' ? 'sandbox' : 'expo'} ended`));
+      expect(saida()).toContain(`Port ${ocupada} (${variavel}`);
+      expect(saida()).toContain(`set ${variavel} to a free port in .env`);
       expect(saida()).not.toContain('VantiroClass ready.');
+      expect(saida()).not.toMatch(/Use port|ended \(/);
     },
     150_000,
   );

@@ -2,6 +2,7 @@
 //   npm start                 everything on localhost (this machine's browser)
 //   npm start -- --lan        on the network, for a phone with Expo Go (or SERVIR_NA_REDE=1)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 
 import { enderecosDaMaquina, hostDaUrl } from '../sandbox/rede';
@@ -70,6 +71,37 @@ export function planejarInicio(
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/** Whether nothing on this machine listens on `porta` (on any address, IPv4 or IPv6). */
+export function portaLivre(porta: number): Promise<boolean> {
+  return new Promise((ok) => {
+    const servidor = createServer();
+    servidor.once('error', () => ok(false));
+    servidor.listen({ port: porta }, () => servidor.close(() => ok(true)));
+  });
+}
+
+/**
+ * The message for the first of the two ports that is taken, or null. Checked before anything starts:
+ * Expo, finding its port taken, would ask on a terminal whether to use another one.
+ */
+export async function portaOcupada(
+  plano: Pick<PlanoInicio, 'portaWeb' | 'portaSandbox'>,
+): Promise<string | null> {
+  const portas = [
+    [plano.portaWeb, 'PORTA_WEB', 'the web app'],
+    [plano.portaSandbox, 'SANDBOX_PORTA', 'the sandbox'],
+  ] as const;
+  for (const [porta, variavel, uso] of portas) {
+    if (!(await portaLivre(Number(porta)))) {
+      return (
+        `Port ${porta} (${variavel}, ${uso}) is already in use: another npm start may be running. ` +
+        `Stop it, or set ${variavel} to a free port in .env.`
+      );
+    }
+  }
+  return null;
+}
+
 /** Waits until Metro answers, then loads the web page's bundle once, so that "ready" means ready. */
 async function aguardarBundleWeb(portaWeb: string, ativo: () => boolean): Promise<void> {
   const base = `http://localhost:${portaWeb}`;
@@ -91,13 +123,18 @@ async function aguardarBundleWeb(portaWeb: string, ativo: () => boolean): Promis
   if (!bundle.ok) throw new Error(`the web bundle failed (HTTP ${bundle.status}): ${corpo.slice(0, 500)}`);
 }
 
-function principal(): void {
+async function principal(): Promise<void> {
   const env = carregarAmbiente();
   let plano: PlanoInicio;
   try {
     plano = planejarInicio(env, process.argv.slice(2), enderecosDaMaquina());
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  }
+  const ocupada = await portaOcupada(plano);
+  if (ocupada) {
+    console.error(ocupada);
     process.exit(1);
   }
 
@@ -213,4 +250,4 @@ function principal(): void {
   }
 }
 
-if (require.main === module) principal();
+if (require.main === module) void principal();
