@@ -13,11 +13,12 @@ export function criarPlataformaNotificacoes(primeiraTela?: Promise<void>): Plata
     return (await import('./notificacoesNavegador')).criarPlataformaNotificacoes();
   });
   let eventos: EventosNotificacao | undefined;
-  let iniciado: PlataformaNotificacoes | undefined;
+  // Only a fetch that succeeded is kept, so there is one adapter: set up by the first call after it.
+  let iniciado = false;
   async function adaptador(): Promise<PlataformaNotificacoes> {
     const plataforma = await carregar();
-    if (eventos && iniciado !== plataforma) {
-      iniciado = plataforma;
+    if (eventos && !iniciado) {
+      iniciado = true;
       await plataforma.inicializar(eventos);
     }
     return plataforma;
