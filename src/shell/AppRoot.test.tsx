@@ -220,9 +220,16 @@ describe('deep links', () => {
     ['registro/confirmacao', '/registro/confirmacao'],
     ['info', '/info'],
   ])('maps the path %s to the route %s, over the home screen', (caminho, rota) => {
-    const estado = getStateFromPath(caminho, config);
+    const estado = linking.getStateFromPath?.(caminho, config);
     expect(estado?.routes.map((r) => r.name)).toEqual(['/', rota]);
   });
+
+  it.each(['', '/', '/?origem=qr', '//'])(
+    'answers the home path %j as the navigation library does',
+    (caminho) => {
+      expect(linking.getStateFromPath?.(caminho, config)).toEqual(getStateFromPath(caminho, config));
+    },
+  );
 
   it('shows the route path alone in the address bar, never the in-memory data key', () => {
     const estado = {

@@ -1,4 +1,9 @@
-import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/flow/home/HomePage';
@@ -125,6 +130,12 @@ export function criarLinking(
   return {
     prefixes: prefixos,
     config: { initialRouteName: ROTA_INICIAL, screens },
+    // Nearly every start opens the bare home path, whose answer is known; matching it against every
+    // route's pattern cost a slow phone's start about a hundredth.
+    getStateFromPath: (caminho, opcoes) =>
+      caminho === '' || caminho === '/'
+        ? { routes: [{ name: ROTA_INICIAL, path: '' }] }
+        : getStateFromPath(caminho, opcoes),
     getPathFromState: (estado, opcoes) => getPathFromState(semChaveDeDados(estado), opcoes),
   };
 }

@@ -18,16 +18,25 @@ function naoEncontrado(e: unknown): boolean {
  */
 export class ArquivosOpfs implements ArquivosBox {
   readonly exclusivo?: <R>(nome: string, op: () => Promise<R>) => Promise<R>;
+  private readonly raiz: Promise<FileSystemDirectoryHandle>;
 
+  /**
+   * The directory may still be on its way: the browser takes a while to hand it over on a first visit,
+   * and only the first file operation needs to wait for it. One it refused fails every operation.
+   */
   constructor(
-    private readonly raiz: FileSystemDirectoryHandle,
+    raiz: FileSystemDirectoryHandle | Promise<FileSystemDirectoryHandle>,
     travas: Travas | undefined,
   ) {
+    this.raiz = Promise.resolve(raiz);
+    // A refusal is each operation's to report; none may have been asked for yet.
+    this.raiz.catch(() => undefined);
     if (travas) this.exclusivo = (nome, op) => travas.request(nomeDaTrava(nome), op);
   }
 
-  private handle(nome: string, criar: boolean): Promise<FileSystemFileHandle> {
-    return this.raiz.getFileHandle(validarNomeArquivo(nome), { create: criar });
+  private async handle(nome: string, criar: boolean): Promise<FileSystemFileHandle> {
+    const nomeValido = validarNomeArquivo(nome);
+    return (await this.raiz).getFileHandle(nomeValido, { create: criar });
   }
 
   async ler(nome: string): Promise<Uint8Array | null> {
@@ -76,7 +85,7 @@ export class ArquivosOpfs implements ArquivosBox {
     await this.escrever(await this.handle(destino, true), false, (w) =>
       w.write(bytes as Uint8Array<ArrayBuffer>),
     );
-    await this.raiz.removeEntry(validarNomeArquivo(origem));
+    await (await this.raiz).removeEntry(validarNomeArquivo(origem));
   }
 
   private async escrever(
@@ -102,8 +111,9 @@ export function travasDoNavegador(): Travas | undefined {
   return { request: (nome, op) => locks.request(nome, () => op()) };
 }
 
+/** Asks for the origin's directory without waiting for it: the first screen need not wait for the disk. */
 export const criarArquivosPlataforma = (async (): Promise<ArquivosBox> =>
   new ArquivosOpfs(
-    await navigator.storage.getDirectory(),
+    (async () => navigator.storage.getDirectory())(),
     travasDoNavegador(),
   )) satisfies CriarArquivosPlataforma;
