@@ -8,9 +8,11 @@
  *
  * A throttled load of the same page varies by a third from one load to the next on a shared machine
  * (the slowdown multiplies every pause of the host), which one pair per round turned into per-round
- * ratios from 0.75 to 1.56. So within a round each side is loaded BENCH_CARGAS=3 times, interleaved,
+ * ratios from 0.75 to 1.56. So within a round each side is loaded BENCH_CARGAS=5 times, interleaved,
  * and its fastest time to the first screen is the round's (pauses only ever add time); the ratio is
- * then the median of the rounds' ratios, as before.
+ * then the median of the rounds' ratios, as before. With three loads a side, slow spells of the host
+ * that outlast a side's loads still moved the median by ±0.07 from one run to the next. The ratio of
+ * the two sides' fastest loads of the whole run is printed beside it, for information.
  *
  * Figures per load: time from navigation to the first screen's text; JS bytes on the wire (gzip) fetched
  * before that text showed; every byte fetched before it showed (the first download); and, for
@@ -178,7 +180,7 @@ const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
 
 async function principal(): Promise<void> {
   const rodadas = Math.max(7, Number(process.env.BENCH_RODADAS ?? 9) || 9);
-  const cargasPorLado = Math.max(1, Number(process.env.BENCH_CARGAS ?? 3) || 3);
+  const cargasPorLado = Math.max(1, Number(process.env.BENCH_CARGAS ?? 5) || 5);
   console.log('[bench] building both web exports...');
   for (const alvo of ALVOS) await construir(alvo);
   for (const alvo of ALVOS) {
@@ -254,6 +256,9 @@ async function principal(): Promise<void> {
   );
   linha('first screen, CPU x1', razao('primeiraTela', 1), ms);
   linha('first screen, CPU x4', razao('primeiraTela', 4), ms, ALVO_INICIO_X4);
+  const maisRapida = (lado: string) => Math.min(...cargas[lado].map((c) => c.primeiraTela));
+  const [app4, base4] = [maisRapida('app4'), maisRapida('base4')];
+  linha('  fastest load of the run, CPU x4', { app: app4, base: base4, razao: app4 / base4 }, ms);
   linha('JS before the first screen (gzip)', razao('jsGzip', 4), kb, ALVO_JS);
   linha('first download (all bytes, gzip)', razao('ateTela', 4), kb, ALVO_DOWNLOAD);
   linha('whole visit until quiet (gzip)', razao('visita', 4), kb);
