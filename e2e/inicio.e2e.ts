@@ -11,6 +11,18 @@ test.describe('início', () => {
     await expect(pagina.locator('video').filter({ visible: true })).toHaveCount(1);
   });
 
+  test('com o armazenamento do navegador recusado, a tela inicial abre mesmo assim', async ({ app }) => {
+    const pagina = await app.abrir();
+    await esperarHome(pagina);
+    await pagina.addInitScript({
+      content:
+        "StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('bloqueado', 'SecurityError'));",
+    });
+    await pagina.reload();
+    await esperarHome(pagina);
+    await expect(pagina.locator('video').filter({ visible: true })).toHaveCount(1);
+  });
+
   test('o botão de informações do quadro abre a tela de informações, que não tem o seu', async ({ app }) => {
     const pagina = await app.abrir();
     await esperarHome(pagina);
