@@ -6,23 +6,16 @@ const diretorioVazio = {
   getFileHandle: () => Promise.reject(new DOMException('not found', 'NotFoundError')),
 } as unknown as FileSystemDirectoryHandle;
 
-function adiado<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((ok, falha) => ((resolver = ok), (rejeitar = falha)));
-  return { promessa, resolver, rejeitar };
-}
-
 describe('the origin file system adapter, before the directory has come', () => {
   it('lets the first operation wait for the directory', async () => {
-    const diretorio = adiado<FileSystemDirectoryHandle>();
-    const arquivos = new ArquivosOpfs(diretorio.promessa, undefined);
+    let entregar!: (d: FileSystemDirectoryHandle) => void;
+    const arquivos = new ArquivosOpfs(new Promise((r) => (entregar = r)), undefined);
     let lido: Uint8Array | null | undefined;
     const leitura = arquivos.ler('qrcode').then((b) => (lido = b));
     await new Promise((r) => setTimeout(r, 10));
     expect(lido).toBeUndefined();
 
-    diretorio.resolver(diretorioVazio);
+    entregar(diretorioVazio);
     await leitura;
     expect(lido).toBeNull();
   });
