@@ -1,20 +1,37 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { arvoreAcessivel } from './suporte/acessibilidade';
 import { expect, test } from './suporte/fixtures';
-import { botao, campo, digitar, esperarTelaCpf, informarCpf, texto, TEXTO_CPF } from './suporte/fluxo';
+import { cobrirCamera } from './suporte/instrumentacao';
+import {
+  botao,
+  campo,
+  digitar,
+  esperarHome,
+  esperarTelaCpf,
+  informarCpf,
+  texto,
+  TEXTO_CPF,
+} from './suporte/fluxo';
 
 const CURSO = 'Educação Financeira para Associados';
 
-/** The focused element's role and accessible name, as a screen reader would announce it. */
+/** The focused element's tag, role and accessible name (its text when it has no label). */
 async function focado(pagina: Page): Promise<{ tag: string; papel: string | null; nome: string | null }> {
   return pagina.evaluate(() => {
     const e = document.activeElement as HTMLElement | null;
     return {
       tag: e?.tagName.toLowerCase() ?? '',
       papel: e?.getAttribute('role') ?? null,
-      nome: e?.getAttribute('aria-label') ?? null,
+      nome: e?.getAttribute('aria-label') ?? e?.textContent?.trim() ?? null,
     };
   });
+}
+
+/** The focused element as "tag nome": "h1 Minhas presenças", "input Pesquisar". */
+async function foco(pagina: Page): Promise<string> {
+  const f = await focado(pagina);
+  return `${f.tag} ${f.nome ?? ''}`.trim();
 }
 
 async function focadoDentro(pagina: Page, alvo: Locator): Promise<boolean> {
@@ -29,10 +46,9 @@ test('teclado e leitor de tela: título, foco, erros anunciados, grupo de opçõ
   const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
   await esperarTelaCpf(pagina, CURSO);
 
-  await test.step('cada tela dá título ao documento e recebe o foco', async () => {
+  await test.step('cada tela dá título ao documento e põe o foco no seu título', async () => {
     await expect(pagina).toHaveTitle('Identificação pelo CPF - VantiroClass');
-    await expect.poll(async () => (await focado(pagina)).tag).toBe('main');
-    await expect(pagina.getByRole('heading', { name: CURSO })).toBeVisible();
+    await expect.poll(() => foco(pagina)).toBe(`h1 ${CURSO}`);
   });
 
   await test.step('um envio recusado marca o campo, o descreve pela mensagem e o foca', async () => {
@@ -51,7 +67,7 @@ test('teclado e leitor de tela: título, foco, erros anunciados, grupo de opçõ
     await botao(pagina, 'Continuar').focus();
     await pagina.keyboard.press('Enter');
     await expect(pagina).toHaveTitle('Sem conexão - VantiroClass');
-    await expect.poll(async () => (await focado(pagina)).tag).toBe('main');
+    await expect.poll(() => foco(pagina)).toBe('h1 OOPS!');
     await botao(pagina, 'Tentar novamente').click();
     await expect(pagina).toHaveTitle('Identificação pelo CPF - VantiroClass');
     await expect(botao(pagina, 'Continuar')).toBeFocused();
@@ -123,9 +139,202 @@ test('teclado e leitor de tela: título, foco, erros anunciados, grupo de opçõ
     const alerta = reaberta.getByRole('dialog', { name: 'Alerta' });
     await expect(alerta).toBeVisible({ timeout: 15_000 });
     await expect(botao(reaberta, 'OK')).toBeFocused();
+    await verificarFundoInerte(reaberta, alerta);
     await reaberta.keyboard.press('Escape');
     await expect(alerta).toHaveCount(0);
+    // Nothing opened it: the focus goes to the screen's title, not to the document.
+    await expect.poll(() => foco(reaberta)).toBe(`h1 ${CURSO}`);
   });
+});
+
+/** Records what the app asked the browser to open, instead of opening it. */
+async function gravarAberturas(pagina: Page): Promise<() => Promise<string[]>> {
+  await pagina.evaluate(() => {
+    const w = window as unknown as { abertos: string[] };
+    w.abertos = [];
+    window.open = (url?: string | URL) => {
+      w.abertos.push(String(url));
+      return null;
+    };
+  });
+  return () => pagina.evaluate(() => (window as unknown as { abertos: string[] }).abertos);
+}
+
+test('os links das informações são links de verdade, nomeados, e abrem com Enter', async ({ app }) => {
+  const pagina = await app.abrir({ qr: null });
+  const abertos = await gravarAberturas(pagina);
+  await botao(pagina, 'Informações').click();
+  await expect.poll(() => foco(pagina)).toBe('h1 Informações');
+  const links = [
+    ['www.vantiro.example', 'https://www.vantiro.example'],
+    ['0800 000 0000', 'tel:+55 08000000000'],
+    ['Desenvolvido por Mobrix', 'https://desenvolvedor.example'],
+  ];
+  await expect(pagina.getByRole('link').filter({ visible: true })).toHaveCount(links.length);
+  for (const [i, [nome, url]] of links.entries()) {
+    const link = pagina.getByRole('link', { name: nome, exact: true });
+    expect(await link.evaluate((e) => e.tagName.toLowerCase())).toBe('a');
+    await expect(link).toHaveAttribute('href', url);
+    await link.focus();
+    await pagina.keyboard.press('Enter');
+    await expect.poll(abertos).toHaveLength(i + 1);
+    expect((await abertos())[i]).toBe(url);
+  }
+});
+
+/** Holds the app's requests to the service until `soltar` is called: a slow answer. */
+async function segurarServico(pagina: Page): Promise<{ soltar: () => void; chegou: Promise<void> }> {
+  let soltar = () => undefined as void;
+  const solto = new Promise<void>((ok) => (soltar = ok));
+  let chegada = () => undefined as void;
+  const chegou = new Promise<void>((ok) => (chegada = ok));
+  await pagina.route(`${process.env.E2E_URL_SANDBOX ?? ''}/**`, async (rota) => {
+    if (rota.request().method() === 'POST') {
+      chegada();
+      await solto;
+    }
+    await rota.continue();
+  });
+  return { soltar, chegou };
+}
+
+/**
+ * What lies behind an open dialog or the overlay is out of reach: the screen reader's tree has none
+ * of it, Tab never lands in it.
+ */
+async function verificarFundoInerte(pagina: Page, camada: Locator): Promise<void> {
+  const nomes = (await arvoreAcessivel(pagina)).map((n) => `${n.papel} ${n.nome}`);
+  expect(nomes).not.toContain('button Informações');
+  expect(nomes).not.toContain('banner ');
+  for (let i = 0; i < 4; i++) {
+    await pagina.keyboard.press('Tab');
+    expect(
+      await pagina.evaluate(() => document.querySelector('[inert]')?.contains(document.activeElement)),
+    ).toBe(false);
+  }
+  await expect(camada).toBeVisible();
+}
+
+test('nada atrás do overlay nem de um diálogo se alcança, e o foco volta a um lugar útil', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
+  await esperarTelaCpf(pagina, CURSO);
+  await informarCpf(pagina, '27064', '270.XXX.XXX-64');
+
+  await test.step('com a resposta demorando, Tab e Enter não abrem "Informações" por baixo do overlay', async () => {
+    const servico = await segurarServico(pagina);
+    await botao(pagina, 'Continuar').click();
+    await servico.chegou;
+    const overlay = pagina.getByTestId('overlay-carregando');
+    await expect(overlay).toBeFocused();
+    await verificarFundoInerte(pagina, overlay);
+    await pagina.keyboard.press('Enter');
+    servico.soltar();
+    await expect(texto(pagina, 'Patrícia Helena Souza')).toBeVisible();
+    await expect(pagina).toHaveTitle('Confirmação de presença - VantiroClass');
+    await pagina.unrouteAll({ behavior: 'wait' });
+  });
+
+  await test.step('a mensagem de sucesso diz o que aconteceu no título', async () => {
+    await botao(pagina, 'Confirmar').click();
+    await expect(texto(pagina, 'Parabéns!')).toBeVisible();
+    await expect(pagina).toHaveTitle('Presença confirmada - VantiroClass');
+    await expect.poll(() => foco(pagina)).toBe('h1 Parabéns!');
+  });
+
+  await test.step('"Apagar histórico?" deixa a tela inerte; "Apagar" leva o foco ao título e é anunciado', async () => {
+    await cobrirCamera(pagina);
+    await botao(pagina, 'Finalizar').click();
+    await esperarHome(pagina);
+    await botao(pagina, 'Minhas presenças').click();
+    await expect.poll(() => foco(pagina)).toBe('h1 Minhas presenças');
+    await expect(pagina.getByRole('list', { name: 'Lista de presenças' }).getByRole('listitem')).toHaveCount(
+      1,
+    );
+    const abrir = botao(pagina, 'Apagar histórico');
+    await abrir.click();
+    const dialogo = pagina.getByRole('dialog', { name: 'Apagar histórico?' });
+    await verificarFundoInerte(pagina, dialogo);
+    await pagina.keyboard.press('Escape');
+    await expect(dialogo).toHaveCount(0);
+    await expect(abrir).toBeFocused();
+    await abrir.press('Enter');
+    await botao(pagina, 'Apagar').click();
+    await expect(texto(pagina, 'Nenhuma presença registrada neste aparelho.')).toBeVisible();
+    await expect.poll(() => foco(pagina)).toBe('h1 Minhas presenças');
+    await expect(pagina.locator('#anuncios')).toHaveText('Histórico apagado');
+  });
+});
+
+test('foco depois de cada passo: no campo recusado ou de volta a quem abriu o passo', async ({
+  app,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
+  await esperarTelaCpf(pagina, CURSO);
+
+  // [step, what the user does, what has the focus afterwards]
+  const passos: [string, () => Promise<void>, string][] = [
+    [
+      'Enter no CPF incompleto',
+      async () => {
+        await digitar(pagina, 'Informe seu CPF', '1230');
+        await pagina.keyboard.press('Enter');
+        await expect(texto(pagina, '[Campo Inválido]')).toBeVisible();
+      },
+      'input Informe seu CPF',
+    ],
+    [
+      'Enter na data de nascimento incompleta',
+      async () => {
+        await digitar(pagina, 'Informe seu CPF', '9');
+        await pagina.keyboard.press('Enter');
+        await expect(pagina).toHaveTitle('Data de nascimento - VantiroClass');
+        await expect.poll(() => foco(pagina)).toBe('h1 Data de nascimento');
+        await digitar(pagina, 'Informe sua data de nascimento', '1');
+        await pagina.keyboard.press('Enter');
+        await expect(campo(pagina, 'Informe sua data de nascimento')).toHaveAttribute('aria-invalid', 'true');
+      },
+      'input Informe sua data de nascimento',
+    ],
+    [
+      'Enter em "Pesquisar"',
+      async () => {
+        await digitar(pagina, 'Informe sua data de nascimento', '503');
+        await botao(pagina, 'Continuar').click();
+        await expect(pagina).toHaveTitle('Seleção do cadastro - VantiroClass');
+        await botao(pagina, 'Não estou na lista').click();
+        await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
+        await botao(pagina, 'Empresa').click();
+        await campo(pagina, 'Pesquisar').pressSequentially('São');
+        await pagina.keyboard.press('Enter');
+        await expect(texto(pagina, 'Vantiro São Jorge')).toBeVisible();
+        await expect(pagina.locator('#anuncios')).toHaveText(/^\d+ empresas? encontradas?$/);
+      },
+      'input Pesquisar',
+    ],
+    [
+      '"Tentar novamente" em "Nenhuma empresa encontrada"',
+      async () => {
+        await campo(pagina, 'Pesquisar').fill('Inexistente');
+        await pagina.keyboard.press('Enter');
+        await expect(pagina).toHaveTitle('Nenhuma empresa encontrada - VantiroClass');
+        await botao(pagina, 'Tentar novamente').click();
+        await expect(pagina).toHaveTitle('Busca de empresas - VantiroClass');
+      },
+      'input Pesquisar',
+    ],
+  ];
+  for (const [passo, fazer, esperado] of passos) {
+    await test.step(passo, async () => {
+      await fazer();
+      await expect.poll(() => foco(pagina)).toBe(esperado);
+    });
+  }
 });
 
 test.describe('zoom de 200%', () => {

@@ -49,3 +49,34 @@ export async function verificarAcessibilidade(pagina: Page, tela: string): Promi
     }));
   expect.soft(graves, `violações de acessibilidade em "${tela}"`).toEqual([]);
 }
+
+/** A node of the accessibility tree Chromium hands to screen readers. */
+export interface NoAcessivel {
+  papel: string;
+  nome: string;
+}
+
+/** Chromium's own accessibility tree (not Playwright's reading of the DOM): what a screen reader gets. */
+export async function arvoreAcessivel(pagina: Page): Promise<NoAcessivel[]> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } }[];
+    };
+    return nodes
+      .filter((n) => !n.ignored)
+      .map((n) => ({ papel: String(n.role?.value ?? ''), nome: String(n.name?.value ?? '') }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Ids given to more than one element of the page (stacked screens included). */
+export async function idsRepetidos(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(() => {
+    const vistos = new Map<string, number>();
+    for (const e of Array.from(document.querySelectorAll('[id]')))
+      vistos.set(e.id, (vistos.get(e.id) ?? 0) + 1);
+    return [...vistos].filter(([, n]) => n > 1).map(([id]) => id);
+  });
+}

@@ -56,7 +56,7 @@ describe('InfoPage', () => {
     expect(mockTela.frames.at(-1)).toEqual({ tipo: 1, esconderInfo: true });
     expect(screen.getByText('Ouvidoria')).toBeTruthy();
 
-    for (const rotulo of ['www.vantiro.example', '0800 000 0000', 'Desenvolvido por']) {
+    for (const rotulo of ['www.vantiro.example', '0800 000 0000', 'Desenvolvido por Mobrix']) {
       await act(async () => fireEvent.press(screen.getByRole('link', { name: rotulo })));
     }
     expect(abridor.abertos).toEqual([

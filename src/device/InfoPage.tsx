@@ -1,12 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
 import { InfoConfig } from '@/device/InfoConfig';
 import { useLog, useStore } from '@/ui/hooks';
+import { Ligacao } from '@/ui/Ligacao';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
+
+/** Whose logo the credit shows: part of the link's name, which the logo alone gives only to the eye. */
+const DESENVOLVEDOR = 'Mobrix';
 
 export function InfoPage() {
   const config = useStore(InfoConfig);
@@ -15,48 +19,44 @@ export function InfoPage() {
 
   // A link the phone cannot open changes nothing on screen; its failure stays on the tap's promise,
   // caught here so that it never reaches the app's error handler.
-  const abrir = (url: string) => () => {
+  const abrir = (url: string) => {
     abrirEndereco(abridor, url).catch((erro: unknown) => log.debug(String(erro)));
   };
 
   return (
-    <PaginaBase tipo={1} esconderInfo>
+    <PaginaBase tipo={1} esconderInfo tituloOculto="Informações">
       <ScrollView contentContainerStyle={estilos.rolagem}>
         <View style={estilos.superior}>
           <View style={estilos.logo} role="img" accessibilityLabel="Vantiro">
             <LogoColor width="100%" height="100%" aria-hidden />
           </View>
           <View style={estilos.espaco32} />
-          <Text
-            style={estilos.site}
-            accessibilityRole="link"
-            accessibilityLabel={config.siteTexto}
-            onPress={abrir(config.siteUrl)}
-          >
-            {config.siteTexto}
-          </Text>
+          <Ligacao url={config.siteUrl} rotulo={config.siteTexto} aoAbrir={abrir} style={estilos.toque}>
+            <Text style={estilos.site}>{config.siteTexto}</Text>
+          </Ligacao>
           <View style={estilos.espaco32} />
           <Text style={estilos.ouvidoria}>Ouvidoria</Text>
-          <Text
-            style={[estilos.ouvidoria, estilos.negrito]}
-            accessibilityRole="link"
-            accessibilityLabel={config.ouvidoriaTexto}
-            onPress={abrir(config.ouvidoriaTel)}
+          <Ligacao
+            url={config.ouvidoriaTel}
+            rotulo={config.ouvidoriaTexto}
+            aoAbrir={abrir}
+            style={estilos.toque}
           >
-            {config.ouvidoriaTexto}
-          </Text>
+            <Text style={[estilos.ouvidoria, estilos.negrito]}>{config.ouvidoriaTexto}</Text>
+          </Ligacao>
         </View>
         <View style={estilos.inferior}>
-          <Pressable
-            style={estilos.credito}
-            accessibilityRole="link"
-            onPress={abrir(config.desenvolvedorUrl)}
+          <Ligacao
+            url={config.desenvolvedorUrl}
+            rotulo={`Desenvolvido por ${DESENVOLVEDOR}`}
+            aoAbrir={abrir}
+            style={[estilos.toque, estilos.credito]}
           >
             <Text style={estilos.desenvolvido}>Desenvolvido por</Text>
             <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
               <LogoMobrix width={96} height={28} />
             </View>
-          </Pressable>
+          </Ligacao>
         </View>
       </ScrollView>
     </PaginaBase>
@@ -72,6 +72,8 @@ const estilos = StyleSheet.create({
   negrito: { fontWeight: 'bold' },
   inferior: { flexGrow: 4, justifyContent: 'center', alignItems: 'center' },
   credito: { alignItems: 'center' },
+  // A target of 44 × 44 at least, round text of any length.
+  toque: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   desenvolvido: { fontSize: 8, color: COR_CINZA },
   espaco32: { height: 32 },
 });

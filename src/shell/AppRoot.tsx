@@ -10,6 +10,7 @@ import { Button, PaperProvider, Text, type MD3Theme } from '@/ui/paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFocoDaTela } from '@/shell/focoTela';
+import { FundoModal } from '@/ui/FundoModal';
 import { ContextoTela, type ContextoDaTela } from '@/ui/hooks';
 import type { ArvoreModulos } from '@/shell/modulos';
 import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
@@ -211,20 +212,25 @@ export function AppRoot({
     <SafeAreaProvider>
       <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
         <View style={{ flex: 1 }}>
-          <NavigationContainer
-            ref={conteiner}
-            linking={linking}
-            theme={temaNavegacao(tema)}
-            documentTitle={{ formatter: (_opcoes, rota) => tituloDocumento(rota?.name, TITULO_APP) }}
-            onReady={aoFicarPronto}
-            onStateChange={aoMudarEstado}
-          >
-            <Stack.Navigator initialRouteName={ROTA_INICIAL} screenOptions={{ headerShown: false }}>
-              {telas.map(({ rota, Tela }) => (
-                <Stack.Screen key={rota.caminho} name={rota.caminho} component={Tela} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <FundoModal>
+            <NavigationContainer
+              ref={conteiner}
+              linking={linking}
+              theme={temaNavegacao(tema)}
+              documentTitle={{
+                formatter: (_opcoes, rota) =>
+                  tituloDocumento(rota?.name, TITULO_APP, navegador.argsDe(rota?.params).data),
+              }}
+              onReady={aoFicarPronto}
+              onStateChange={aoMudarEstado}
+            >
+              <Stack.Navigator initialRouteName={ROTA_INICIAL} screenOptions={{ headerShown: false }}>
+                {telas.map(({ rota, Tela }) => (
+                  <Stack.Screen key={rota.caminho} name={rota.caminho} component={Tela} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </FundoModal>
           <OverlayCarregando store={overlay} />
         </View>
       </PaperProvider>

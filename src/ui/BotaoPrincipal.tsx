@@ -8,7 +8,10 @@ export interface BotaoPrincipalProps {
   onPress: () => void;
   cor?: string;
   accessibilityLabel?: string;
+  /** Grey, and announced unavailable: a button that waits for something is marked so, not only drawn. */
   disabled?: boolean;
+  /** What it waits for, read by phones' screen readers while it is disabled. */
+  motivo?: string;
 }
 
 /**
@@ -21,6 +24,7 @@ export function BotaoPrincipal({
   cor = COR_DESTAQUE,
   accessibilityLabel,
   disabled,
+  motivo,
 }: BotaoPrincipalProps) {
   const fundo = disabled ? COR_CINZA : cor;
   const corTexto = corDoRotulo(fundo);
@@ -35,6 +39,7 @@ export function BotaoPrincipal({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? rotulo}
         accessibilityState={{ disabled: !!disabled }}
+        accessibilityHint={disabled ? motivo : undefined}
         style={estilos.toque}
       >
         <Text variant="labelLarge" style={[estilos.rotulo, { color: corTexto }]}>

@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { abrirCamadaModal } from '@/ui/focoModal';
 
 import type { OverlayStore } from '@/ui/OverlayStore';
 // Paper's ring, which its buttons already bring, rather than a second one from the toolkit.
@@ -36,10 +39,15 @@ export function configurarOverlay(c: Readonly<ConfiguracaoOverlay> = CONFIGURACA
 }
 
 export const OverlayCarregando = observer(function OverlayCarregando({ store }: { store: OverlayStore }) {
-  if (!store.visivel) return null;
+  const mascara = useRef<View>(null);
+  const { visivel } = store;
+  // What lies under the mask is out of reach of the keyboard and screen readers too, not only of taps.
+  useEffect(() => (visivel ? abrirCamadaModal(() => mascara.current, true) : undefined), [visivel]);
+  if (!visivel) return null;
   const c = configuracao ?? CONFIGURACAO_OVERLAY;
   return (
     <View
+      ref={mascara}
       testID="overlay-carregando"
       style={[StyleSheet.absoluteFill, estilos.mascara, { backgroundColor: c.corMascara }]}
       pointerEvents={c.bloquearToques ? 'auto' : 'none'}

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple, useTheme } from '@/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,11 @@ export interface PaginaBaseProps {
   esconderInfo?: boolean;
   /** The home screen's way to the participant's own list of attendances, beside the info button. */
   mostrarHistorico?: boolean;
+  /**
+   * The title of a screen that draws none of its own: its heading for screen readers, drawn nowhere
+   * (every screen has one, the one that takes the focus when it opens).
+   */
+  tituloOculto?: string;
 }
 
 const ALTURA_BARRA = 56;
@@ -53,6 +58,7 @@ export function PaginaBase({
   rodape,
   esconderInfo = false,
   mostrarHistorico = false,
+  tituloOculto,
 }: PaginaBaseProps) {
   const tema = useTheme();
   const insets = useSafeAreaInsets();
@@ -98,6 +104,11 @@ export function PaginaBase({
         </View>
       </View>
       <View role="main" style={estilos.principal}>
+        {tituloOculto ? (
+          <Text role="heading" aria-level={1} style={estilos.oculto}>
+            {tituloOculto}
+          </Text>
+        ) : null}
         <View testID="pagina-corpo" style={[estilos.corpo, { padding: tipo === 3 ? 0 : 16 }]}>
           <View style={estilos.camadas}>
             <View
@@ -147,4 +158,12 @@ const estilos = StyleSheet.create({
   marca: { position: 'absolute', left: 0 },
   conteudo: { flex: 1 },
   rodape: { margin: 16 },
+  // Drawn in one transparent pixel: present for screen readers and the focus, invisible.
+  oculto: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import { BackHandler, type View } from 'react-native';
 
+import { abrirCamadaModal } from '@/ui/focoModal';
+
 export type UsarFocoDialogo = (
   caixa: RefObject<View | null>,
   visivel: boolean,
@@ -8,10 +10,11 @@ export type UsarFocoDialogo = (
 ) => void;
 
 /**
- * Phones: the dialog's view is modal to the screen reader (accessibilityViewIsModal) and Android's back
- * action is the escape; nothing else to do.
+ * Phones: the dialog's view is modal to the screen reader (accessibilityViewIsModal), the screens behind
+ * it are hidden from it (FundoModal) and Android's back action is the escape.
  */
 export const useFocoDialogo: UsarFocoDialogo = (_caixa, visivel, aoEscapar) => {
+  useEffect(() => (visivel ? abrirCamadaModal() : undefined), [visivel]);
   useEffect(() => {
     if (!visivel) return undefined;
     const inscricao = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { UsarFocoDialogo } from '@/ui/focoDialogo';
+import { abrirCamadaModal } from '@/ui/focoModal';
 
 const FOCAVEIS =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -12,8 +13,9 @@ function focaveis(caixa: HTMLElement): HTMLElement[] {
 }
 
 /**
- * A modal dialog in the browser: the focus moves into it when it opens and stays there (Tab wraps
- * around), Escape closes it, and the focus goes back to what had it before (the button that opened it).
+ * A modal dialog in the browser: the screens behind it go inert, the focus moves into it when it opens
+ * and stays there (Tab wraps around), Escape closes it, and the focus goes back to what had it before
+ * (the button that opened it; see focoModal).
  */
 export const useFocoDialogo: UsarFocoDialogo = (caixa, visivel, aoEscapar) => {
   const escapar = useRef(aoEscapar);
@@ -23,8 +25,8 @@ export const useFocoDialogo: UsarFocoDialogo = (caixa, visivel, aoEscapar) => {
 
   useEffect(() => {
     if (!visivel) return undefined;
-    const antes = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const no = () => caixa.current as unknown as HTMLElement | null;
+    const fecharCamada = abrirCamadaModal(no);
     const quadro = requestAnimationFrame(() => {
       const c = no();
       if (!c || c.contains(document.activeElement)) return;
@@ -68,7 +70,7 @@ export const useFocoDialogo: UsarFocoDialogo = (caixa, visivel, aoEscapar) => {
     return () => {
       cancelAnimationFrame(quadro);
       document.removeEventListener('keydown', aoTeclar, true);
-      if (antes?.isConnected) antes.focus();
+      fecharCamada();
     };
   }, [visivel, caixa]);
 };

@@ -12,12 +12,14 @@ import { Text } from '@/ui/paper';
 import { IconButton } from '@/ui/paperDepois';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { anunciar } from '@/ui/anunciar';
 import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
+import { SAIR_AO_ENVIAR } from '@/ui/campoPlataforma';
 import { useNavegador, useRouteArgs } from '@/ui/hooks';
 import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { aoTeclar } from '@/ui/teclado';
 import type { Rota } from '@/ui/rotas';
-import { COR_CINZA, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
 
 /** The frames' faint watermark, behind the list. */
@@ -64,6 +66,15 @@ interface BuscaEmpresaProps {
   topo: number;
 }
 
+/**
+ * What a search found, announced: a screen reader hears it without leaving the field. Nothing found
+ * says nothing here: the service's own message ("Nenhuma empresa encontrada") opens over the search.
+ */
+export function descreverResultado(itens: readonly ItemEmpresa[]): string {
+  if (itens.length === 0) return '';
+  return itens.length === 1 ? '1 empresa encontrada' : `${itens.length} empresas encontradas`;
+}
+
 function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaProps) {
   const [texto, setTexto] = useState('');
   const [buscando, setBuscando] = useState(false);
@@ -81,7 +92,9 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
     if (buscando) return;
     setBuscando(true);
     try {
-      setItens(await pesquisar(texto));
+      const encontrados = await pesquisar(texto);
+      setItens(encontrados);
+      anunciar(descreverResultado(encontrados));
     } finally {
       setBuscando(false);
     }
@@ -97,6 +110,9 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
         aoFechar();
       })}
     >
+      <Text role="heading" aria-level={1} style={estilos.oculto}>
+        Busca de empresas
+      </Text>
       <View style={estilos.barra}>
         <IconButton
           icon={iconeDecorativo('arrow-left')}
@@ -117,6 +133,7 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
           autoCapitalize="words"
           autoCorrect={false}
           returnKeyType="search"
+          blurOnSubmit={SAIR_AO_ENVIAR}
           onSubmitEditing={() => void buscar()}
         />
         <IconButton
@@ -137,17 +154,21 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
         ) : (
           <FlatList
             data={itens}
+            role="list"
+            accessibilityLabel="Empresas encontradas"
             keyExtractor={(item, i) => `${item.valor}-${i}`}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.rotulo}
-                style={estilos.linha}
-                onPress={() => aoEscolher(item)}
-              >
-                <Text style={{ color: COR_CINZA }}>{item.rotulo}</Text>
-              </Pressable>
+              <View role="listitem">
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.rotulo}
+                  style={estilos.linha}
+                  onPress={() => aoEscolher(item)}
+                >
+                  <Text style={estilos.empresa}>{item.rotulo}</Text>
+                </Pressable>
+              </View>
             )}
           />
         )}
@@ -164,4 +185,7 @@ const estilos = StyleSheet.create({
   marca: { position: 'absolute', left: 0, pointerEvents: 'none' },
   vazio: { textAlign: 'center', color: COR_CINZA, paddingHorizontal: 16 },
   linha: { paddingVertical: 16, paddingHorizontal: 16 },
+  // A choice, drawn as one: the dark green of the app's text, not the grey of what is unavailable.
+  empresa: { color: COR_ESCURA, fontSize: 16 },
+  oculto: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -17,10 +17,11 @@ import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { AUTOCOMPLETAR_NASCIMENTO } from '@/ui/campoPlataforma';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF, MASCARA_DATA } from '@/validation/mascaras';
 import type { Rota } from '@/ui/rotas';
@@ -61,6 +62,7 @@ const Formulario = observer(function Formulario({
   const nascimento = formatarData(parceiro.dataNascimento ?? '');
   const erroEmpresa = store.formKey.erro('empresaApelido');
   const apelido = parceiro.empresaApelido ?? '';
+  const idErroEmpresa = `empresa-erro-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   return (
     <View>
@@ -108,6 +110,7 @@ const Formulario = observer(function Formulario({
             label="Nascimento"
             accessibilityLabel="Nascimento"
             placeholder="dia/mês/ano"
+            autoComplete={AUTOCOMPLETAR_NASCIMENTO}
             value={nascimento}
             onChangeText={alterarNascimento}
             keyboardType="phone-pad"
@@ -132,7 +135,7 @@ const Formulario = observer(function Formulario({
         ref={registrar('empresaApelido') as React.Ref<View>}
         accessibilityRole="button"
         accessibilityLabel={apelido ? `Empresa ${apelido}` : 'Empresa'}
-        aria-describedby={erroEmpresa != null ? 'empresa-erro' : undefined}
+        aria-describedby={erroEmpresa != null ? idErroEmpresa : undefined}
         accessibilityHint={erroEmpresa ?? undefined}
         style={[
           estilos.seletor,
@@ -157,7 +160,7 @@ const Formulario = observer(function Formulario({
       <HelperText
         type="error"
         visible={erroEmpresa != null}
-        nativeID="empresa-erro"
+        nativeID={idErroEmpresa}
         accessibilityLiveRegion="polite"
       >
         {erroEmpresa ?? ''}
@@ -196,8 +199,8 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
   const botao = (
     <BotaoPrincipal
       rotulo="Cadastrar"
-      cor={store.checkAccept ? COR_DESTAQUE : COR_CINZA}
-      disabled={store.enviando}
+      disabled={store.enviando || !store.checkAccept}
+      motivo="Marque “Aceito” para cadastrar"
       onPress={() =>
         void store.cadastrar().then(() => {
           // The first refused field takes the focus, so its message is read right after the submit.

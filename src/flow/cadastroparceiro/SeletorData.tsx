@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useId, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/paper';
 
 import { HelperText, TextInput } from '@/ui/paperDepois';
@@ -9,6 +9,7 @@ import {
   DATA_MINIMA,
   type SeletorDataComponente,
 } from '@/flow/cadastroparceiro/seletorDataTipos';
+import { SAIR_AO_ENVIAR } from '@/ui/campoPlataforma';
 import { Dialogo } from '@/ui/Dialogo';
 import { COR_PRIMARIA } from '@/ui/tema';
 
@@ -30,24 +31,25 @@ function CampoNumero(props: {
   aoMudar: (valor: string) => void;
   aoEnviar?: () => void;
   invalida: boolean;
+  idErro: string;
 }) {
   return (
     <TextInput
       style={props.tamanho > 2 ? estilos.ano : estilos.campo}
-      label={props.rotulo}
+      // Drawn, not read: the field's name says it (see CampoComErro).
+      label={<Text aria-hidden>{props.rotulo}</Text>}
       accessibilityLabel={props.rotulo}
+      blurOnSubmit={SAIR_AO_ENVIAR}
       value={props.valor}
       maxLength={props.tamanho}
       keyboardType="number-pad"
       onChangeText={(t) => props.aoMudar(digitos(t))}
       onSubmitEditing={props.aoEnviar}
       aria-invalid={props.invalida}
-      aria-describedby={props.invalida ? ID_ERRO : undefined}
+      aria-describedby={props.invalida ? props.idErro : undefined}
     />
   );
 }
-
-const ID_ERRO = 'seletor-data-erro';
 
 // Browsers have no system date picker the app can drive alike everywhere: a small dialog of its own.
 export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher, aoFechar }) {
@@ -55,6 +57,7 @@ export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher
   const [mes, setMes] = useState('');
   const [ano, setAno] = useState('');
   const [invalida, setInvalida] = useState(false);
+  const idErro = `seletor-data-erro-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useEffect(() => {
     if (!aberto) return;
@@ -94,8 +97,22 @@ export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher
       }
     >
       <View style={estilos.linha}>
-        <CampoNumero rotulo="Dia" valor={dia} tamanho={2} aoMudar={setDia} invalida={invalida} />
-        <CampoNumero rotulo="Mês" valor={mes} tamanho={2} aoMudar={setMes} invalida={invalida} />
+        <CampoNumero
+          rotulo="Dia"
+          valor={dia}
+          tamanho={2}
+          aoMudar={setDia}
+          invalida={invalida}
+          idErro={idErro}
+        />
+        <CampoNumero
+          rotulo="Mês"
+          valor={mes}
+          tamanho={2}
+          aoMudar={setMes}
+          invalida={invalida}
+          idErro={idErro}
+        />
         <CampoNumero
           rotulo="Ano"
           valor={ano}
@@ -103,11 +120,15 @@ export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher
           aoMudar={setAno}
           aoEnviar={confirmar}
           invalida={invalida}
+          idErro={idErro}
         />
       </View>
-      <HelperText type="error" visible={invalida} nativeID={ID_ERRO} role="alert">
-        Data inválida
-      </HelperText>
+      {/* An alert only once there is something to say: drawn hidden, it was a second, empty-looking one. */}
+      {invalida ? (
+        <HelperText type="error" visible nativeID={idErro} role="alert">
+          Data inválida
+        </HelperText>
+      ) : null}
     </Dialogo>
   );
 } satisfies SeletorDataComponente;

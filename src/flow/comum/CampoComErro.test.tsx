@@ -4,22 +4,28 @@ import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { renderizar } from '@/flow/testing/shellFalso';
 
 describe('CampoComErro', () => {
-  it('marks the field invalid and ties it to its message, which is a live region', () => {
+  it('marks the field invalid and ties it to its own message, a live region, even beside a twin', () => {
+    // Two CPF fields in one page, as the CPF screen under the partner form is on the web.
     renderizar(
-      <CampoComErro
-        id="cpf"
-        erro="[Campo Inválido]"
-        label="Informe seu CPF"
-        accessibilityLabel="Informe seu CPF"
-      />,
+      <>
+        <CampoComErro id="cpf" erro="[Campo Inválido]" label="CPF" accessibilityLabel="Informe seu CPF" />
+        <CampoComErro id="cpf" erro="[CPF Inválido]" label="CPF" accessibilityLabel="CPF do parceiro" />
+      </>,
     );
-    const campo = screen.getByLabelText('Informe seu CPF');
-    expect(campo.props['aria-invalid']).toBe(true);
-    expect(campo.props.accessibilityHint).toBe('[Campo Inválido]');
-    expect(campo.props['aria-describedby']).toBe('cpf-erro');
-    const mensagem = screen.UNSAFE_getByProps({ nativeID: 'cpf-erro' });
-    expect(mensagem.props.accessibilityLiveRegion).toBe('polite');
-    expect(screen.getByText('[Campo Inválido]')).toBeTruthy();
+    for (const [rotulo, erro] of [
+      ['Informe seu CPF', '[Campo Inválido]'],
+      ['CPF do parceiro', '[CPF Inválido]'],
+    ]) {
+      const campo = screen.getByLabelText(rotulo);
+      expect(campo.props['aria-invalid']).toBe(true);
+      expect(campo.props.accessibilityHint).toBe(erro);
+      const mensagens = screen
+        .UNSAFE_getAllByProps({ nativeID: campo.props['aria-describedby'] })
+        .filter((m) => typeof m.type === 'string');
+      expect(mensagens).toHaveLength(1);
+      expect(mensagens[0].props.accessibilityLiveRegion).toBe('polite');
+      expect(mensagens[0]).toHaveTextContent(erro);
+    }
   });
 
   it('describes nothing while the field is valid', () => {

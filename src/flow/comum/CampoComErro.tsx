@@ -1,28 +1,37 @@
-import { type Ref } from 'react';
-import { type TextInput as CampoNativo } from 'react-native';
+import { useId, type Ref } from 'react';
+import { Text, type TextInput as CampoNativo } from 'react-native';
 import type { TextInputProps } from '@/ui/paper';
 
+import { SAIR_AO_ENVIAR } from '@/ui/campoPlataforma';
 import { HelperText, TextInput } from '@/ui/paperDepois';
 
-export type CampoComErroProps = Omit<TextInputProps, 'error' | 'ref'> & {
-  /** Names the field's message element; unique on the screen. */
+export type CampoComErroProps = Omit<TextInputProps, 'error' | 'ref' | 'label'> & {
+  /** Starts the id of the field's message element (made unique in the page). */
   id: string;
   erro: string | null | undefined;
+  /** The visible, floating label; the field's name is its accessibilityLabel. */
+  label: string;
   ref?: Ref<CampoNativo>;
 };
 
 /**
  * A text field with its validator's message under it. The field is marked invalid and described by
  * the message, and the message is a live region, so a screen reader hears it when a submit fails.
+ * The message's id is unique in the page: screens under the top one stay in it on the web, and may
+ * draw the same field.
  */
-export function CampoComErro({ id, erro, ref, ...campo }: CampoComErroProps) {
-  const idErro = `${id}-erro`;
+export function CampoComErro({ id, erro, label, ref, ...campo }: CampoComErroProps) {
+  const idErro = `${id}-erro-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const invalido = erro != null;
   return (
     <>
       <TextInput
         ref={ref}
+        blurOnSubmit={SAIR_AO_ENVIAR}
         {...campo}
+        // The label floats as two drawings (resting and raised) of one text: the field's name already
+        // says it, so a screen reader reading the page would hear it three times.
+        label={<Text aria-hidden>{label}</Text>}
         error={invalido}
         aria-invalid={invalido}
         aria-describedby={invalido ? idErro : undefined}

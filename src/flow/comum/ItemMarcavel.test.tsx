@@ -23,6 +23,7 @@ function Grupo({ aoMarcar }: { aoMarcar: (nome: string) => void }) {
   const nomes = ['Ana L. F.', 'Bruno L.', 'Mariana C. A.'];
   return (
     <GrupoRadio
+      rotuloGrupo="Cadastros encontrados"
       itens={nomes}
       rotulo={(n) => n}
       marcado={marcado}

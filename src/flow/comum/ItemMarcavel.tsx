@@ -69,6 +69,8 @@ export function ItemMarcavel({
 }
 
 export interface GrupoRadioProps<T> {
+  /** The group's name for screen readers. */
+  rotuloGrupo: string;
   itens: readonly T[];
   rotulo: (item: T) => string;
   marcado: number;
@@ -83,7 +85,14 @@ const PASSOS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, 
  * are a virtualized list, so that thousands of them (a lookup may answer with that many people) stay
  * responsive; the group scrolls itself, inside a box of bounded height.
  */
-export function GrupoRadio<T>({ itens, rotulo, marcado, aoMarcar, estiloRotulo }: GrupoRadioProps<T>) {
+export function GrupoRadio<T>({
+  rotuloGrupo,
+  itens,
+  rotulo,
+  marcado,
+  aoMarcar,
+  estiloRotulo,
+}: GrupoRadioProps<T>) {
   const [focado, setFocado] = useState<number | null>(null);
   const lista = useRef<FlatList<T>>(null);
   const atual = marcado >= 0 ? marcado : 0;
@@ -95,6 +104,7 @@ export function GrupoRadio<T>({ itens, rotulo, marcado, aoMarcar, estiloRotulo }
     <FlatList
       ref={lista}
       accessibilityRole="radiogroup"
+      accessibilityLabel={rotuloGrupo}
       {...aoTeclar((tecla) => {
         const passo = PASSOS[tecla.key];
         if (passo === undefined || itens.length === 0) return;

@@ -49,7 +49,7 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
     });
 
   return (
-    <PaginaBase tipo={1}>
+    <PaginaBase tipo={1} tituloOculto="Data de nascimento">
       <ScrollView ref={rolagem} keyboardShouldPersistTaps="handled">
         <View style={[estilos.bloco, { minHeight: height * 0.7 }]}>
           <Text style={estilos.instrucao}>

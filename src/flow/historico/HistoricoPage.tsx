@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text as TextoPaper } from '@/ui/paper';
 
 import { descreverPresenca, HistoricoStore } from '@/flow/historico/HistoricoStore';
 import type { HistoricoModel } from '@/records/HistoricoModel';
+import { anunciar } from '@/ui/anunciar';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { Dialogo } from '@/ui/Dialogo';
 import { useStore } from '@/ui/hooks';
@@ -15,7 +16,7 @@ function LinhaPresenca({ item }: { item: HistoricoModel }) {
   const d = descreverPresenca(item);
   const partes = [d.titulo, d.pessoa, d.quando, d.atividade, d.situacao].filter((t) => t !== '');
   return (
-    <View style={estilos.linha} accessible accessibilityLabel={partes.join(', ')}>
+    <View style={estilos.linha} role="listitem" accessible accessibilityLabel={partes.join(', ')}>
       <Text style={estilos.curso}>{d.titulo}</Text>
       {d.pessoa !== '' ? <Text style={estilos.valor}>{d.pessoa}</Text> : null}
       <Text style={estilos.valor}>{d.quando}</Text>
@@ -51,6 +52,7 @@ export const HistoricoPage = observer(function HistoricoPage() {
         keyExtractor={(_item, indice) => String(indice)}
         renderItem={({ item }) => <LinhaPresenca item={item} />}
         ItemSeparatorComponent={() => <View style={estilos.separador} />}
+        role="list"
         accessibilityLabel="Lista de presenças"
       />
     );
@@ -84,7 +86,12 @@ export const HistoricoPage = observer(function HistoricoPage() {
               Cancelar
             </Button>
             <Button
-              onPress={() => void store.apagar()}
+              onPress={() =>
+                void store.apagar().then(() => {
+                  // The list is gone from under the focus: say so.
+                  if (!store.falhou) anunciar('Histórico apagado');
+                })
+              }
               textColor={COR_DESTAQUE_TEXTO}
               labelStyle={{ fontWeight: 'bold' }}
               accessibilityLabel="Apagar"

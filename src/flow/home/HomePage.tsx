@@ -182,7 +182,7 @@ export const HomePage = observer(function HomePage() {
   }
 
   return (
-    <PaginaBase tipo={3} mostrarHistorico>
+    <PaginaBase tipo={3} mostrarHistorico tituloOculto="Leitura do QR code">
       <View
         style={estilos.pagina}
         testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}

@@ -9,7 +9,7 @@ import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_PRIMARIA } from '@/ui/tema';
 import type { Rota } from '@/ui/rotas';
 
 export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
@@ -20,7 +20,7 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
   const marcado = store.marcado ? pessoas.indexOf(store.marcado) : -1;
 
   return (
-    <PaginaBase tipo={1}>
+    <PaginaBase tipo={1} tituloOculto="Seleção do cadastro">
       <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
         <Text style={estilos.instrucao}>
           {'Encontramos os seguintes cadastros que correspondem com os ' +
@@ -30,6 +30,7 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
           <View style={{ height: height * 0.56 }}>
             <GrupoRadio
               itens={pessoas}
+              rotuloGrupo="Cadastros encontrados"
               rotulo={(pessoa) => store.abreviarNome(pessoa.nome)}
               marcado={marcado}
               aoMarcar={(pessoa) => store.marcar(pessoa)}
@@ -40,7 +41,8 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
         <View style={{ height: 8 }} />
         <BotaoPrincipal
           rotulo="Continuar"
-          cor={store.selecionado ? COR_DESTAQUE : COR_CINZA}
+          disabled={!store.selecionado}
+          motivo="Selecione quem é você para continuar"
           onPress={() => void store.continuar()}
         />
         <View style={{ height: 8 }} />

@@ -26,15 +26,17 @@ export function BotaoPrincipal(props: {
   cor?: string;
   accessibilityLabel?: string;
   disabled?: boolean;
+  motivo?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.rotulo}
       accessibilityState={{ disabled: !!props.disabled }}
+      accessibilityHint={props.disabled ? props.motivo : undefined}
       disabled={props.disabled}
       onPress={props.onPress}
-      style={{ backgroundColor: props.cor }}
+      style={{ backgroundColor: props.disabled ? '#747678' : (props.cor ?? '#ED8600') }}
     >
       <Text>{props.rotulo}</Text>
     </Pressable>
