@@ -5,7 +5,7 @@ import { InfoConfig } from '@/device/InfoConfig';
 import { useLog, useStore } from '@/ui/hooks';
 import { Ligacao } from '@/ui/Ligacao';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 
@@ -74,6 +74,6 @@ const estilos = StyleSheet.create({
   credito: { alignItems: 'center' },
   // A target of 44 × 44 at least, round text of any length.
   toque: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  desenvolvido: { fontSize: 8, color: COR_CINZA },
+  desenvolvido: { fontSize: 8, color: COR_CINZA_TEXTO },
   espaco32: { height: 32 },
 });

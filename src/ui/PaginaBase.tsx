@@ -3,6 +3,7 @@ import { StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { TouchableRipple, useTheme } from '@/ui/paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ALVO_MINIMO } from '@/ui/alvoMinimo';
 import { ContextoTela } from '@/ui/hooks';
 import { IconeOculto } from '@/ui/IconeDecorativo';
 import { COR_ICONE_BARRA, COR_PRIMARIA } from '@/ui/tema';
@@ -27,7 +28,7 @@ export interface PaginaBaseProps {
 }
 
 const ALTURA_BARRA = 56;
-const TAMANHO_ACAO = 40;
+const TAMANHO_ACAO = ALVO_MINIMO + 4;
 
 /** Black tint of the watermark: faint on light screens, stronger on the coloured ones. */
 export function tintaMarcaDagua(tipo: 1 | 2 | 3): string {

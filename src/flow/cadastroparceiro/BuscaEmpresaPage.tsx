@@ -16,10 +16,11 @@ import { anunciar } from '@/ui/anunciar';
 import { BuscaEmpresaArgs, type ItemEmpresa } from '@/ui/BuscaEmpresaArgs';
 import { SAIR_AO_ENVIAR } from '@/ui/campoPlataforma';
 import { useNavegador, useRouteArgs } from '@/ui/hooks';
+import { ICONE_ALVO_MINIMO } from '@/ui/alvoMinimo';
 import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { aoTeclar } from '@/ui/teclado';
 import type { Rota } from '@/ui/rotas';
-import { COR_CINZA, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA_TEXTO, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 import FundoLogo from '../../../assets/images/fundo_logo_vantiro.svg';
 
 /** The frames' faint watermark, behind the list. */
@@ -116,6 +117,7 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
       <View style={estilos.barra}>
         <IconButton
           icon={iconeDecorativo('arrow-left')}
+          size={ICONE_ALVO_MINIMO}
           iconColor={COR_PRIMARIA}
           accessibilityLabel="Voltar"
           onPress={aoFechar}
@@ -138,6 +140,7 @@ function BuscaEmpresa({ pesquisar, aoEscolher, aoFechar, topo }: BuscaEmpresaPro
         />
         <IconButton
           icon={iconeDecorativo('magnify')}
+          size={ICONE_ALVO_MINIMO}
           iconColor={COR_PRIMARIA}
           accessibilityLabel="Buscar empresas"
           onPress={() => void buscar()}
@@ -183,7 +186,7 @@ const estilos = StyleSheet.create({
   campo: { flex: 1, minWidth: 0, fontSize: 18, paddingVertical: 12, color: COR_PRIMARIA },
   corpo: { flex: 1, justifyContent: 'center' },
   marca: { position: 'absolute', left: 0, pointerEvents: 'none' },
-  vazio: { textAlign: 'center', color: COR_CINZA, paddingHorizontal: 16 },
+  vazio: { textAlign: 'center', color: COR_CINZA_TEXTO, paddingHorizontal: 16 },
   linha: { paddingVertical: 16, paddingHorizontal: 16 },
   // A choice, drawn as one: the dark green of the app's text, not the grey of what is unavailable.
   empresa: { color: COR_ESCURA, fontSize: 16 },

@@ -19,6 +19,7 @@ import { SeletorData } from '@/flow/cadastroparceiro/SeletorData';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { AUTOCOMPLETAR_NASCIMENTO } from '@/ui/campoPlataforma';
 import { useRouteArgs, useStore } from '@/ui/hooks';
+import { ICONE_ALVO_MINIMO } from '@/ui/alvoMinimo';
 import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
@@ -120,6 +121,7 @@ const Formulario = observer(function Formulario({
         <View style={{ flex: 2, alignItems: 'center' }}>
           <IconButton
             icon={iconeDecorativo('calendar')}
+            size={ICONE_ALVO_MINIMO}
             iconColor={COR_PRIMARIA}
             accessibilityLabel="Abrir calendário"
             onPress={() => {

@@ -8,7 +8,7 @@ import { textoDoErro } from '@/flow/LogErroService';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import { aplicarMascara, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
 function Campo({ rotulo, valor, estilo }: { rotulo: string; valor?: string | null; estilo: object }) {
@@ -68,7 +68,7 @@ const estilos = StyleSheet.create({
   coluna: { flexGrow: 8, alignItems: 'flex-start' },
   rodape: { flexGrow: 1, justifyContent: 'center' },
   curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold' },
-  rotulo: { color: COR_CINZA, fontSize: 12 },
+  rotulo: { color: COR_CINZA_TEXTO, fontSize: 12 },
   nome: { color: COR_PRIMARIA, fontSize: 22 },
   valor: { color: COR_PRIMARIA, fontSize: 18 },
 });

@@ -10,7 +10,7 @@ import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { Dialogo } from '@/ui/Dialogo';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_DESTAQUE_TEXTO, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA, COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
 function LinhaPresenca({ item }: { item: HistoricoModel }) {
   const d = descreverPresenca(item);
@@ -114,10 +114,10 @@ const estilos = StyleSheet.create({
   titulo: { fontSize: 28, fontWeight: 'bold', color: COR_DESTAQUE_TEXTO, marginBottom: 16 },
   corpo: { flex: 1 },
   centro: { marginTop: 32 },
-  vazio: { fontSize: 18, color: COR_CINZA, textAlign: 'center' },
+  vazio: { fontSize: 18, color: COR_CINZA_TEXTO, textAlign: 'center' },
   linha: { paddingVertical: 12 },
   curso: { fontSize: 18, fontWeight: 'bold', color: COR_PRIMARIA },
   valor: { fontSize: 16, color: COR_ESCURA },
-  detalhe: { fontSize: 14, color: COR_CINZA },
+  detalhe: { fontSize: 14, color: COR_CINZA_TEXTO },
   separador: { height: StyleSheet.hairlineWidth, backgroundColor: COR_CINZA },
 });
