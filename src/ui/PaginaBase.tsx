@@ -29,6 +29,7 @@ export interface PaginaBaseProps {
 
 const ALTURA_BARRA = 56;
 const TAMANHO_ACAO = ALVO_MINIMO + 4;
+const LARGURA_LOGO = 148;
 
 /** Black tint of the watermark: faint on light screens, stronger on the coloured ones. */
 export function tintaMarcaDagua(tipo: 1 | 2 | 3): string {
@@ -83,9 +84,12 @@ export function PaginaBase({
         role="banner"
         style={[estilos.barra, { paddingTop: insets.top, height: ALTURA_BARRA + insets.top }]}
       >
-        <View style={[estilos.lado, lado]} />
-        <View style={estilos.titulo} role="img" accessibilityLabel="Vantiro">
-          <LogoBranco height={36} width={148} aria-hidden />
+        {/* The empty side gives way first on a narrow bar (200 % zoom), then the logo shrinks. */}
+        <View style={[estilos.lado, lado, estilos.ladoVazio]} />
+        <View style={estilos.titulo}>
+          <View style={estilos.logo} role="img" accessibilityLabel="Vantiro">
+            <LogoBranco height="100%" width="100%" aria-hidden />
+          </View>
         </View>
         <View style={[estilos.lado, lado]}>
           {mostrarHistorico ? (
@@ -143,8 +147,17 @@ export function PaginaBase({
 const estilos = StyleSheet.create({
   pagina: { flex: 1 },
   barra: { flexDirection: 'row', alignItems: 'center', backgroundColor: COR_PRIMARIA },
-  lado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  titulo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  lado: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+  ladoVazio: { flexShrink: 100 },
+  titulo: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: LARGURA_LOGO,
+    minWidth: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { width: '100%', maxWidth: LARGURA_LOGO, height: 36 },
   acao: {
     width: TAMANHO_ACAO,
     height: TAMANHO_ACAO,

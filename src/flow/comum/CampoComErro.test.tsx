@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { CampoComErro } from '@/flow/comum/CampoComErro';
+import { CampoComErro, rotuloCabe } from '@/flow/comum/CampoComErro';
 import { renderizar } from '@/flow/testing/shellFalso';
 
 describe('CampoComErro', () => {
@@ -36,5 +36,14 @@ describe('CampoComErro', () => {
     expect(campo.props['aria-invalid']).toBe(false);
     expect(campo.props['aria-describedby']).toBeUndefined();
     expect(campo.props.accessibilityHint).toBeUndefined();
+  });
+
+  it.each([
+    ['Informe sua data de nascimento', 380, true],
+    ['Informe sua data de nascimento', 174, false],
+    ['Informe seu CPF', 174, true],
+    ['Informe seu CPF', 0, true],
+  ])('floats "%s" in a field %i wide only where it fits: %s', (rotulo, largura, cabe) => {
+    expect(rotuloCabe(rotulo, largura)).toBe(cabe);
   });
 });
