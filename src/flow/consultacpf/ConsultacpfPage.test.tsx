@@ -11,32 +11,59 @@ import { QrcodeModel } from '@/records/QrcodeModel';
 import { ConsultaCPFResult } from '@/service/resultados';
 import type { RouteArgs } from '@/ui/RouteArgs';
 import type { Rota } from '@/ui/rotas';
+import { DatasUtil } from '@/validation/DatasUtil';
 
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
 let store: ConsultacpfStore;
 
-async function abrir(amb: Ambiente, args: RouteArgs<typeof Rota.registro> = {}) {
-  await amb.qrcodeRepository.save(
-    new QrcodeModel({
-      nomeCurso: 'Crédito Rural',
-      dataInicial: new Date(2026, 11, 1),
-      dataFinal: new Date(2026, 11, 3),
-    }),
-  );
+const DIA = 86_400_000;
+/** An activity running from yesterday to tomorrow, whenever the tests run. */
+const EM_CURSO = { dataInicial: new Date(Date.now() - DIA), dataFinal: new Date(Date.now() + DIA) };
+
+async function abrir(
+  amb: Ambiente,
+  args: RouteArgs<typeof Rota.registro> = {},
+  periodo: { dataInicial: Date; dataFinal: Date } = EM_CURSO,
+) {
+  await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural', ...periodo }));
   store = criarConsultacpfStore(amb);
   renderizarTela(<ConsultacpfPage />, { stores: [store], args, navegador: amb.navegador });
   return screen.findByLabelText('Informe seu CPF', {}, { timeout: 4000 });
 }
 
 describe('ConsultacpfPage', () => {
+  it('asks first about an activity read after its last day: "Registrar" goes on, nothing is sent', async () => {
+    const amb = criarAmbiente();
+    await abrir(amb, {}, { dataInicial: new Date(2020, 0, 6), dataFinal: new Date(2020, 0, 8) });
+    const dialogo = await screen.findByLabelText('Atividade fora do período');
+    expect(dialogo).toBeTruthy();
+    expect(
+      screen.getByText('Esta atividade vai de 06/01/2020 a 08/01/2020. Registrar presença mesmo assim?'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Registrar'));
+    await waitFor(() => expect(screen.queryByText(/Esta atividade vai de/)).toBeNull());
+    expect(amb.servico.chamadas).toEqual([]);
+    expect(amb.navegador.chamadas).toEqual([]);
+  });
+
+  it('lets the participant leave an activity read before its first day for another code', async () => {
+    const amb = criarAmbiente();
+    await abrir(amb, {}, { dataInicial: new Date(2099, 0, 6), dataFinal: new Date(2099, 0, 8) });
+    await screen.findByText(/Esta atividade vai de 06\/01\/2099 a 08\/01\/2099/);
+    fireEvent.press(screen.getAllByLabelText('Ler outro QR code').at(-1)!);
+    await waitFor(() => expect(amb.navegador.rotas).not.toEqual([]));
+    expect(amb.navegador.rotas.at(-1)).toMatch(/^(replace|navigate|reset|voltarAoInicio).* \/$/);
+  });
+
   it('lays digits typed one by one into the partial mask and looks up the five digits', async () => {
     const amb = criarAmbiente();
     amb.servico.responder('consultaCPF', new ConsultaCPFResult({ exeOK: '1', pessoa: [new PessoaModel()] }));
     const campo = await abrir(amb);
     expect(screen.getByText('Crédito Rural')).toBeTruthy();
-    expect(screen.getByText('01/12/2026')).toBeTruthy();
+    expect(screen.getByText(DatasUtil.formatarData(EM_CURSO.dataInicial))).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
 
     let texto = '';
     for (const digito of '12345') {

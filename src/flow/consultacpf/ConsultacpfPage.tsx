@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type TextInput as CampoNativo } from 'react-native';
 import { Button, Text } from '@/ui/paper';
 
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { CampoComErro } from '@/flow/comum/CampoComErro';
 import { DialogoAlerta, ROTULO_LER_OUTRO } from '@/flow/comum/DialogoAlerta';
+import { perguntaForaDoPeriodo } from '@/flow/comum/periodoAtividade';
 import { useRolarComTeclado } from '@/flow/comum/rolagemTeclado';
 import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
+import { Dialogo } from '@/ui/Dialogo';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
@@ -28,6 +30,11 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
   const campo = useRef<CampoNativo>(null);
   const { qrcode, texto, alterar } = useConsultaRetomavel(store, formatar, () => store.cpfModel?.cpf ?? '');
   useRolarComTeclado(rolagem);
+  // Asked once, when the activity has been read: null while unread, answered or inside its dates.
+  const [pergunta, setPergunta] = useState<string | null>(null);
+  useEffect(() => {
+    if (qrcode) setPergunta(perguntaForaDoPeriodo(qrcode, new Date()));
+  }, [qrcode]);
 
   if (!qrcode) return <PaginaBase tipo={1} />;
 
@@ -81,6 +88,29 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
           {ROTULO_LER_OUTRO}
         </Button>
       </ScrollView>
+      <Dialogo
+        // A resumed registration's reminder comes first; the question waits for it.
+        visivel={pergunta != null && store.alerta == null}
+        titulo="Atividade fora do período"
+        corTitulo={COR_PRIMARIA}
+        aoEscapar={() => setPergunta(null)}
+        acoes={
+          <>
+            <Button onPress={() => setPergunta(null)} textColor={COR_PRIMARIA} accessibilityLabel="Registrar">
+              Registrar
+            </Button>
+            <Button
+              onPress={() => void store.lerOutroQrcode()}
+              textColor={COR_PRIMARIA}
+              accessibilityLabel={ROTULO_LER_OUTRO}
+            >
+              {ROTULO_LER_OUTRO}
+            </Button>
+          </>
+        }
+      >
+        <Text variant="bodyMedium">{pergunta}</Text>
+      </Dialogo>
       <DialogoAlerta
         texto={store.alerta}
         aoFechar={() => store.fecharAlerta()}

@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { Linking } from 'react-native';
+import { AccessibilityInfo, Linking } from 'react-native';
 
-import { HomePage } from '@/flow/home/HomePage';
+import { HomePage, TEXTO_CODIGO_REPETIDO } from '@/flow/home/HomePage';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
 import { renderizar } from '@/flow/testing/shellFalso';
 
@@ -40,7 +40,11 @@ jest.mock('@/flow/home/camera', () => {
 });
 
 const mockLanterna = observable.box(false);
+const mockEncerrado = observable.box<'ignorado' | 'fora' | null>(null);
 const mockStore = {
+  get codigoEncerrado() {
+    return mockEncerrado.get();
+  },
   verificarPendente: jest.fn(() => Promise.resolve()),
   lerQrcode: jest.fn(() => Promise.resolve()),
   lerQrcodeDeFoto: jest.fn((_escolher: unknown) => Promise.resolve()),
@@ -59,7 +63,10 @@ beforeEach(() => {
   mockCamera.disponivel = true;
   mockCamera.semCodigo = false;
   mockCamera.temLanterna = false;
-  runInAction(() => mockLanterna.set(false));
+  runInAction(() => {
+    mockLanterna.set(false);
+    mockEncerrado.set(null);
+  });
 });
 
 describe('HomePage', () => {
@@ -75,6 +82,23 @@ describe('HomePage', () => {
     mockCamera.aoLer?.({ data: '{"Curso":1}' });
     expect(mockStore.lerQrcode).toHaveBeenCalledTimes(2);
     expect(mockStore.lerQrcode).toHaveBeenCalledWith('{"Curso":1}');
+  });
+
+  it('says why the code of the registration just ended is ignored, and announces it, while it is', async () => {
+    const anuncios = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    mockCamera.permissao = { status: 'granted', granted: true, canAskAgain: true };
+    renderizar(<HomePage />);
+    expect(await screen.findByText('APONTE O LEITOR')).toBeTruthy();
+    expect(screen.queryByText(TEXTO_CODIGO_REPETIDO)).toBeNull();
+    for (const [estado, mostrado] of [
+      ['ignorado', true],
+      ['fora', false],
+      [null, false],
+    ] as const) {
+      act(() => runInAction(() => mockEncerrado.set(estado)));
+      expect(screen.queryByText(TEXTO_CODIGO_REPETIDO) !== null).toBe(mostrado);
+    }
+    expect(anuncios.mock.calls).toEqual([[TEXTO_CODIGO_REPETIDO]]);
   });
 
   it('asks for the camera while the permission is undetermined', async () => {

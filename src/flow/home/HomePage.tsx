@@ -14,6 +14,7 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
+import { anunciar } from '@/ui/anunciar';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { iconeDecorativo, IconeOculto } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
@@ -53,6 +54,22 @@ function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; execut
           {acao.rotulo}
         </Button>
       ) : null}
+    </View>
+  );
+}
+
+export const TEXTO_CODIGO_REPETIDO =
+  'Presença já registrada para esta atividade. Afaste o QR code para ler outro.';
+
+/** While the code of the registration just finished is in front of the camera, it is ignored: say why. */
+function AvisoCodigoRepetido({ ignorado }: { ignorado: boolean }) {
+  useEffect(() => {
+    if (ignorado) anunciar(TEXTO_CODIGO_REPETIDO);
+  }, [ignorado]);
+  if (!ignorado) return null;
+  return (
+    <View style={[estilos.fundoLegenda, estilos.avisoRepetido]}>
+      <Text style={estilos.textoRepetido}>{TEXTO_CODIGO_REPETIDO}</Text>
     </View>
   );
 }
@@ -176,6 +193,7 @@ export const HomePage = observer(function HomePage() {
             <Text style={estilos.legenda}>APONTE O LEITOR</Text>
             <Text style={estilos.legenda}>PARA O QR CODE</Text>
           </View>
+          <AvisoCodigoRepetido ignorado={store.codigoEncerrado === 'ignorado'} />
         </View>
       </>
     );
@@ -231,6 +249,8 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   legenda: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  avisoRepetido: { marginTop: 16, marginHorizontal: 24 },
+  textoRepetido: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   aviso: {
     flex: 1,
     alignItems: 'center',
