@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo, Linking } from 'react-native';
 
 import { HomePage, TEXTO_CODIGO_REPETIDO } from '@/flow/home/HomePage';
@@ -70,7 +71,8 @@ beforeEach(() => {
 });
 
 describe('HomePage', () => {
-  it('checks for a pending registration once and hands every scan to the store', async () => {
+  it('checks for a pending registration once and hands every scan to the store, with one vibration', async () => {
+    const vibracoes = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue(undefined);
     mockCamera.permissao = { status: 'granted', granted: true, canAskAgain: true };
     const tela = renderizar(<HomePage />);
     expect(await screen.findByText('APONTE O LEITOR')).toBeTruthy();
@@ -82,6 +84,8 @@ describe('HomePage', () => {
     mockCamera.aoLer?.({ data: '{"Curso":1}' });
     expect(mockStore.lerQrcode).toHaveBeenCalledTimes(2);
     expect(mockStore.lerQrcode).toHaveBeenCalledWith('{"Curso":1}');
+    // The same code reported twice in a row is one code coming into view.
+    expect(vibracoes).toHaveBeenCalledTimes(1);
   });
 
   it('says why the code of the registration just ended is ignored, and announces it, while it is', async () => {

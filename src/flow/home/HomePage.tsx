@@ -14,6 +14,8 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
+import { vibrarLeitura } from '@/flow/home/vibracao';
+import { criarVibracaoDeLeitura } from '@/flow/home/vibracaoDeLeitura';
 import { anunciar } from '@/ui/anunciar';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { iconeDecorativo, IconeOculto } from '@/ui/IconeDecorativo';
@@ -151,9 +153,14 @@ export const HomePage = observer(function HomePage() {
     }
   }, [permissao, pedirPermissao]);
 
-  const aoLer = useCallback((resultado: BarcodeScanningResult) => {
-    void storeRef.current.lerQrcode(resultado.data);
-  }, []);
+  const [vibrar] = useState(() => criarVibracaoDeLeitura(vibrarLeitura));
+  const aoLer = useCallback(
+    (resultado: BarcodeScanningResult) => {
+      vibrar(resultado.data);
+      void storeRef.current.lerQrcode(resultado.data);
+    },
+    [vibrar],
+  );
 
   let conteudo;
   if (semCamera) {
