@@ -394,7 +394,11 @@ test.describe('zoom de 200%', () => {
       botao(pagina, 'Tentar novamente'),
       botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/),
     );
-    await botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/).click();
+    await botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/).press('Enter');
+    // The button is gone with the part of the screen it was on: the new part's title takes the focus,
+    // shown whole, not the document at the scroll position of the old part.
+    await expect.poll(() => foco(pagina)).toBe('h1 Importante!');
+    await expect(pagina.getByRole('heading', { name: 'Importante!' })).toBeInViewport({ ratio: 1 });
     await alcancar(texto(pagina, 'Importante!'), texto(pagina, 'Obrigado!'));
   });
 

@@ -5,7 +5,8 @@ import { InfoConfig } from '@/device/InfoConfig';
 import { useLog, useStore } from '@/ui/hooks';
 import { Ligacao } from '@/ui/Ligacao';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { Espaco } from '@/ui/Espaco';
+import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA, TAMANHO_TEXTO } from '@/ui/tema';
 import LogoColor from '../../assets/images/logo_color.svg';
 import LogoMobrix from '../../assets/images/logo_mobrix.svg';
 
@@ -30,11 +31,11 @@ export function InfoPage() {
           <View style={estilos.logo} role="img" accessibilityLabel="Vantiro">
             <LogoColor width="100%" height="100%" aria-hidden />
           </View>
-          <View style={estilos.espaco32} />
+          <Espaco tamanho="maior" />
           <Ligacao url={config.siteUrl} rotulo={config.siteTexto} aoAbrir={abrir} style={estilos.toque}>
             <Text style={estilos.site}>{config.siteTexto}</Text>
           </Ligacao>
-          <View style={estilos.espaco32} />
+          <Espaco tamanho="maior" />
           <Text style={estilos.ouvidoria}>Ouvidoria</Text>
           <Ligacao
             url={config.ouvidoriaTel}
@@ -67,13 +68,12 @@ const estilos = StyleSheet.create({
   rolagem: { flexGrow: 1 },
   superior: { flexGrow: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
   logo: { width: '100%', maxWidth: 512, aspectRatio: 512 / 150 },
-  site: { fontSize: 16, color: COR_PRIMARIA, textAlign: 'center' },
-  ouvidoria: { fontSize: 16, color: COR_DESTAQUE_TEXTO, textAlign: 'center' },
+  site: { fontSize: TAMANHO_TEXTO.corpo, color: COR_PRIMARIA, textAlign: 'center' },
+  ouvidoria: { fontSize: TAMANHO_TEXTO.corpo, color: COR_DESTAQUE_TEXTO, textAlign: 'center' },
   negrito: { fontWeight: 'bold' },
   inferior: { flexGrow: 4, justifyContent: 'center', alignItems: 'center' },
   credito: { alignItems: 'center' },
   // A target of 44 × 44 at least, round text of any length.
   toque: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  desenvolvido: { fontSize: 8, color: COR_CINZA_TEXTO },
-  espaco32: { height: 32 },
+  desenvolvido: { fontSize: TAMANHO_TEXTO.miudo, color: COR_CINZA_TEXTO },
 });

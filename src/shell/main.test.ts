@@ -24,6 +24,9 @@ describe('main', () => {
   });
 
   it('hands the root view over with the notification service created and no box file written', async () => {
+    // jest-expo's notification stand-in answers the last response without its notification: the
+    // set-up's failure is reported and the start goes on, which is what this test is about.
+    const avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const arquivos = new ArquivosMemoria();
     const escritas = [jest.spyOn(arquivos, 'anexar'), jest.spyOn(arquivos, 'reescrever')];
     const inicializar = jest.spyOn(NotificacaoService.prototype, 'inicializar');
@@ -39,6 +42,9 @@ describe('main', () => {
     expect(() => boxStore.registerAdapter(jest.requireActual('@/records/codecs').QrcodeModelCodec)).toThrow(
       'There is already a TypeAdapter for typeId 1.',
     );
+    await new Promise((pronto) => setTimeout(pronto, 0));
+    for (const [texto] of avisos.mock.calls) expect(texto).toBe('Notification set-up failed');
+    avisos.mockRestore();
   });
 });
 

@@ -26,6 +26,21 @@ export const COR_FUNDO = '#FFFFFF';
 
 export const FONTE_MARCA = 'Neo Sans Std';
 
+/** The gaps between blocks of a screen, in density-independent pixels. */
+export const ESPACO = { minimo: 4, pequeno: 8, medio: 16, grande: 20, maior: 32, amplo: 50 } as const;
+
+/** The type sizes of the screens' own texts (Paper's variants size the library's components). */
+export const TAMANHO_TEXTO = {
+  miudo: 8,
+  rotulo: 12,
+  corpo: 16,
+  instrucao: 18,
+  nome: 18,
+  campo: 22,
+  titulo: 32,
+  manchete: 48,
+} as const;
+
 function luminancia(hex: string): number {
   const canais = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
   const [r, g, b] = canais.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));

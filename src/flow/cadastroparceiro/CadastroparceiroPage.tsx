@@ -22,7 +22,8 @@ import { useRouteArgs, useStore } from '@/ui/hooks';
 import { ICONE_ALVO_MINIMO } from '@/ui/alvoMinimo';
 import { iconeDecorativo } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { Espaco } from '@/ui/Espaco';
+import { COR_DESTAQUE_TEXTO, COR_PRIMARIA, TAMANHO_TEXTO } from '@/ui/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF, MASCARA_DATA } from '@/validation/mascaras';
 import type { Rota } from '@/ui/rotas';
@@ -70,7 +71,7 @@ const Formulario = observer(function Formulario({
       <Text style={estilos.titulo} role="heading" aria-level={1}>
         Cadastre-se
       </Text>
-      <View style={estilos.gap} />
+      <Espaco tamanho="medio" />
       <CampoComErro
         ref={registrar('nome')}
         id="nome"
@@ -167,7 +168,7 @@ const Formulario = observer(function Formulario({
       >
         {erroEmpresa ?? ''}
       </HelperText>
-      <View style={estilos.gap} />
+      <Espaco tamanho="medio" />
       <Text style={{ color: COR_PRIMARIA }}>
         Dados utilizados exclusivamente para registro e verificação de presença em atividades organizadas pela
         Vantiro.
@@ -225,8 +226,7 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
 });
 
 const estilos = StyleSheet.create({
-  titulo: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold' },
-  gap: { height: 16 },
+  titulo: { color: COR_DESTAQUE_TEXTO, fontSize: TAMANHO_TEXTO.titulo, fontWeight: 'bold' },
   linha: { flexDirection: 'row', alignItems: 'flex-start' },
   seletor: {
     minHeight: 56,

@@ -30,7 +30,7 @@ describe('iOS date dialog', () => {
   it('"OK" hands the date turned to on the calendar over and closes; "Cancelar" only closes', () => {
     const { aoEscolher, aoFechar, calendario } = abrir();
     const escolhida = new Date(1985, 6, 14);
-    fireEvent(calendario, 'onChange', { type: 'set' }, escolhida);
+    fireEvent(calendario, 'valueChange', { type: 'set' }, escolhida);
     fireEvent.press(screen.getByLabelText('OK'));
     expect(aoFechar).toHaveBeenCalledTimes(1);
     expect(aoEscolher).toHaveBeenCalledWith(escolhida);

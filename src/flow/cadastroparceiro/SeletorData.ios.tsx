@@ -50,9 +50,7 @@ export const SeletorData = function SeletorData({ aberto, valorAtual, aoEscolher
         accentColor={COR_PRIMARIA}
         minimumDate={DATA_MINIMA}
         maximumDate={new Date()}
-        onChange={(_evento, data) => {
-          if (data) setValor(data);
-        }}
+        onValueChange={(_evento, data) => setValor(data)}
       />
     </Dialogo>
   );

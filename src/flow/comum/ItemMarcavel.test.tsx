@@ -4,6 +4,14 @@ import { useState } from 'react';
 import { GrupoRadio, ItemMarcavel } from '@/flow/comum/ItemMarcavel';
 import { renderizar } from '@/flow/testing/shellFalso';
 
+// The list lays out its rows on a timer, which would fire between two tests: it runs inside act, at
+// the end of each.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 /** The key handler react-native-web would call; native platforms never do. */
 function teclar(elemento: { props: Record<string, unknown> }, key: string) {
   const evento = { key, preventDefault: jest.fn() };
@@ -36,8 +44,10 @@ function Grupo({ aoMarcar }: { aoMarcar: (nome: string) => void }) {
 }
 
 describe('ItemMarcavel', () => {
-  it('is one control: the box is a hidden drawing, not a second button', () => {
+  it('is one control: the box is a hidden drawing, not a second button', async () => {
     renderizar(<Aceite />);
+    // The icon font of the first drawing loads on a promise.
+    await act(async () => undefined);
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByRole('checkbox', { name: 'Aceito' })).not.toBeChecked();

@@ -18,7 +18,8 @@ import { useConsultaRetomavel } from '@/flow/comum/useConsultaRetomavel';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_PRIMARIA } from '@/ui/tema';
+import { Espaco } from '@/ui/Espaco';
+import { COR_PRIMARIA, TAMANHO_TEXTO } from '@/ui/tema';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_DIA_MES } from '@/validation/mascaras';
 import type { Rota } from '@/ui/rotas';
 
@@ -57,7 +58,7 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
               'Encontramos mais de uma pessoa com o mesmo número de CPF.\nPrecisamos que informe a sua data de nascimento para que possamos lhe identificar '
             }
           </Text>
-          <View style={{ height: 20 }} />
+          <Espaco tamanho="grande" />
           <CampoComErro
             ref={campo}
             id="nascimento"
@@ -70,7 +71,7 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
             keyboardType="phone-pad"
             returnKeyType="search"
             onSubmitEditing={consultar}
-            style={{ fontSize: 22 }}
+            style={{ fontSize: TAMANHO_TEXTO.campo }}
           />
         </View>
         <View style={{ minHeight: height * 0.09, justifyContent: 'center' }}>
@@ -88,5 +89,5 @@ export const ConsultaNascimentoPage = observer(function ConsultaNascimentoPage()
 
 const estilos = StyleSheet.create({
   bloco: { justifyContent: 'center' },
-  instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
+  instrucao: { color: COR_PRIMARIA, fontSize: TAMANHO_TEXTO.instrucao, textAlign: 'center' },
 });

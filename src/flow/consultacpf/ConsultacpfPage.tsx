@@ -13,7 +13,8 @@ import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { Dialogo } from '@/ui/Dialogo';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { Espaco } from '@/ui/Espaco';
+import { COR_DESTAQUE_TEXTO, COR_PRIMARIA, ESPACO, TAMANHO_TEXTO } from '@/ui/tema';
 import { DatasUtil } from '@/validation/DatasUtil';
 import { FILTRO_DIGITOS, formatarEntrada, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
@@ -56,12 +57,12 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
           <Text style={estilos.destaque}>-</Text>
           <Text style={estilos.destaque}>{data(qrcode.dataFinal)}</Text>
         </View>
-        <View style={{ height: 50 }} />
+        <Espaco tamanho="amplo" />
         <Text style={estilos.instrucao}>
           Informe os 3 primeiros e os 2 últimos dígitos do seu CPF, para que possamos encontrá-lo(a) em nosso
           sistema. Dessa forma ajudamos você a proteger seus dados.
         </Text>
-        <View style={{ height: 20 }} />
+        <Espaco tamanho="grande" />
         <CampoComErro
           ref={campo}
           id="cpf"
@@ -74,7 +75,7 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
           keyboardType="phone-pad"
           returnKeyType="search"
           onSubmitEditing={() => void consultar()}
-          style={{ fontSize: 22 }}
+          style={{ fontSize: TAMANHO_TEXTO.campo }}
         />
         <View style={{ flex: 1 }} />
         <BotaoPrincipal rotulo="Continuar" onPress={() => void consultar()} />
@@ -122,9 +123,14 @@ export const ConsultacpfPage = observer(function ConsultacpfPage() {
 
 const estilos = StyleSheet.create({
   coluna: { flexGrow: 1, justifyContent: 'center' },
-  curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
+  curso: {
+    color: COR_DESTAQUE_TEXTO,
+    fontSize: TAMANHO_TEXTO.titulo,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   datas: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 8 },
-  destaque: { color: COR_DESTAQUE_TEXTO, fontSize: 18, fontWeight: 'bold' },
-  instrucao: { color: COR_PRIMARIA, fontSize: 18, textAlign: 'center' },
-  secundario: { marginTop: 8 },
+  destaque: { color: COR_DESTAQUE_TEXTO, fontSize: TAMANHO_TEXTO.instrucao, fontWeight: 'bold' },
+  instrucao: { color: COR_PRIMARIA, fontSize: TAMANHO_TEXTO.instrucao, textAlign: 'center' },
+  secundario: { marginTop: ESPACO.pequeno },
 });

@@ -12,6 +12,10 @@ jest.mock('@/ui/hooks', () => ({ useStore: () => mockTela.store }));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
+// The list lays out its rows on a timer after a test's last step: let that land inside act, before
+// the tree is unmounted.
+afterEach(() => act(() => new Promise<void>((pronto) => setTimeout(pronto, 60))));
+
 function presenca(nomeCurso: string, situacao: string, hora = '09:15') {
   return new HistoricoModel({
     nomeCurso,

@@ -9,7 +9,8 @@ import { ordenarPorNome, SelecionaparceiroStore } from '@/flow/selecionaparceiro
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_PRIMARIA } from '@/ui/tema';
+import { Espaco } from '@/ui/Espaco';
+import { COR_PRIMARIA, TAMANHO_TEXTO } from '@/ui/tema';
 import type { Rota } from '@/ui/rotas';
 
 export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
@@ -38,14 +39,14 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
             />
           </View>
         </View>
-        <View style={{ height: 8 }} />
+        <Espaco tamanho="pequeno" />
         <BotaoPrincipal
           rotulo="Continuar"
           disabled={!store.selecionado}
           motivo="Selecione quem é você para continuar"
           onPress={() => void store.continuar()}
         />
-        <View style={{ height: 8 }} />
+        <Espaco tamanho="pequeno" />
         <BotaoPrincipal rotulo="Não estou na lista" onPress={() => store.naoEstouNaLista()} />
       </ScrollView>
     </PaginaBase>
@@ -53,6 +54,6 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
 });
 
 const estilos = StyleSheet.create({
-  instrucao: { color: COR_PRIMARIA, fontSize: 16 },
-  nome: { fontSize: 18 },
+  instrucao: { color: COR_PRIMARIA, fontSize: TAMANHO_TEXTO.corpo },
+  nome: { fontSize: TAMANHO_TEXTO.nome },
 });
