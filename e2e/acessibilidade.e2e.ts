@@ -247,11 +247,21 @@ test('formulário de parceiro: ids únicos, cada erro descreve o seu campo, rót
   await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
   await expect.poll(() => titulos(pagina)).toEqual(['Cadastre-se']);
 
-  await test.step('"Cadastrar" se anuncia indisponível até "Aceito"', async () => {
-    await expect(botao(pagina, 'Cadastrar')).toBeDisabled();
+  await test.step('"Cadastrar" antes de "Aceito" diz o que falta, na tela e ao leitor de tela', async () => {
+    const cadastrar = botao(pagina, 'Cadastrar');
+    await cadastrar.press('Enter');
+    // Under the button, in the screen's bottom area, and said by the page's live region.
+    const falta = pagina
+      .getByRole('main')
+      .getByText('Marque “Aceito” para cadastrar.')
+      .filter({ visible: true });
+    await expect(falta).toBeVisible();
+    await expect(cadastrar).toHaveAccessibleDescription('Marque “Aceito” para cadastrar.');
+    await expect(pagina.locator('#anuncios')).toHaveText('Marque “Aceito” para cadastrar.');
     await pagina.getByRole('checkbox', { name: 'Aceito' }).click();
-    await expect(botao(pagina, 'Cadastrar')).toBeEnabled();
-    await botao(pagina, 'Cadastrar').click();
+    await expect(falta).toHaveCount(0);
+    await expect(cadastrar).toHaveAccessibleDescription('');
+    await cadastrar.click();
     await expect(texto(pagina, 'Selecione uma empresa')).toBeVisible();
   });
 

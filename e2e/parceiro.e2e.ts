@@ -29,11 +29,13 @@ test('quem não está no cadastro se cadastra como parceiro e tem a presença re
   await botao(pagina, 'Continuar').click();
   await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
 
-  await test.step('sem o aceite o botão não valida nem envia', async () => {
+  await test.step('sem o aceite o botão não valida nem envia, e diz o que falta', async () => {
     await clicarEEsperarRepouso(pagina, botao(pagina, 'Cadastrar'));
     // A press that had begun the submit would hold the button until its end.
     await expect(botao(pagina, 'Cadastrar')).toBeEnabled();
     for (const mensagem of MENSAGENS_FORMULARIO_VAZIO) await expect(texto(pagina, mensagem)).toHaveCount(0);
+    // It says what it waits for, instead of nothing.
+    await expect(botao(pagina, 'Cadastrar')).toHaveAccessibleDescription('Marque “Aceito” para cadastrar.');
   });
 
   await test.step('com o aceite, o formulário vazio mostra a mensagem de cada campo', async () => {

@@ -75,9 +75,12 @@ test.describe('registro de presença', () => {
     await expect(itens.nth(1)).toContainText('Mariana C. A.');
     await expect(texto(pagina, /João/)).toHaveCount(0);
 
-    // Nothing is chosen yet: "Continuar" stays on the list.
+    // Nothing is chosen yet: "Continuar" stays on the list and says what it waits for.
     await clicarEEsperarRepouso(pagina, botao(pagina, 'Continuar'));
     await expect(texto(pagina, 'Data de admissão')).toHaveCount(0);
+    await expect(botao(pagina, 'Continuar')).toHaveAccessibleDescription(
+      'Selecione quem é você para continuar.',
+    );
 
     await texto(pagina, 'Mariana C. A.').click();
     await botao(pagina, 'Continuar').click();

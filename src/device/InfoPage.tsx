@@ -53,7 +53,9 @@ export function InfoPage() {
             aoAbrir={abrir}
             style={[estilos.toque, estilos.credito]}
           >
-            <Text style={estilos.desenvolvido}>Desenvolvido por</Text>
+            {/* The space keeps the words apart from the logo's own "Mobrix" where the shown text is
+                compared with the link's name (voice control says what it sees). */}
+            <Text style={estilos.desenvolvido}>{'Desenvolvido por '}</Text>
             <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
               <LogoMobrix width={96} height={28} />
             </View>

@@ -1,17 +1,22 @@
+import { useId, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from '@/ui/paper';
 
-import { COR_CINZA, COR_DESTAQUE, corDoRotulo } from '@/ui/tema';
+import { anunciar } from '@/ui/anunciar';
+import { COR_CINZA, COR_DESTAQUE, COR_DESTAQUE_TEXTO, corDoRotulo } from '@/ui/tema';
 
 export interface BotaoPrincipalProps {
   rotulo: string;
   onPress: () => void;
   cor?: string;
   accessibilityLabel?: string;
-  /** Grey, and announced unavailable: a button that waits for something is marked so, not only drawn. */
   disabled?: boolean;
-  /** What it waits for, read by phones' screen readers while it is disabled. */
-  motivo?: string;
+  /**
+   * What the button still waits for ("Marque “Aceito” para cadastrar"). While set, it is drawn grey but
+   * stays enabled and focusable: a press does not run `onPress` but says what is missing, under the
+   * button and to the screen reader, rather than nothing at all.
+   */
+  falta?: string | null;
 }
 
 /**
@@ -24,33 +29,50 @@ export function BotaoPrincipal({
   cor = COR_DESTAQUE,
   accessibilityLabel,
   disabled,
-  motivo,
+  falta,
 }: BotaoPrincipalProps) {
-  const fundo = disabled ? COR_CINZA : cor;
+  // What a press said was missing; shown while that is still what is missing.
+  const [avisado, setAvisado] = useState<string | null>(null);
+  const idAviso = `falta-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const fundo = disabled || falta ? COR_CINZA : cor;
   const corTexto = corDoRotulo(fundo);
+  const aviso = falta && avisado === falta ? falta : null;
   return (
-    <View style={[estilos.sombra, { backgroundColor: fundo }]}>
-      <TouchableRipple
-        onPress={onPress}
-        disabled={disabled}
-        borderless
-        // The press and hover tint moves away from the label's colour, so the label never loses contrast.
-        rippleColor={corTexto === '#FFFFFF' ? 'rgba(0, 0, 0, 0.24)' : 'rgba(255, 255, 255, 0.32)'}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? rotulo}
-        accessibilityState={{ disabled: !!disabled }}
-        accessibilityHint={disabled ? motivo : undefined}
-        style={estilos.toque}
-      >
-        <Text variant="labelLarge" style={[estilos.rotulo, { color: corTexto }]}>
-          {rotulo}
+    <View style={estilos.coluna}>
+      <View style={[estilos.sombra, { backgroundColor: fundo }]}>
+        <TouchableRipple
+          onPress={() => {
+            if (!falta) return onPress();
+            setAvisado(falta);
+            anunciar(falta);
+          }}
+          disabled={disabled}
+          borderless
+          // The press and hover tint moves away from the label's colour, so the label never loses contrast.
+          rippleColor={corTexto === '#FFFFFF' ? 'rgba(0, 0, 0, 0.24)' : 'rgba(255, 255, 255, 0.32)'}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel ?? rotulo}
+          accessibilityState={{ disabled: !!disabled }}
+          accessibilityHint={falta ?? undefined}
+          aria-describedby={aviso ? idAviso : undefined}
+          style={estilos.toque}
+        >
+          <Text variant="labelLarge" style={[estilos.rotulo, { color: corTexto }]}>
+            {rotulo}
+          </Text>
+        </TouchableRipple>
+      </View>
+      {aviso ? (
+        <Text nativeID={idAviso} variant="bodyMedium" style={estilos.aviso}>
+          {aviso}
         </Text>
-      </TouchableRipple>
+      ) : null}
     </View>
   );
 }
 
 const estilos = StyleSheet.create({
+  coluna: { alignSelf: 'stretch' },
   sombra: { alignSelf: 'stretch', borderRadius: 20, elevation: 2 },
   toque: {
     minHeight: 48,
@@ -61,4 +83,5 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
   },
   rotulo: { textAlign: 'center' },
+  aviso: { color: COR_DESTAQUE_TEXTO, textAlign: 'center', marginTop: 8 },
 });

@@ -20,19 +20,20 @@ async function abrir(amb: Ambiente) {
 }
 
 describe('CadastroparceiroPage', () => {
-  it('keeps "Cadastrar" grey, announced unavailable with its reason, until the consent is ticked', async () => {
+  it('keeps "Cadastrar" grey and saying what it waits for until the consent is ticked, then orange', async () => {
     const amb = criarAmbiente();
     await abrir(amb);
     expect(screen.getByLabelText('Cadastrar')).toHaveStyle({ backgroundColor: COR_CINZA });
-    expect(screen.getByLabelText('Cadastrar')).toBeDisabled();
-    expect(screen.getByLabelText('Cadastrar').props.accessibilityHint).toBe('Marque “Aceito” para cadastrar');
+    expect(screen.getByLabelText('Cadastrar').props.accessibilityHint).toBe(
+      'Marque “Aceito” para cadastrar.',
+    );
     fireEvent.press(screen.getByLabelText('Cadastrar'));
     await act(async () => undefined);
     expect(screen.queryByText('Insira o nome completo')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Aceito'));
     expect(screen.getByLabelText('Cadastrar')).toHaveStyle({ backgroundColor: COR_DESTAQUE });
-    expect(screen.getByLabelText('Cadastrar')).toBeEnabled();
+    expect(screen.getByLabelText('Cadastrar').props.accessibilityHint).toBeUndefined();
     fireEvent.press(screen.getByLabelText('Cadastrar'));
     expect(await screen.findByText('Insira o nome completo')).toBeTruthy();
     expect(screen.getByText('[Campo Inválido, CPF Inválido, Campo obrigatório]')).toBeTruthy();

@@ -202,8 +202,8 @@ export const CadastroparceiroPage = observer(function CadastroparceiroPage() {
   const botao = (
     <BotaoPrincipal
       rotulo="Cadastrar"
-      disabled={store.enviando || !store.checkAccept}
-      motivo="Marque “Aceito” para cadastrar"
+      disabled={store.enviando}
+      falta={store.checkAccept ? null : 'Marque “Aceito” para cadastrar.'}
       onPress={() =>
         void store.cadastrar().then(() => {
           // The first refused field takes the focus, so its message is read right after the submit.

@@ -30,8 +30,7 @@ it('lists abbreviated names in code-unit order and saves only the person marked 
 
   const continuar = screen.getByLabelText('Continuar');
   expect(continuar).toHaveStyle({ backgroundColor: COR_CINZA });
-  expect(continuar).toBeDisabled();
-  expect(continuar.props.accessibilityHint).toBe('Selecione quem é você para continuar');
+  expect(continuar.props.accessibilityHint).toBe('Selecione quem é você para continuar.');
   expect(screen.UNSAFE_getByProps({ accessibilityRole: 'radiogroup' }).props.accessibilityLabel).toBe(
     'Cadastros encontrados',
   );
@@ -41,7 +40,7 @@ it('lists abbreviated names in code-unit order and saves only the person marked 
   fireEvent.press(screen.getByLabelText('Bruno L.'));
   fireEvent.press(screen.getByLabelText('ana s.'));
   expect(screen.getByLabelText('Continuar')).toHaveStyle({ backgroundColor: COR_DESTAQUE });
-  expect(screen.getByLabelText('Continuar')).toBeEnabled();
+  expect(screen.getByLabelText('Continuar').props.accessibilityHint).toBeUndefined();
   fireEvent.press(screen.getByLabelText('Continuar'));
   await waitFor(() => expect(amb.navegador.rotas).toEqual(['push /registro/confirmacao']));
   expect((await amb.pessoaRepository.get())?.cadastro).toBe('0');

@@ -42,8 +42,7 @@ export const SelecionaparceiroPage = observer(function SelecionaparceiroPage() {
         <Espaco tamanho="pequeno" />
         <BotaoPrincipal
           rotulo="Continuar"
-          disabled={!store.selecionado}
-          motivo="Selecione quem é você para continuar"
+          falta={store.selecionado ? null : 'Selecione quem é você para continuar.'}
           onPress={() => void store.continuar()}
         />
         <Espaco tamanho="pequeno" />

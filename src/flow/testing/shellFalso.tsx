@@ -26,17 +26,17 @@ export function BotaoPrincipal(props: {
   cor?: string;
   accessibilityLabel?: string;
   disabled?: boolean;
-  motivo?: string;
+  falta?: string | null;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.rotulo}
       accessibilityState={{ disabled: !!props.disabled }}
-      accessibilityHint={props.disabled ? props.motivo : undefined}
+      accessibilityHint={props.falta ?? undefined}
       disabled={props.disabled}
-      onPress={props.onPress}
-      style={{ backgroundColor: props.disabled ? '#747678' : (props.cor ?? '#ED8600') }}
+      onPress={props.falta ? undefined : props.onPress}
+      style={{ backgroundColor: props.disabled || props.falta ? '#747678' : (props.cor ?? '#ED8600') }}
     >
       <Text>{props.rotulo}</Text>
     </Pressable>
