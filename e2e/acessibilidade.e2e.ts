@@ -174,7 +174,15 @@ test('cada tela tem um só título de nível 1, e o que ela mostra diz o que aco
   const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
   // [screen, how to reach it from the previous one, its one title, the document's title]
   const telas: [string, () => Promise<void>, string, string][] = [
-    ['CPF', () => esperarTelaCpf(pagina, CURSO), CURSO, 'Identificação pelo CPF'],
+    [
+      'CPF',
+      async () => {
+        await esperarTelaCpf(pagina, CURSO);
+        await esperarAlvosMinimos(pagina, ['Ler outro QR code']);
+      },
+      CURSO,
+      'Identificação pelo CPF',
+    ],
     [
       'data de nascimento',
       async () => {
@@ -235,6 +243,15 @@ test('cada tela tem um só título de nível 1, e o que ela mostra diz o que aco
   }
 });
 
+/** Each named button is a target of 44 × 44 at least. */
+async function esperarAlvosMinimos(pagina: Page, nomes: string[]): Promise<void> {
+  for (const nome of nomes) {
+    const caixa = await botao(pagina, nome).boundingBox();
+    expect(caixa?.width, nome).toBeGreaterThanOrEqual(44);
+    expect(caixa?.height, nome).toBeGreaterThanOrEqual(44);
+  }
+}
+
 test('formulário de parceiro: ids únicos, cada erro descreve o seu campo, rótulos lidos uma vez', async ({
   app,
   sandbox,
@@ -287,6 +304,10 @@ test('formulário de parceiro: ids únicos, cada erro descreve o seu campo, rót
     await expect(campo(pagina, 'Nascimento')).toHaveAttribute('autocomplete', 'bday');
   });
 
+  await test.step('os controles pequenos têm ao menos 44 × 44', async () => {
+    await esperarAlvosMinimos(pagina, ['Abrir calendário', 'Informações']);
+  });
+
   await test.step('o calendário só alerta "Data inválida" quando a data é inválida', async () => {
     await botao(pagina, 'Abrir calendário').click();
     const dialogo = pagina.getByRole('dialog', { name: 'Nascimento' });
@@ -308,6 +329,7 @@ test('formulário de parceiro: ids únicos, cada erro descreve o seu campo, rót
     const busca = campo(pagina, 'Pesquisar');
     await busca.pressSequentially('São');
     await busca.press('Enter');
+    await esperarAlvosMinimos(pagina, ['Voltar', 'Buscar empresas']);
     const lista = pagina.getByRole('list', { name: 'Empresas encontradas' });
     await expect(lista.getByRole('listitem').first()).toBeVisible();
     const escolha = lista.getByRole('button', { name: 'Vantiro São Jorge' });
@@ -336,10 +358,7 @@ test('a 200 %, a barra do início não se sobrepõe e os rótulos dos campos nã
     expect(a.x + a.width).toBeLessThanOrEqual(largura);
     for (const b of caixas.slice(i + 1)) expect(a.x + a.width <= b.x || b.x + b.width <= a.x).toBe(true);
   }
-  for (const alvo of caixas.slice(1)) {
-    expect(alvo.width).toBeGreaterThanOrEqual(44);
-    expect(alvo.height).toBeGreaterThanOrEqual(44);
-  }
+  await esperarAlvosMinimos(inicio, ['Minhas presenças', 'Informações']);
 
   const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), zoom: 2 });
   await esperarTelaCpf(pagina, CURSO);
