@@ -337,6 +337,24 @@ test('foco depois de cada passo: no campo recusado ou de volta a quem abriu o pa
   }
 });
 
+test('uma atividade lida fora das suas datas pergunta antes; "Registrar" segue no registro', async ({
+  app,
+  sandbox,
+}) => {
+  const evento = 'Assembleia Geral de Associados 2027';
+  const pagina = await app.abrir({ qr: await sandbox.qrcode(evento) });
+  const dialogo = pagina.getByRole('dialog', { name: 'Atividade fora do período' });
+  await expect(dialogo).toBeVisible({ timeout: 15_000 });
+  await expect(dialogo).toContainText(
+    'Esta atividade vai de 20/03/2027 a 20/03/2027. Registrar presença mesmo assim?',
+  );
+  await expect(botao(pagina, 'Registrar')).toBeFocused();
+  await pagina.keyboard.press('Enter');
+  await expect(dialogo).toHaveCount(0);
+  await expect.poll(() => foco(pagina)).toBe(`h1 ${evento}`);
+  await expect(campo(pagina, 'Informe seu CPF')).toBeEditable();
+});
+
 test.describe('zoom de 200%', () => {
   /** Scrolls to the element as a user would and checks that it shows whole, clipped by nothing. */
   async function alcancar(...alvos: Locator[]): Promise<void> {

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { abrirCamadaModal } from '@/ui/focoModal';
-
 import type { OverlayStore } from '@/ui/OverlayStore';
 // Paper's ring, which its buttons already bring, rather than a second one from the toolkit.
 import { ActivityIndicator } from '@/ui/paper';

@@ -12,9 +12,13 @@ jest.mock('@/ui/hooks', () => ({ useStore: () => mockTela.store }));
 jest.mock('@/ui/PaginaBase', () => jest.requireActual('@/flow/testing/shellFalso'));
 jest.mock('@/ui/BotaoPrincipal', () => jest.requireActual('@/flow/testing/shellFalso'));
 
-// The list lays out its rows on a timer after a test's last step: let that land inside act, before
-// the tree is unmounted.
-afterEach(() => act(() => new Promise<void>((pronto) => setTimeout(pronto, 60))));
+// The list lays out its rows on a timer, which would fire after a test (or after the file): it runs
+// inside act, at the end of each.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 function presenca(nomeCurso: string, situacao: string, hora = '09:15') {
   return new HistoricoModel({
