@@ -47,8 +47,15 @@ export const useFocoDaTela: UsarFocoDaTela = (eventos, raiz) => {
     let ultimo: HTMLElement | null = null;
     let quadro = 0;
     const no = () => raiz.current as unknown as HTMLElement | null;
+    // The control the focus left for nothing (a click on the page's background leaves it there, still
+    // usable: then the focus stays where the click put it).
+    let largado: HTMLElement | null = null;
     const aoFocar = (e: FocusEvent) => {
       if (e.target instanceof HTMLElement) ultimo = e.target;
+      largado = null;
+    };
+    const aoLargar = (e: FocusEvent) => {
+      largado = e.relatedTarget === null && e.target instanceof HTMLElement ? e.target : null;
     };
     const focarTitulo = (tela: HTMLElement, doTopo: boolean) => {
       const alvo = alvoDaTela(tela);
@@ -68,6 +75,7 @@ export const useFocoDaTela: UsarFocoDaTela = (eventos, raiz) => {
     };
     const tela = no();
     tela?.addEventListener('focusin', aoFocar);
+    tela?.addEventListener('focusout', aoLargar);
     const observador =
       typeof MutationObserver === 'function'
         ? new MutationObserver(() => {
@@ -76,6 +84,8 @@ export const useFocoDaTela: UsarFocoDaTela = (eventos, raiz) => {
               const atual = no();
               if (!atual || !alcancavel(atual) || CAMADAS_MODAIS.algumaAberta || !semFoco()) return;
               if (!atual.contains(document.activeElement) && document.activeElement !== document.body) return;
+              // Only when the control itself went away (removed, with or without a blur event).
+              if (largado && alcancavel(largado)) return;
               focarTitulo(atual, false);
             });
           })
@@ -87,6 +97,7 @@ export const useFocoDaTela: UsarFocoDaTela = (eventos, raiz) => {
       cancelAnimationFrame(quadro);
       observador?.disconnect();
       tela?.removeEventListener('focusin', aoFocar);
+      tela?.removeEventListener('focusout', aoLargar);
       tirarEntrada();
     };
   }, [eventos, raiz]);
