@@ -25,7 +25,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/{validation,records,storage,service,log}/**/*.test.ts',
+        '<rootDir>/src/{presenca,validation,records,storage,service,log}/**/*.test.ts',
         '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       testPathIgnorePatterns: [

@@ -13,6 +13,8 @@ import { useFocoDaTela } from '@/shell/focoTela';
 import { ContextoTela, type ContextoDaTela } from '@/ui/hooks';
 import type { ArvoreModulos } from '@/shell/modulos';
 import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
+import { AvisoFlutuante } from '@/ui/AvisoFlutuante';
+import type { AvisoStore } from '@/ui/AvisoStore';
 import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
 import {
@@ -41,6 +43,8 @@ export interface AppRootProps {
   arvore: Pick<ArvoreModulos<CodigoDepois>, 'obter' | 'carregarDepois'>;
   navegador: NavegadorReactNavigation;
   overlay: OverlayStore;
+  /** Notices over every screen (an attendance sent by itself). */
+  avisos?: AvisoStore;
   /** Handed to every screen (`useLog`). */
   log: LogDepuracao;
   rotas?: readonly EntradaRota[];
@@ -183,6 +187,7 @@ export function AppRoot({
   arvore,
   navegador,
   overlay,
+  avisos,
   log,
   rotas = ROTAS,
   prefixos = [],
@@ -225,6 +230,7 @@ export function AppRoot({
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          {avisos ? <AvisoFlutuante store={avisos} /> : null}
           <OverlayCarregando store={overlay} />
         </View>
       </PaperProvider>

@@ -7,6 +7,7 @@ import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNet
 import { emPrimeiroPlano } from '@/device/primeiroPlano';
 import { precarregarDecodificacao } from '@/service/IntegracaoService';
 import { criarTransporteFetch } from '@/service/transporteFetch';
+import { criarTravasPlataforma } from '@/storage/travasPlataforma';
 import type { ArvoreModulos } from '@/shell/modulos';
 import { configuracaoDoApp } from '@/shell/configuracao';
 import { instalarModulosDepois } from '@/shell/modulosDepois';
@@ -31,6 +32,7 @@ export function instalar(arvore: ArvoreModulos): void {
     criarObservadorConectividade: () => conectividadeNetInfo,
     emPrimeiroPlano,
     prepararTransporte: async () => criarTransporteFetch(),
+    travas: criarTravasPlataforma(),
   });
 }
 

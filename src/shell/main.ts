@@ -15,6 +15,7 @@ import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
+import { AvisoStore } from '@/ui/AvisoStore';
 import { importarDepois, ROTA_INICIAL, ROTAS, type CodigoDepois } from '@/shell/rotas';
 import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
@@ -62,6 +63,7 @@ export async function main(): Promise<void> {
 
   configurarOverlay();
   const overlay = new OverlayStore();
+  const avisos = new AvisoStore();
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
   // Browser back never leaves the web app while a registration is open.
   instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
@@ -71,6 +73,7 @@ export async function main(): Promise<void> {
     boxStore,
     navegador,
     overlay,
+    avisos,
     plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
     log,
   });
@@ -90,6 +93,15 @@ export async function main(): Promise<void> {
   };
 
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte, aposPrimeiraTela });
+    return createElement(AppRoot, {
+      arvore,
+      navegador,
+      overlay,
+      avisos,
+      log,
+      prefixos,
+      fonte,
+      aposPrimeiraTela,
+    });
   });
 }

@@ -13,7 +13,6 @@ import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
-import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
@@ -24,11 +23,13 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
-import { EnvioPendenteRepository } from '@/storage/HistoricoRepository';
+import { CaixaSaidaRepository } from '@/storage/RepositoriosPresenca';
+import { TravasMemoria } from '@/storage/ArquivosBox';
+import { AvisoStore } from '@/ui/AvisoStore';
 import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
-import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
+import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, PRESENCA, type AmbienteApp } from '@/shell/modulos';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
 import { registrarModulosDepois, type AmbienteDepois } from '@/shell/modulosDepois';
 
@@ -75,6 +76,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
     boxStore,
     navegador: new NavegadorGravador(),
     overlay: new OverlayFalso(),
+    avisos: new AvisoStore(),
     plataformaNotificacoes: plataforma,
     log: { debug: jest.fn(), aviso: jest.fn() },
   };
@@ -83,6 +85,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
     abridorUrl: new AbridorFalso(),
     criarConectividade: () => ({ conectado: async () => true }),
     prepararTransporte: async () => ({ enviar: async () => ({ status: 200, corpo: new Uint8Array() }) }),
+    travas: new TravasMemoria(),
     ...ajustesDepois,
   };
   const abertas: string[] = [];
@@ -143,7 +146,7 @@ describe('AppModule', () => {
     expect(app.get(InfoConfig)).toEqual(new InfoConfig(INFO));
   });
 
-  it('lets the automatic send wait offline without the no-connection screen, and send once the connection is back', async () => {
+  it('lets the outbox wait offline without the no-connection screen, and send once the connection is back', async () => {
     let online = false;
     const ouvintes: ((c: boolean) => void)[] = [];
     const enviados: string[] = [];
@@ -165,8 +168,10 @@ describe('AppModule', () => {
       }),
     });
     app.iniciar();
-    await app.get(EnvioPendenteRepository).save(new EnvioPendenteModel({ cadastro: '733', curso: '12' }));
-    const envio = app.get(EnvioAutomaticoService);
+    await app
+      .get(CaixaSaidaRepository)
+      .guardar('733', new EnvioPendenteModel({ cadastro: '733', curso: '12' }));
+    const envio = app.get(PRESENCA);
     try {
       envio.iniciar();
       await tick();
@@ -179,7 +184,7 @@ describe('AppModule', () => {
       expect(enviados).toHaveLength(1);
       expect(enviados[0]).toContain('ParticipanteFrequencia');
       expect(enviados[0]).toContain('733');
-      expect(app.get(EnvioAutomaticoService)).toBe(envio);
+      expect(app.get(PRESENCA)).toBe(envio);
     } finally {
       envio.parar();
     }

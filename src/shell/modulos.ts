@@ -15,10 +15,14 @@ import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Modulo, type Fabrica } from '@/shell/injector';
 import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
 import type { NomeModulo } from '@/shell/rotas';
+import type { PresencaService } from '@/presenca/PresencaService';
+import type { AvisoStore } from '@/ui/AvisoStore';
 
 export const NAVEGADOR = new Token<Navegador>('Navegador');
 export const OVERLAY = new Token<Overlay>('Overlay');
 export const LOG = new Token<LogDepuracao>('LogDepuracao');
+/** The owner of attendances; bound by the later code, which brings its class. */
+export const PRESENCA = new Token<PresencaService>('PresencaService');
 
 /**
  * What the root module is built over: the platform's adapters the start needs (fakes in tests). The
@@ -29,6 +33,8 @@ export interface AmbienteApp {
   navegador: Navegador;
   overlay: Overlay;
   plataformaNotificacoes: PlataformaNotificacoes;
+  /** Notices over every screen. */
+  avisos: Pick<AvisoStore, 'mostrar'>;
   /**
    * The debug log (silent in release builds); it also gets the failures of work started and not
    * awaited (box opening, notification set-up).
@@ -129,12 +135,23 @@ export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<
   };
 }
 
-const store = fabricaDeStore(DEPENDENCIAS_INICIO);
-
 export class HomeModule extends Modulo {
-  constructor(pai: AppModule) {
+  constructor(pai: AppModule, carregarPresenca: () => Promise<PresencaService>) {
     super('HomeModule', pai);
-    this.factory(HomeStore, store(HomeStore, ['qrcodeRepository', 'preferencias', 'logErro']));
+    // The attendance owner comes with the later code: the home store asks for it when it needs it.
+    this.factory(
+      HomeStore,
+      (i) =>
+        new HomeStore({
+          qrcodeRepository: i.get(QrcodeRepository),
+          preferencias: i.get(PreferenciasService),
+          logErro: i.get(LogErroService),
+          navegador: i.get(NAVEGADOR),
+          overlay: i.get(OVERLAY),
+          log: i.get(LOG),
+          presenca: carregarPresenca,
+        }),
+    );
   }
 }
 
@@ -151,7 +168,7 @@ export interface Depois {
 export class ArvoreModulos<D extends Depois = Depois> {
   private readonly filhos = new Map<NomeModulo, Modulo>();
   private readonly construtores = new Map<NomeModulo, (app: AppModule) => Modulo>([
-    ['HomeModule', (app) => new HomeModule(app)],
+    ['HomeModule', (app) => new HomeModule(app, () => this.presenca())],
   ]);
   private depois: Promise<D> | undefined;
 
@@ -181,6 +198,12 @@ export class ArvoreModulos<D extends Depois = Depois> {
         throw erro;
       },
     ));
+  }
+
+  /** The attendance owner, once the later code that binds it is in. */
+  async presenca(): Promise<PresencaService> {
+    await this.carregarDepois();
+    return this.app.get(PRESENCA);
   }
 
   obter(nome: NomeModulo): Modulo {

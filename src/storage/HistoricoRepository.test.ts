@@ -22,12 +22,8 @@ function entrada(n: number): HistoricoModel {
 }
 
 describe('HistoricoRepository', () => {
-  it('writes each receipt as a record of tag 37 with its eight numbered fields', async () => {
-    const arquivos = new ArquivosMemoria();
-    await new HistoricoRepository(storeDoApp(arquivos)).adicionar(
-      new HistoricoModel({ nomeCurso: 'A', curso: 7, nomePessoa: 'Ana B.', situacao: 'jaRegistrada' }),
-    );
-    const valor = [
+  it('writes each receipt as a record of tag 37 with its ten numbered fields, and reads the eight of earlier files', async () => {
+    const oito = [
       37,
       8,
       ...[0, ...texto('A')],
@@ -39,7 +35,32 @@ describe('HistoricoRepository', () => {
       ...[6, 0],
       ...[7, ...texto('jaRegistrada')],
     ];
-    expect(arquivos.bytes('historico' + EXTENSAO_BOX)).toEqual(frame([...chaveInteira(0), ...valor]));
+    const antigo = new ArquivosMemoria();
+    antigo.gravar('historico' + EXTENSAO_BOX, frame([...chaveInteira(0), ...oito]));
+    expect(await new HistoricoRepository(storeDoApp(antigo)).listar()).toMatchObject([
+      { nomeCurso: 'A', curso: 7, situacao: 'jaRegistrada', msgRet: null, chave: null },
+    ]);
+
+    const arquivos = new ArquivosMemoria();
+    await new HistoricoRepository(storeDoApp(arquivos)).adicionar(
+      new HistoricoModel({
+        nomeCurso: 'A',
+        curso: 7,
+        nomePessoa: 'Ana B.',
+        situacao: 'naoRegistrada',
+        msgRet: 'Turma encerrada',
+        chave: 'k',
+      }),
+    );
+    const dez = [
+      37,
+      10,
+      ...oito.slice(2, -texto('jaRegistrada').length - 1),
+      ...[7, ...texto('naoRegistrada')],
+      ...[8, ...texto('Turma encerrada')],
+      ...[9, ...texto('k')],
+    ];
+    expect(arquivos.bytes('historico' + EXTENSAO_BOX)).toEqual(frame([...chaveInteira(0), ...dez]));
   });
 
   it('lists newest first and keeps them across a restart', async () => {

@@ -10,7 +10,7 @@ import type { Ambiente } from '@/flow/testing/ambiente';
 // each store takes what its own type lists.
 
 export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>) {
-  return new HomeStore({ ...amb, esperar });
+  return new HomeStore({ ...amb, presenca: () => Promise.resolve(amb.presenca), esperar });
 }
 
 export function criarConsultacpfStore(amb: Ambiente) {
@@ -26,7 +26,7 @@ export function criarSelecionaparceiroStore(amb: Ambiente) {
 }
 
 export function criarConfirmacaoStore(amb: Ambiente) {
-  return new ConfirmacaoStore({ ...amb, historico: amb.historicoRepository });
+  return new ConfirmacaoStore(amb);
 }
 
 export function criarCadastroparceiroStore(
