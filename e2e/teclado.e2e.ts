@@ -175,18 +175,12 @@ test.describe('zoom de 200%', () => {
 
     await app.contexto.setOffline(true);
     await botao(pagina, 'Confirmar').click();
-    // "Falha ao confirmar presença" lies over the no-connection screen.
-    await expect(texto(pagina, 'Falha ao confirmar presença')).toBeAttached();
-    await alcancar(texto(pagina, 'OOPS!'), botao(pagina, 'Tentar novamente'));
-    await botao(pagina, 'Tentar novamente').click();
-    await expect(texto(pagina, 'Sem conexão com a internet!')).toBeAttached();
+    await expect(texto(pagina, 'Presença guardada')).toBeAttached();
     await alcancar(
-      texto(pagina, 'Sem conexão com a internet!'),
-      botao(pagina, 'Tentar novamente'),
-      botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/),
+      texto(pagina, 'Presença guardada'),
+      pagina.getByRole('checkbox', { name: 'Lembrar de mim neste aparelho' }),
+      botao(pagina, 'Finalizar'),
     );
-    await botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/).click();
-    await alcancar(texto(pagina, 'Importante!'), texto(pagina, 'Obrigado!'));
   });
 
   // On a phone of its own: the attendance confirmed offline above is sent by itself once the app is

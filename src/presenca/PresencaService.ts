@@ -145,6 +145,8 @@ export class PresencaService {
   lembrado: ParticipanteLembrado | null = null;
   /** True once the boxes have been read. */
   carregado = false;
+  /** Grows with each receipt written, so that a list of them on screen reads them again. */
+  recibos = 0;
 
   private readonly emVoo = new Map<string, Promise<Desfecho | null>>();
   private enviandoFila = false;
@@ -158,14 +160,16 @@ export class PresencaService {
   constructor(private readonly deps: DepsPresenca) {
     this.relogio = deps.relogio ?? relogioReal;
     this.aleatorio = deps.aleatorio ?? Math.random;
-    makeObservable<this, 'mostrarEstado'>(
+    makeObservable<this, 'mostrarEstado' | 'contarRecibo'>(
       this,
       {
         aguardando: observableRef,
         porConcluir: observableRef,
         lembrado: observableRef,
         carregado: observable,
+        recibos: observable,
         mostrarEstado: action('_PresencaServiceBase.mostrarEstado'),
+        contarRecibo: action('_PresencaServiceBase.contarRecibo'),
       },
       { name: '_PresencaServiceBase' },
     );
@@ -368,6 +372,10 @@ export class PresencaService {
     this.mostrarEstado(aguardando, porConcluir, lembrado);
   }
 
+  private contarRecibo(): void {
+    this.recibos += 1;
+  }
+
   private mostrarEstado(
     aguardando: Aguardando[],
     porConcluir: PorConcluir[],
@@ -504,7 +512,10 @@ export class PresencaService {
 
   /** The receipt is a courtesy: a history that cannot be written never holds up the outcome. */
   private async guardarRecibo(entrada: HistoricoModel): Promise<void> {
-    void this.deps.historico.adicionar(entrada).catch((e: unknown) => this.relatar(e));
+    void this.deps.historico.adicionar(entrada).then(
+      () => this.contarRecibo(),
+      (e: unknown) => this.relatar(e),
+    );
   }
 
   private esperarENovamente(): void {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -48,7 +49,7 @@ function Secao({ titulo, children }: { titulo: string; children: React.ReactNode
       <Text style={estilos.tituloSecao} accessibilityRole="header" aria-level={2}>
         {titulo}
       </Text>
-      <View role="list">{children}</View>
+      {children}
     </View>
   );
 }
@@ -88,6 +89,11 @@ export const HistoricoPage = observer(function HistoricoPage() {
 
   useEffect(() => {
     void store.carregar();
+    // An attendance sent by itself while the list is open shows up in it.
+    return reaction(
+      () => store.presenca.recibos,
+      () => void store.carregar(),
+    );
   }, [store]);
 
   const { itens, presenca, pergunta } = store;
@@ -132,49 +138,53 @@ export const HistoricoPage = observer(function HistoricoPage() {
       <ScrollView style={estilos.corpo}>
         {aguardando.length > 0 ? (
           <Secao titulo="Aguardando conexão">
-            {aguardando.map(({ chave, entrada }) => {
-              const d = descreverAguardando(entrada);
-              return (
-                <Linha
-                  key={chave}
-                  partes={[d.titulo, d.pessoa, d.quando, d.atividade, d.situacao]}
-                  acoes={
-                    <Acao
-                      rotulo="Cancelar envio"
-                      lido={`Cancelar envio: ${d.titulo}`}
-                      onPress={() => store.perguntar({ tipo: 'cancelarEnvio', chave, nomeCurso: d.titulo })}
-                    />
-                  }
-                />
-              );
-            })}
+            <View role="list">
+              {aguardando.map(({ chave, entrada }) => {
+                const d = descreverAguardando(entrada);
+                return (
+                  <Linha
+                    key={chave}
+                    partes={[d.titulo, d.pessoa, d.quando, d.atividade, d.situacao]}
+                    acoes={
+                      <Acao
+                        rotulo="Cancelar envio"
+                        lido={`Cancelar envio: ${d.titulo}`}
+                        onPress={() => store.perguntar({ tipo: 'cancelarEnvio', chave, nomeCurso: d.titulo })}
+                      />
+                    }
+                  />
+                );
+              })}
+            </View>
           </Secao>
         ) : null}
         {porConcluir.length > 0 ? (
           <Secao titulo="Por concluir">
-            {porConcluir.map(({ chave, registro }) => {
-              const d = descreverPorConcluir(registro);
-              return (
-                <Linha
-                  key={chave}
-                  partes={[d.titulo, d.quando, d.atividade, d.situacao]}
-                  acoes={
-                    <>
-                      <Acao
-                        rotulo="Concluir agora"
-                        lido={`Concluir agora: ${d.titulo}`}
-                        onPress={() => void store.concluirAgora(chave)}
-                      />
-                      <Acao
-                        rotulo="Descartar"
-                        lido={`Descartar: ${d.titulo}`}
-                        onPress={() => store.perguntar({ tipo: 'descartar', chave, nomeCurso: d.titulo })}
-                      />
-                    </>
-                  }
-                />
-              );
-            })}
+            <View role="list">
+              {porConcluir.map(({ chave, registro }) => {
+                const d = descreverPorConcluir(registro);
+                return (
+                  <Linha
+                    key={chave}
+                    partes={[d.titulo, d.quando, d.atividade, d.situacao]}
+                    acoes={
+                      <>
+                        <Acao
+                          rotulo="Concluir agora"
+                          lido={`Concluir agora: ${d.titulo}`}
+                          onPress={() => void store.concluirAgora(chave)}
+                        />
+                        <Acao
+                          rotulo="Descartar"
+                          lido={`Descartar: ${d.titulo}`}
+                          onPress={() => store.perguntar({ tipo: 'descartar', chave, nomeCurso: d.titulo })}
+                        />
+                      </>
+                    }
+                  />
+                );
+              })}
+            </View>
           </Secao>
         ) : null}
         <Secao titulo="Histórico">{historico}</Secao>

@@ -18,6 +18,7 @@ export interface DepsHistoricoStore {
     | 'aguardando'
     | 'porConcluir'
     | 'lembrado'
+    | 'recibos'
     | 'recarregar'
     | 'cancelarEnvio'
     | 'retomar'
