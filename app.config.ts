@@ -62,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', favicon: './assets/images/favicon.png', name: 'VantiroClass', lang: 'pt-BR' },
   plugins: [
+    // The outbox is also sent when the system wakes the app (WorkManager, BGTaskScheduler).
+    'expo-background-task',
     [
       'expo-camera',
       {

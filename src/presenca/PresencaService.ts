@@ -149,7 +149,7 @@ export class PresencaService {
   recibos = 0;
 
   private readonly emVoo = new Map<string, Promise<Desfecho | null>>();
-  private enviandoFila = false;
+  private rodada: Promise<void> | null = null;
   private filaDeNovo = false;
   private espera = ESPERA_INICIAL_MS;
   private temporizador: unknown;
@@ -218,14 +218,21 @@ export class PresencaService {
 
   /**
    * Sends the waiting attendances one at a time, oldest instant first. A failed send stops the round
-   * and the next one comes after a growing wait (or as soon as the connection returns).
+   * and the next one comes after a growing wait (or as soon as the connection returns). A call during a
+   * round gets that round, which then looks at the outbox once more.
    */
-  async enviarFila(): Promise<void> {
-    if (this.enviandoFila) {
+  enviarFila(): Promise<void> {
+    if (this.rodada) {
       this.filaDeNovo = true;
-      return;
+      return this.rodada;
     }
-    this.enviandoFila = true;
+    this.rodada = this.rodarFila().finally(() => {
+      this.rodada = null;
+    });
+    return this.rodada;
+  }
+
+  private async rodarFila(): Promise<void> {
     this.cancelarEspera();
     try {
       do {
@@ -245,7 +252,6 @@ export class PresencaService {
       await this.relatar(e);
       this.esperarENovamente();
     } finally {
-      this.enviandoFila = false;
       await this.recarregar();
     }
   }

@@ -10,7 +10,7 @@ import { criarTransporteFetch } from '@/service/transporteFetch';
 import { criarTravasPlataforma } from '@/storage/travasPlataforma';
 import type { ArvoreModulos } from '@/shell/modulos';
 import { configuracaoDoApp } from '@/shell/configuracao';
-import { instalarModulosDepois } from '@/shell/modulosDepois';
+import { comporDepois } from '@/shell/modulosDepois';
 
 export { InfoPage } from '@/device/InfoPage';
 export { SemConexaoPage } from '@/device/SemConexaoPage';
@@ -25,7 +25,7 @@ export { SelecionaparceiroPage } from '@/flow/selecionaparceiro/Selecionaparceir
 
 /** Declares the later services over this build's settings and the platform's adapters they use. */
 export function instalar(arvore: ArvoreModulos): void {
-  instalarModulosDepois(arvore, {
+  comporDepois(arvore, {
     configuracao: configuracaoDoApp(),
     abridorUrl: new AbridorUrlPlataforma(),
     criarConectividade: () => conectividadeNetInfo,

@@ -4,13 +4,14 @@ import { Platform } from 'react-native';
 
 import { carregarSeletor } from '@/flow/home/lerFoto';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
+import { instalarEnvioEmSegundoPlano } from '@/device/envioEmSegundoPlano';
 import { CODECS_DO_APP } from '@/records/codecs';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
 import { AppRoot } from '@/shell/AppRoot';
 import { prefixosDeLink } from '@/shell/prefixosDeLink';
 import { carregarFonteMarca } from '@/shell/fontes';
-import { AppModule, ArvoreModulos } from '@/shell/modulos';
+import { comporInicio, type ArvoreModulos } from '@/shell/modulos';
 import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
@@ -54,7 +55,6 @@ export async function main(): Promise<void> {
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
   boxStore.setLog(log);
-  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
 
   // Every browser the web build runs in carries the IANA zones; phone engines are the ones to check.
   if (Platform.OS !== 'web') verificarFusoHorario();
@@ -69,16 +69,24 @@ export async function main(): Promise<void> {
   instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
   let primeiraTelaMostrada = () => {};
   const primeiraTela = new Promise<void>((mostrada) => (primeiraTelaMostrada = mostrada));
-  const app: AppModule = new AppModule({
-    boxStore,
-    navegador,
-    overlay,
-    avisos,
-    plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
-    log,
-  });
-  app.iniciar();
-  const arvore: ArvoreModulos<CodigoDepois> = new ArvoreModulos(app, importarDepois);
+  const arvore: ArvoreModulos<CodigoDepois> = comporInicio(
+    {
+      boxStore,
+      navegador,
+      overlay,
+      avisos,
+      plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
+      log,
+    },
+    CODECS_DO_APP,
+    importarDepois,
+  );
+  // Woken by the system with no screen to show, the app loads the later code itself to send.
+  instalarEnvioEmSegundoPlano(async () => {
+    const presenca = await arvore.presenca();
+    await presenca.enviarFila();
+    return presenca.aguardando.length === 0;
+  }, log);
   const prefixos = prefixosDeLink();
 
   // Once the first screen is up: the later code and what its first service call needs, the photo picker

@@ -29,7 +29,15 @@ import { AvisoStore } from '@/ui/AvisoStore';
 import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
-import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, PRESENCA, type AmbienteApp } from '@/shell/modulos';
+import {
+  abrirBoxesDoRegistro,
+  AppModule,
+  ArvoreModulos,
+  NAVEGADOR,
+  OVERLAY,
+  PRESENCA,
+  type AmbienteApp,
+} from '@/shell/modulos';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
 import { registrarModulosDepois, type AmbienteDepois } from '@/shell/modulosDepois';
 
@@ -114,20 +122,30 @@ describe('AppModule', () => {
     expect(plataforma.inicializacoes).toBe(1);
   });
 
-  it('builds IntegracaoService after the completion flag and the connectivity gate, in the declared order', async () => {
+  it('builds IntegracaoService over the connectivity gate alone', async () => {
     const { app, criados, abertas } = montar();
     app.iniciar();
     const servico = app.get(IntegracaoService);
-    expect(criados).toEqual([
-      'NotificacaoService',
-      'CpfRepository',
-      'PreferenciasService',
-      'ConexaoService',
-      'IntegracaoService',
-    ]);
+    expect(criados).toEqual(['NotificacaoService', 'ConexaoService', 'IntegracaoService']);
     expect(app.get(IntegracaoService)).toBe(servico);
     await tick();
-    expect(abertas.sort()).toEqual(['cpf', 'preferences']);
+    expect(abertas).toEqual([]);
+  });
+
+  it("opens the registration's boxes in a named step, in the order the root module declares them", async () => {
+    const { app, criados, abertas } = montar();
+    app.iniciar();
+    abrirBoxesDoRegistro(app);
+    expect(criados).toEqual([
+      'NotificacaoService',
+      'QrcodeRepository',
+      'PessoaRepository',
+      'CpfRepository',
+      'ParceiroRepository',
+      'PreferenciasService',
+    ]);
+    await tick();
+    expect(abertas).toEqual(['qrcode', 'pessoa', 'cpf', 'parceiro', 'preferences']);
   });
 
   it('keeps one instance of each service and hands out a new SemConexaoController each time', () => {
@@ -258,12 +276,10 @@ describe('child modules', () => {
   it('keeps stores out of reach of other modules', () => {
     const { arvore } = montar();
     arvore.app.iniciar();
-    expect(() => arvore.obter('MensagemModule').get(ConsultacpfStore)).toThrow(
-      'No binding found for ConsultacpfStore',
-    );
+    expect(() => arvore.app.get(ConsultacpfStore)).toThrow('No binding found for ConsultacpfStore');
     expect(() => arvore.app.get(HomeStore)).toThrow('No binding found for HomeStore');
     expect(arvore.obter('RegistroModule')).toBe(arvore.obter('RegistroModule'));
-    expect(arvore.obter('MensagemModule').get(PreferenciasService)).toBe(arvore.app.get(PreferenciasService));
+    expect(arvore.obter('RegistroModule').get(PreferenciasService)).toBe(arvore.app.get(PreferenciasService));
     expect(arvore.app.get(NotificacaoService)).toBeInstanceOf(NotificacaoService);
   });
 });

@@ -10,13 +10,16 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import type { BoxStore } from '@/storage/BoxStore';
+import type { TypeAdapter } from '@/records/codecs';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Modulo, type Fabrica } from '@/shell/injector';
 import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
-import type { NomeModulo } from '@/shell/rotas';
 import type { PresencaService } from '@/presenca/PresencaService';
 import type { AvisoStore } from '@/ui/AvisoStore';
+
+/** The modules of the tree: the root, and the child modules the routes name. */
+export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule';
 
 export const NAVEGADOR = new Token<Navegador>('Navegador');
 export const OVERLAY = new Token<Overlay>('Overlay');
@@ -94,6 +97,23 @@ export class AppModule extends Modulo {
   }
 }
 
+/**
+ * The registration's boxes start opening in the order the root module declares their repositories
+ * (activity, person, CPF, partner, then the completion flag), so that none is first opened by whichever
+ * screen happens to read it.
+ */
+export function abrirBoxesDoRegistro(app: AppModule): void {
+  for (const chave of [
+    QrcodeRepository,
+    PessoaRepository,
+    CpfRepository,
+    ParceiroRepository,
+    PreferenciasService,
+  ] as const) {
+    app.get<unknown>(chave);
+  }
+}
+
 /** The names under which stores receive what the modules bind; the tests' environments use the same. */
 export const DEPENDENCIAS_INICIO = {
   qrcodeRepository: QrcodeRepository,
@@ -153,6 +173,21 @@ export class HomeModule extends Modulo {
         }),
     );
   }
+}
+
+/**
+ * The composition of the start: the codecs of the start's boxes, the root module (its eager
+ * notification service) and the module tree, which loads the later code when asked.
+ */
+export function comporInicio<D extends Depois>(
+  ambiente: AmbienteApp,
+  codecs: readonly TypeAdapter<unknown>[],
+  importarDepois: () => Promise<D>,
+): ArvoreModulos<D> {
+  for (const codec of codecs) ambiente.boxStore.registerAdapter(codec);
+  const app = new AppModule(ambiente);
+  app.iniciar();
+  return new ArvoreModulos(app, importarDepois);
 }
 
 /** What the code loaded after the first screen brings: its screens, and its services and modules. */

@@ -31,6 +31,7 @@ import { PreferenciasService } from '@/storage/PreferenciasService';
 import {
   DEPENDENCIAS_INICIO,
   fabricaDeStore,
+  abrirBoxesDoRegistro,
   NAVEGADOR,
   PRESENCA,
   relatarErro,
@@ -90,12 +91,7 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
     )
     .lazy(InfoConfig, () => new InfoConfig(configuracao.info))
     .lazy(AbridorUrl, () => depois.abridorUrl)
-    .lazy(ConexaoService, (i) => {
-      // Resolved so that they exist (the reminder and the completion flag), not kept.
-      i.get(NotificacaoService);
-      i.get(PreferenciasService);
-      return new ConexaoService(depois.criarConectividade(), i.get(NAVEGADOR));
-    })
+    .lazy(ConexaoService, (i) => new ConexaoService(depois.criarConectividade(), i.get(NAVEGADOR)))
     .lazy(
       IntegracaoService,
       (i) =>
@@ -196,12 +192,6 @@ export class RegistroModule extends Modulo {
   }
 }
 
-export class MensagemModule extends Modulo {
-  constructor(pai: AppModule) {
-    super('MensagemModule', pai);
-  }
-}
-
 /** Declares the later services on the root module and the later child modules on the tree. */
 export function registrarModulosDepois(
   arvore: Pick<ArvoreModulos, 'app' | 'registrar'>,
@@ -209,19 +199,16 @@ export function registrarModulosDepois(
 ): void {
   declararServicos(arvore.app, depois);
   arvore.registrar('RegistroModule', (app) => new RegistroModule(app));
-  arvore.registrar('MensagemModule', (app) => new MensagemModule(app));
 }
 
 /**
- * Installs the later code on the tree: the codecs of the boxes only it opens, its services and modules.
- * Then starts the automatic send of an attendance confirmed offline in an earlier run (which needs the
- * service client).
+ * The composition of the code loaded after the first screen: the codecs of the boxes only it opens,
+ * its services and module, the registration's boxes opened in their declared order, then the outbox,
+ * which sends what an earlier run left waiting.
  */
-export function instalarModulosDepois(
-  arvore: Pick<ArvoreModulos, 'app' | 'registrar'>,
-  depois: AmbienteDepois,
-): void {
+export function comporDepois(arvore: Pick<ArvoreModulos, 'app' | 'registrar'>, depois: AmbienteDepois): void {
   for (const codec of CODECS_HISTORICO) arvore.app.ambiente.boxStore.registerAdapter(codec);
   registrarModulosDepois(arvore, depois);
+  abrirBoxesDoRegistro(arvore.app);
   arvore.app.get(PRESENCA).iniciar();
 }

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 import { HomePage } from '@/flow/home/HomePage';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
-export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'MensagemModule';
+import type { NomeModulo } from '@/shell/modulos';
 
 /** The code loaded after the first screen: every other screen, and what only they use. */
 export type CodigoDepois = typeof import('@/shell/depoisDoInicio');
@@ -74,7 +74,7 @@ export const ROTAS: readonly EntradaRota[] = [
   {
     caminho: Rota.mensagem,
     tela: { depois: (d) => d.MensagemPage },
-    modulo: 'MensagemModule',
+    modulo: 'AppModule',
     exigeDados: true,
   },
   { caminho: Rota.info, tela: { depois: (d) => d.InfoPage }, modulo: 'AppModule' },
