@@ -156,7 +156,11 @@ export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<
 }
 
 export class HomeModule extends Modulo {
-  constructor(pai: AppModule, carregarPresenca: () => Promise<PresencaService>) {
+  constructor(
+    pai: AppModule,
+    carregarPresenca: () => Promise<PresencaService>,
+    presencaCarregada: () => Promise<PresencaService>,
+  ) {
     super('HomeModule', pai);
     // The attendance owner comes with the later code: the home store asks for it when it needs it.
     this.factory(
@@ -170,6 +174,7 @@ export class HomeModule extends Modulo {
           overlay: i.get(OVERLAY),
           log: i.get(LOG),
           presenca: carregarPresenca,
+          presencaCarregada,
         }),
     );
   }
@@ -203,9 +208,19 @@ export interface Depois {
 export class ArvoreModulos<D extends Depois = Depois> {
   private readonly filhos = new Map<NomeModulo, Modulo>();
   private readonly construtores = new Map<NomeModulo, (app: AppModule) => Modulo>([
-    ['HomeModule', (app) => new HomeModule(app, () => this.presenca())],
+    [
+      'HomeModule',
+      (app) =>
+        new HomeModule(
+          app,
+          () => this.presenca(),
+          () => this.presencaCarregada(),
+        ),
+    ],
   ]);
   private depois: Promise<D> | undefined;
+  private avisarInstalado: () => void = () => undefined;
+  private readonly instalado = new Promise<void>((r) => (this.avisarInstalado = r));
 
   constructor(
     readonly app: AppModule,
@@ -226,6 +241,7 @@ export class ArvoreModulos<D extends Depois = Depois> {
     return (this.depois ??= this.importarDepois().then(
       (d) => {
         d.instalar(this);
+        this.avisarInstalado();
         return d;
       },
       (erro: unknown) => {
@@ -235,9 +251,15 @@ export class ArvoreModulos<D extends Depois = Depois> {
     ));
   }
 
-  /** The attendance owner, once the later code that binds it is in. */
+  /** The attendance owner: loads the later code that binds it, if need be. */
   async presenca(): Promise<PresencaService> {
     await this.carregarDepois();
+    return this.app.get(PRESENCA);
+  }
+
+  /** The attendance owner once the later code is in, without asking for it sooner than the start does. */
+  async presencaCarregada(): Promise<PresencaService> {
+    await this.instalado;
     return this.app.get(PRESENCA);
   }
 

@@ -30,6 +30,8 @@ export interface DependenciasHome {
   log: LogDepuracao;
   /** Loads the later code, if need be, and gives the attendance owner. */
   presenca: () => Promise<PresencaHome>;
+  /** The attendance owner once the later code has arrived by itself. */
+  presencaCarregada: () => Promise<PresencaHome>;
   /** The pause after a code is read; tests pass one that does not wait. */
   esperar?: (ms: number) => Promise<void>;
 }
@@ -92,6 +94,7 @@ export class HomeStore {
   readonly log: LogDepuracao;
   private readonly esperar: (ms: number) => Promise<void>;
   private readonly presenca: () => Promise<PresencaHome>;
+  private readonly presencaCarregada: () => Promise<PresencaHome>;
 
   constructor(deps: DependenciasHome) {
     this.qrcodeRepository = deps.qrcodeRepository;
@@ -102,6 +105,7 @@ export class HomeStore {
     this.log = deps.log;
     this.esperar = deps.esperar ?? esperarTempo;
     this.presenca = deps.presenca;
+    this.presencaCarregada = deps.presencaCarregada;
     makeObservable(
       this,
       {
@@ -123,7 +127,7 @@ export class HomeStore {
 
   /** What waits to be sent and what is unfinished, read once the later code is in. */
   async carregarResumo(): Promise<void> {
-    const presenca = await this.presenca();
+    const presenca = await this.presencaCarregada();
     await presenca.recarregar();
     runInAction(() => {
       this.resumo = presenca;

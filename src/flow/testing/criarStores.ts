@@ -10,7 +10,8 @@ import type { Ambiente } from '@/flow/testing/ambiente';
 // each store takes what its own type lists.
 
 export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>) {
-  return new HomeStore({ ...amb, presenca: () => Promise.resolve(amb.presenca), esperar });
+  const presenca = () => Promise.resolve(amb.presenca);
+  return new HomeStore({ ...amb, presenca, presencaCarregada: presenca, esperar });
 }
 
 export function criarConsultacpfStore(amb: Ambiente) {
