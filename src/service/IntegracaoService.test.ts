@@ -395,6 +395,7 @@ describe('the four operations', () => {
     ['a repeated text field', 'consultaCPF-campo-repetido.xml', TypeError],
     ['a result that is a text', 'consultaCPF-result-texto.xml', TypeError],
     ['the answer of another operation', 'consultaEmpresa-uma-empresa.xml', /ns2:ConsultaCPFResponse/],
+    ['an empty response element', 'consultaCPF-resposta-vazia.xml', TypeError],
   ])('fails on %s', async (_, arquivo, erro) => {
     await expect(montar({ resposta: fixture(arquivo) }).servico.consultaCPF('12345')).rejects.toThrow(erro);
   });
