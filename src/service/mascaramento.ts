@@ -23,13 +23,23 @@ function formasDoCaractere(caractere: string): string {
 }
 
 /**
+ * What may stand between two characters of an echoed secret: white space (a line break in the middle
+ * of it, which the message screen shows over two lines), a backspace, the backslash marks that line
+ * breaks, tabs and backspaces become in a decoded answer (and those marks escaped once more in its
+ * JSON form), and the character references and JSON escapes of those characters.
+ */
+const LACUNA =
+  '(?:[\\s\\u0008]|\\\\+[nrtfb]|&(?:amp;)?#(?:0*(?:8|9|10|13|32)|x0*(?:8|9|a|d|20));|\\\\u00(?:0[89ad]|20))*';
+
+/**
  * A function that replaces the given secrets (the integration account) in any text by a mask, whatever
- * form a peer echoes them in: plain, escaped as XML, as character references, as JSON, in any case.
+ * form a peer echoes them in: plain, escaped as XML, as character references, as JSON, in any case,
+ * broken up by white space or line marks.
  */
 export function criarMascarador(segredos: readonly string[]): (texto: string) => string {
   const padroes = [...new Set(segredos.filter((s) => s !== ''))]
     .sort((a, b) => b.length - a.length)
-    .map((segredo) => Array.from(segredo, formasDoCaractere).join(''));
+    .map((segredo) => Array.from(segredo, formasDoCaractere).join(LACUNA));
   if (padroes.length === 0) return (texto) => texto;
   const regex = new RegExp(padroes.join('|'), 'giu');
   return (texto) => texto.replace(regex, MASCARA);
