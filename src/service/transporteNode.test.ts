@@ -171,6 +171,40 @@ describe('the Node transport', () => {
     await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(/key too weak/);
   });
 
+  // Keys OpenSSL's security level lets through, as it counts them in rounded security bits.
+  const acDe2047 = criarAc('AC de 2047 bits', 2047);
+  it.each([
+    [
+      'a 1984-bit RSA leaf',
+      () => emitirServidor(acConfiavel, ['127.0.0.1'], 1984),
+      acConfiavel,
+      /RSA de 1984/,
+    ],
+    [
+      'a 2047-bit RSA leaf',
+      () => emitirServidor(acConfiavel, ['127.0.0.1'], 2047),
+      acConfiavel,
+      /RSA de 2047/,
+    ],
+    [
+      'a leaf under a trusted 2047-bit CA',
+      () => emitirServidor(acDe2047, ['127.0.0.1']),
+      acDe2047,
+      /AC de 2047/,
+    ],
+  ])('refuses %s before the request leaves', async (_, emitir, confiavel, motivo) => {
+    let pedidos = 0;
+    const url = await iniciar(emitir(), (pedido, resposta) => {
+      pedidos++;
+      eco(pedido, resposta);
+    });
+    const transporte = criarTransporteNode({ certificadoPem: confiavel.certificadoPem });
+    const falha = transporte.enviar(url, cabecalhos(url), new TextEncoder().encode('<senha/>'));
+    await expect(falha).rejects.toThrow(/chave fraca/);
+    await expect(falha).rejects.toThrow(motivo);
+    expect(pedidos).toBe(0);
+  });
+
   it.each([
     [
       'declares a length past the bound',
