@@ -205,6 +205,20 @@ describe('the Node transport', () => {
     expect(pedidos).toBe(0);
   });
 
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a redirect (%i) instead of taking its body as the answer',
+    async (status) => {
+      const url = await iniciar(emitirServidor(acConfiavel, ['127.0.0.1']), (_, resposta) => {
+        resposta.writeHead(status, { Location: 'https://127.0.0.1:1/outro', 'Content-Type': 'text/xml' });
+        resposta.end('<S:Envelope/>');
+      });
+      const transporte = criarTransporteNode({ certificadoPem: acConfiavel.certificadoPem });
+      await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(
+        new RegExp(`redirecionamento \\(HTTP ${status}\\)`),
+      );
+    },
+  );
+
   it.each([
     [
       'declares a length past the bound',

@@ -55,6 +55,17 @@ export function fraquezaDaChave(certificado: X509Certificate): string | null {
   return `chave do tipo ${tipo ?? 'desconhecido'}`;
 }
 
+const REDIRECIONAMENTOS = new Set([301, 302, 303, 307, 308]);
+
+/** Its body is not the answer, and following it would take the account's credentials elsewhere. */
+function erroRedirecionamento(status: number, destino: string | undefined): Error {
+  const para = destino ? ` para ${destino.slice(0, 200)}` : '';
+  return new Error(
+    `O serviço respondeu com um redirecionamento (HTTP ${status})${para}, que não é seguido: ` +
+      'confira o servidor, a porta e o caminho do serviço configurados',
+  );
+}
+
 /** Refuses the peer when any certificate of its verified chain, the trusted root included, is weak. */
 function verificarCadeia(servidor: string, folha: tls.PeerCertificate): Error | undefined {
   const erroNome = tls.checkServerIdentity(servidor, folha);
@@ -128,6 +139,12 @@ export function criarTransporteNode(
         pedido.on('timeout', () => reject(erroTempoEsgotado(tempoLimiteMs)));
         pedido.on('error', reject);
         pedido.on('response', (resposta) => {
+          const status = resposta.statusCode ?? 0;
+          if (REDIRECIONAMENTOS.has(status)) {
+            resposta.resume();
+            reject(erroRedirecionamento(status, resposta.headers.location));
+            return;
+          }
           const declarado = Number(resposta.headers['content-length']);
           if (declarado > LIMITE_RESPOSTA_BYTES) {
             reject(erroRespostaGrande());
@@ -152,7 +169,7 @@ export function criarTransporteNode(
             }
             const tudo = Buffer.concat(partes, total);
             resolve({
-              status: resposta.statusCode ?? 0,
+              status,
               corpo: new Uint8Array(tudo.buffer, tudo.byteOffset, tudo.byteLength),
             });
           });
