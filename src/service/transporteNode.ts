@@ -102,7 +102,7 @@ export function criarTransporteNode(
     keepAlive: true,
     // Idle kept-alive sockets are closed after this long; in-flight sockets get the request's time-out.
     timeout: tempoLimiteMs,
-    // Security level 2: OpenSSL refuses keys below 2048-bit RSA (224-bit EC) anywhere in the chain.
+    // Security level 2 refuses the plainly weak keys during the handshake; the sizes are checked below.
     secureContext: tls.createSecureContext({ ca, ciphers: 'DEFAULT:@SECLEVEL=2' }),
     rejectUnauthorized: true,
     // Runs once the chain is verified and before a byte of the request is sent.
