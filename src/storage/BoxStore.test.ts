@@ -437,6 +437,19 @@ describe('a box', () => {
     expect((await reabrir(arquivos)).keys()).toEqual([1, 3, 4]);
   });
 
+  it('keeps its old keys, in memory and in the file, when the rewrite of a renumbering fails', async () => {
+    const { store, arquivos } = novoStore();
+    const box = await store.openBox('b');
+    await box.put(4294967295, 'último');
+    await box.put(10, 'dez');
+    jest.spyOn(arquivos, 'reescrever').mockRejectedValueOnce(new Error('sem espaço'));
+    await expect(box.renumerar()).rejects.toThrow('sem espaço');
+    expect(box.keys()).toEqual([4294967295, 10]);
+    expect(await box.add('novo')).toBe(0);
+    const relida = await reabrir(arquivos);
+    expect([4294967295, 10, 0].map((k) => relida.get(k))).toEqual(['último', 'dez', 'novo']);
+  });
+
   it('gives concurrent opens the same box, and tries a failed open again', async () => {
     const arquivos = new ArquivosMemoria();
     const ler = jest.spyOn(arquivos, 'ler').mockRejectedValueOnce(new Error('disco'));
