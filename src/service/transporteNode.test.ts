@@ -1,6 +1,10 @@
+import { execFileSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import forge from 'node-forge';
 
@@ -169,6 +173,33 @@ describe('the Node transport', () => {
     const url = await iniciar(emitir());
     const transporte = criarTransporteNode({ certificadoPem: confiavel.certificadoPem });
     await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(/key too weak/);
+  });
+
+  it('talks to a server whose certificate holds a P-256 EC key', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'transporte-ec-'));
+    const [key, cert] = [path.join(dir, 'chave.pem'), path.join(dir, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ].concat(['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-keyout', key, '-out', cert]),
+      { stdio: 'ignore' },
+    );
+    const credenciais = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+    rmSync(dir, { recursive: true, force: true });
+    const url = await iniciar(credenciais);
+    const transporte = criarTransporteNode({ certificadoPem: credenciais.cert });
+    await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).resolves.toMatchObject({
+      status: 500,
+    });
   });
 
   // Keys OpenSSL's security level lets through, as it counts them in rounded security bits.
