@@ -15,6 +15,8 @@ import { criarMascarador } from '@/service/mascaramento';
 import { FrequenciaModel } from '@/service/resultados';
 import { criarTransporteNode } from '@/service/transporteNode';
 
+import { escaparControles } from './escaparControles';
+
 import { temCaDoSandbox } from '../sandbox/certificados';
 
 import {
@@ -47,19 +49,9 @@ const CAMPOS_FREQUENCIA = [
   'turma',
 ] as const;
 
-class ErroDeUso extends Error {}
+export { escaparControles };
 
-/**
- * Control characters (but line feed and tab), C1 controls and bidirectional overrides written as
- * \uXXXX: a peer's text never moves the cursor, recolours or rewrites the terminal. In a JSON line the
- * escapes keep it the same JSON.
- */
-export function escaparControles(texto: string): string {
-  return texto.replace(
-    /[\u0000-\u0008\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
+class ErroDeUso extends Error {}
 
 /** A JSON object whose keys are among `campos` and whose values are texts or null. */
 function lerCampos<K extends string>(

@@ -65,6 +65,23 @@ function depoisDoProximoQuadro(tarefa: () => void): void {
   else setTimeout(tarefa, 0);
 }
 
+/** Whether a record the route's page cannot go without is missing; one that cannot be read counts too. */
+async function faltaRegistro(
+  rota: EntradaRota,
+  resolvedor: ContextoDaTela['resolvedor'],
+  log: LogDepuracao,
+): Promise<boolean> {
+  const exigidos = rota.exigeRegistros ?? [];
+  if (exigidos.length === 0) return false;
+  try {
+    const registros = await Promise.all(exigidos.map((chave) => resolvedor.get(chave).get()));
+    return registros.some((registro) => registro == null);
+  } catch (erro) {
+    log.aviso(`Could not read the records of ${rota.caminho}`, erro);
+    return true;
+  }
+}
+
 /** Builds a route's screen inside its module, with its data, once per visit. */
 function criarTelaPronta(
   rota: EntradaRota,
@@ -84,10 +101,26 @@ function criarTelaPronta(
     }));
     // Opened from a link or a reload, a page that needs its caller's data has nothing to show: go home.
     const semDados = rota.exigeDados === true && contexto.args.data === undefined;
+    // So does one whose stored records are gone (a box set aside as unreadable, a reminder tapped
+    // after the registration ended): it is drawn meanwhile, and sent home once the boxes answer.
+    const [semRegistros, setSemRegistros] = useState(false);
+    const { resolvedor } = contexto;
     useEffect(() => {
-      if (semDados) navegador.navigate(ROTA_INICIAL);
-    }, [semDados]);
-    if (semDados) return <View />;
+      if (semDados) {
+        navegador.navigate(ROTA_INICIAL);
+        return;
+      }
+      let montada = true;
+      void faltaRegistro(rota, resolvedor, log).then((falta) => {
+        if (!falta || !montada) return;
+        setSemRegistros(true);
+        navegador.navigate(ROTA_INICIAL);
+      });
+      return () => {
+        montada = false;
+      };
+    }, [semDados, resolvedor]);
+    if (semDados || semRegistros) return <View />;
     return (
       <View ref={raiz} style={{ flex: 1 }}>
         <ContextoTela.Provider value={contexto}>

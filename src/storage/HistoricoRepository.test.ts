@@ -92,6 +92,45 @@ describe('HistoricoRepository', () => {
     expect(arquivos.bytes('historico' + EXTENSAO_BOX)?.subarray(4, 9)).toEqual(concatenar(chaveInteira(0)));
   });
 
+  const HISTORICO = 'historico' + EXTENSAO_BOX;
+  it.each([
+    ['its highest key is the last a frame can hold', [[4294967295, 1]], []],
+    [
+      'a deletion frame names the last key',
+      [
+        [7, 1],
+        [4294967295, 2],
+      ],
+      [4294967295],
+    ],
+  ])('keeps taking receipts, newest first, when %s', async (_, recibos, apagadas) => {
+    const arquivos = new ArquivosMemoria();
+    const box = await storeDoApp(arquivos).openBox(HISTORICO.replace(EXTENSAO_BOX, ''));
+    for (const [chave, n] of recibos) await box.put(chave, entrada(n));
+    for (const chave of apagadas) await box.delete(chave);
+    const antes = recibos.filter(([chave]) => !apagadas.includes(chave)).map(([, n]) => n);
+
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    await repo.adicionar(entrada(10));
+    await repo.adicionar(entrada(11));
+    const lidos = await new HistoricoRepository(storeDoApp(arquivos)).listar();
+    expect(lidos.map((r) => r.curso)).toEqual([11, 10, ...antes.reverse()]);
+  });
+
+  it('drops a crowd of empty entries with its first receipt, in a handful of writes', async () => {
+    const arquivos = new ArquivosMemoria();
+    const vazias = Array.from({ length: 30_000 }, (_, k) => frame([...chaveInteira(k), 0]));
+    arquivos.gravar(HISTORICO, concatenar(...vazias));
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    await repo.init();
+    const escritas = [jest.spyOn(arquivos, 'anexar'), jest.spyOn(arquivos, 'reescrever')];
+
+    await repo.adicionar(entrada(1));
+    expect(escritas.reduce((n, espiao) => n + espiao.mock.calls.length, 0)).toBeLessThanOrEqual(3);
+    expect((await new HistoricoRepository(storeDoApp(arquivos)).listar()).map((r) => r.curso)).toEqual([1]);
+    expect(arquivos.bytes(HISTORICO)!.length).toBeLessThan(200);
+  });
+
   it('touches no other box', async () => {
     const arquivos = new ArquivosMemoria();
     await new HistoricoRepository(storeDoApp(arquivos)).adicionar(entrada(1));
