@@ -42,29 +42,13 @@ export class RegistroPorConcluirModel {
   }
 
   static de(atividade: QrcodeModel, cpf: CpfModel): RegistroPorConcluirModel {
-    return new RegistroPorConcluirModel({
-      tipo: atividade.tipo,
-      curso: atividade.curso,
-      turma: atividade.turma,
-      nomeCurso: atividade.nomeCurso,
-      dataInicial: atividade.dataInicial,
-      dataFinal: atividade.dataFinal,
-      evento: atividade.evento,
-      cpf: cpf.cpf,
-      dataConsulta: cpf.dataConsulta,
-    });
+    return new RegistroPorConcluirModel({ ...atividade, cpf: cpf.cpf, dataConsulta: cpf.dataConsulta });
   }
 
+  /** The activity's own record; the digits stay behind. */
   atividade(): QrcodeModel {
-    return new QrcodeModel({
-      tipo: this.tipo,
-      curso: this.curso,
-      turma: this.turma,
-      nomeCurso: this.nomeCurso,
-      dataInicial: this.dataInicial,
-      dataFinal: this.dataFinal,
-      evento: this.evento,
-    });
+    const { cpf: _cpf, dataConsulta: _data, ...atividade } = this;
+    return new QrcodeModel(atividade);
   }
 
   cpfModel(): CpfModel {

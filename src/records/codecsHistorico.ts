@@ -1,4 +1,12 @@
-import { CODECS_DO_APP, criarCodec, DATA_HORA, INTEIRO, TEXTO, type TypeAdapter } from './codecs';
+import {
+  CAMPOS_ATIVIDADE,
+  CODECS_DO_APP,
+  criarCodec,
+  DATA_HORA,
+  INTEIRO,
+  TEXTO,
+  type TypeAdapter,
+} from './codecs';
 import { EnvioPendenteModel } from './EnvioPendenteModel';
 import { HistoricoModel } from './HistoricoModel';
 import { RegistroPorConcluirModel } from './RegistroPorConcluirModel';
@@ -38,13 +46,7 @@ export const EnvioPendenteModelCodec = criarCodec(6, EnvioPendenteModel, [
 ]);
 
 export const RegistroPorConcluirModelCodec = criarCodec(7, RegistroPorConcluirModel, [
-  ['tipo', TEXTO],
-  ['curso', INTEIRO],
-  ['turma', INTEIRO],
-  ['nomeCurso', TEXTO],
-  ['dataInicial', DATA_HORA],
-  ['dataFinal', DATA_HORA],
-  ['evento', INTEIRO],
+  ...CAMPOS_ATIVIDADE,
   ['cpf', TEXTO],
   ['dataConsulta', DATA_HORA],
 ]);
