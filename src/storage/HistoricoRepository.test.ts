@@ -1,9 +1,8 @@
-import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { HistoricoModel } from '@/records/HistoricoModel';
 
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { EXTENSAO_BOX } from './BoxStore';
-import { EnvioPendenteRepository, HistoricoRepository, LIMITE_HISTORICO } from './HistoricoRepository';
+import { HistoricoRepository, LIMITE_HISTORICO } from './HistoricoRepository';
 import { chaveInteira, concatenar, f64, frame, storeDoApp, u32 } from './testing/bytesBox';
 
 const texto = (t: string) => [4, ...u32(t.length), ...[...t].map((c) => c.charCodeAt(0))];
@@ -135,19 +134,5 @@ describe('HistoricoRepository', () => {
     const arquivos = new ArquivosMemoria();
     await new HistoricoRepository(storeDoApp(arquivos)).adicionar(entrada(1));
     expect(arquivos.nomes()).toEqual(['historico' + EXTENSAO_BOX]);
-  });
-});
-
-describe('EnvioPendenteRepository', () => {
-  it('keeps the waiting request with its CPF instant across a restart', async () => {
-    const arquivos = new ArquivosMemoria();
-    const quando = new Date(2026, 11, 23, 21, 5, 7, 123);
-    await new EnvioPendenteRepository(storeDoApp(arquivos)).save(
-      new EnvioPendenteModel({ cadastro: '77', curso: '12', horaPresenca: '21:05', dataConsulta: quando }),
-    );
-    const lido = await new EnvioPendenteRepository(storeDoApp(arquivos)).get();
-    expect(lido).toBeInstanceOf(EnvioPendenteModel);
-    expect(lido).toMatchObject({ cadastro: '77', curso: '12', horaPresenca: '21:05', tipo: null });
-    expect(lido?.dataConsulta?.getTime()).toBe(quando.getTime());
   });
 });

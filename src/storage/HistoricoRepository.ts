@@ -1,7 +1,6 @@
-import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { HistoricoModel } from '@/records/HistoricoModel';
 
-import { abrirBoxRecuperando, BoxRepository, type RelatarErro } from './BoxRepository';
+import { abrirBoxRecuperando, type RelatarErro } from './BoxRepository';
 import { CHAVE_MAXIMA, type Box, type BoxStore } from './BoxStore';
 
 /** Receipts kept on the phone; older ones go once there are more. */
@@ -75,12 +74,5 @@ export class HistoricoRepository {
   private async abrir(): Promise<Box<HistoricoModel>> {
     await this.init();
     return this.box!;
-  }
-}
-
-/** The one attendance waiting to be sent by itself, alone under key 0 of the box "envioPendente". */
-export class EnvioPendenteRepository extends BoxRepository<EnvioPendenteModel> {
-  constructor(store: BoxStore, relatarErro?: RelatarErro) {
-    super(store, 'envioPendente', EnvioPendenteModel, relatarErro);
   }
 }

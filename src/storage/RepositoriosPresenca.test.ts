@@ -21,6 +21,31 @@ describe('the attendance boxes', () => {
     ]);
   });
 
+  it('keeps a waiting request with its CPF instant across a restart', async () => {
+    const arquivos = new ArquivosMemoria();
+    const quando = new Date(2026, 11, 23, 21, 5, 7, 123);
+    await new CaixaSaidaRepository(storeDoApp(arquivos)).guardar(
+      'k',
+      new EnvioPendenteModel({
+        cadastro: '77',
+        curso: '12',
+        horaPresenca: '21:05',
+        dataConsulta: quando,
+        tentativas: 2,
+      }),
+    );
+    const lido = await new CaixaSaidaRepository(storeDoApp(arquivos)).obter('k');
+    expect(lido).toBeInstanceOf(EnvioPendenteModel);
+    expect(lido).toMatchObject({
+      cadastro: '77',
+      curso: '12',
+      horaPresenca: '21:05',
+      tipo: null,
+      tentativas: 2,
+    });
+    expect(lido?.dataConsulta?.getTime()).toBe(quando.getTime());
+  });
+
   it.each([
     ['envioPendente', (s: ReturnType<typeof storeDoApp>) => new CaixaSaidaRepository(s).listar(), []],
     ['porConcluir', (s: ReturnType<typeof storeDoApp>) => new PorConcluirRepository(s).listar(), []],
