@@ -22,8 +22,8 @@ it('a web export made right after another with other settings carries its own se
   const saida = mkdtempSync(path.join(tmpdir(), 'export-web-'));
   const marca = Date.now().toString(36);
   const builds = [
-    { servidor: `primeiro-${marca}.example`, porta: '8443', usuario: `conta.primeira.${marca}` },
-    { servidor: `segundo-${marca}.example`, porta: '9443', usuario: `conta.segunda.${marca}` },
+    { servidor: `primeiro-${marca}.cooperativa.com.br`, porta: '8443', usuario: `conta.primeira.${marca}` },
+    { servidor: `segundo-${marca}.cooperativa.com.br`, porta: '9443', usuario: `conta.segunda.${marca}` },
   ];
   try {
     const textos: string[] = [];
@@ -34,6 +34,15 @@ it('a web export made right after another with other settings carries its own se
         env: {
           ...process.env,
           CI: '1',
+          // A release build: every setting of the deployment named, none of the sandbox's.
+          BUILD_DESENVOLVIMENTO: '',
+          INTEGRACAO_NAMESPACE: 'http://services.cooperativa.com.br',
+          INTEGRACAO_SENHA: 'senha-da-implantacao',
+          INFO_SITE_TEXTO: 'www.cooperativa.com.br',
+          INFO_SITE_URL: 'https://www.cooperativa.com.br',
+          INFO_OUVIDORIA_TEXTO: '0800 123 4567',
+          INFO_OUVIDORIA_TEL: 'tel:+55 08001234567',
+          INFO_DESENVOLVEDOR_URL: 'https://desenvolvedor.com.br',
           INTEGRACAO_SERVIDOR: b.servidor,
           INTEGRACAO_PORTA: b.porta,
           INTEGRACAO_USUARIO: b.usuario,
