@@ -1,4 +1,5 @@
 import { CODECS_DO_APP, criarCodec, DATA_HORA, INTEIRO, TEXTO, type TypeAdapter } from './codecs';
+import { ErroModelCodec } from './codecsErro';
 import { EnvioPendenteModel } from './EnvioPendenteModel';
 import { HistoricoModel } from './HistoricoModel';
 
@@ -37,5 +38,9 @@ export const CODECS_HISTORICO: readonly TypeAdapter<unknown>[] = [
   EnvioPendenteModelCodec,
 ];
 
-/** Every codec the app registers, in order: the four of the start, then the two above. */
-export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [...CODECS_DO_APP, ...CODECS_HISTORICO];
+/** Every codec the app registers: the four of the start, the error log's, then the two above. */
+export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [
+  ...CODECS_DO_APP,
+  ErroModelCodec,
+  ...CODECS_HISTORICO,
+];

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { carregarSeletor } from '@/flow/home/lerFoto';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { CODECS_DO_APP } from '@/records/codecs';
+import { ErroModelCodec } from '@/records/codecsErro';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
 import { AppRoot } from '@/shell/AppRoot';
@@ -53,7 +54,7 @@ export async function main(): Promise<void> {
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
   boxStore.setLog(log);
-  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
+  for (const codec of [...CODECS_DO_APP, ErroModelCodec]) boxStore.registerAdapter(codec);
 
   // Every browser the web build runs in carries the IANA zones; phone engines are the ones to check.
   if (Platform.OS !== 'web') verificarFusoHorario();

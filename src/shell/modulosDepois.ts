@@ -6,6 +6,7 @@ import {
   type ObservadorConectividade,
 } from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
+import { versaoDoApp } from '@/shell/versaoDoApp';
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
@@ -73,7 +74,7 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
     .lazy(EnvioPendenteRepository, (i) =>
       repositorio(new EnvioPendenteRepository(boxStore, relatarErro(i)), ambiente),
     )
-    .lazy(InfoConfig, () => new InfoConfig(configuracao.info))
+    .lazy(InfoConfig, () => new InfoConfig({ ...configuracao.info, versao: versaoDoApp() }))
     .lazy(AbridorUrl, () => depois.abridorUrl)
     .lazy(ConexaoService, (i) => {
       // Resolved so that they exist (the reminder and the completion flag), not kept.
