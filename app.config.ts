@@ -124,6 +124,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withConsultasPacotes',
     './plugins/withSemBackup',
+    './plugins/withAssinaturaRelease',
     [
       'expo-splash-screen',
       {

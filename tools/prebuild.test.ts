@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { assinarRelease } from '../plugins/withAssinaturaRelease';
 import { REGRAS_BACKUP, REGRAS_EXTRACAO } from '../plugins/withSemBackup';
 import { DO_DEPLOY, RAIZ_PROJETO } from './env';
 
@@ -88,6 +89,18 @@ describe('a release prebuild with the deployment settings and a build number', (
   it('numbers the build on both platforms', () => {
     expect(ler('android/app/build.gradle')).toMatch(/versionCode 7\n\s*versionName "1\.0\.0"/);
     expect(ler('ios/VantiroClass/Info.plist')).toMatch(/<key>CFBundleVersion<\/key>\s*<string>7<\/string>/);
+  });
+
+  it('signs a local Android release with the upload key of the Gradle properties, if they name one', () => {
+    const gradle = ler('android/app/build.gradle');
+    const release = /buildTypes\s*\{[\s\S]*?release\s*\{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toContain(
+      "signingConfig findProperty('VANTIRO_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    );
+    expect(gradle).toMatch(
+      /signingConfigs \{\s*release \{\s*if \(findProperty\('VANTIRO_UPLOAD_STORE_FILE'\)\)/,
+    );
+    expect(assinarRelease(gradle)).toBe(gradle);
   });
 
   it('keeps the boxes out of Android backups and device transfers', () => {
