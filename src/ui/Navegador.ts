@@ -9,6 +9,6 @@ export interface Navegador {
   /** Replaces the top page. */
   replace<N extends NomeRota>(rota: N, ...dados: DadosDe<N>): void;
   pop(resultado?: unknown): void;
-  /** Path of the page on top, where the adapter knows it (the error log names the screen with it). */
-  rotaAtual?(): string | undefined;
+  /** Paths of the stack, bottom first, where the adapter knows them (the error log names the screen). */
+  pilhaDeRotas?(): string[];
 }
