@@ -16,6 +16,7 @@ import {
   problemasDeRelease,
   recusaDeRelease,
 } from './env';
+import { IMPLANTACAO } from './testing/implantacao';
 
 const executar = promisify(execFile);
 
@@ -91,18 +92,6 @@ describe('settings reader', () => {
   });
 
   describe('release check', () => {
-    // A deployment's own values, every one of which passes.
-    const IMPLANTACAO = {
-      INTEGRACAO_SERVIDOR: 'rh.cooperativa.com.br',
-      INTEGRACAO_NAMESPACE: 'http://services.senior.com.br',
-      INTEGRACAO_USUARIO: 'presenca.app',
-      INTEGRACAO_SENHA: 's3nh4-da-implantacao',
-      INFO_SITE_TEXTO: 'www.cooperativa.com.br',
-      INFO_SITE_URL: 'https://www.cooperativa.com.br',
-      INFO_OUVIDORIA_TEXTO: '0800 123 4567',
-      INFO_OUVIDORIA_TEL: 'tel:+55 08001234567',
-      INFO_DESENVOLVEDOR_URL: 'https://desenvolvedor.com.br',
-    };
     let pasta: string;
     beforeAll(() => {
       pasta = mkdtempSync(path.join(tmpdir(), 'release-'));

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { RAIZ_PROJETO } from './env';
+import { IMPLANTACAO } from './testing/implantacao';
 
 const executar = promisify(execFile);
 
@@ -36,13 +37,7 @@ it('a web export made right after another with other settings carries its own se
           CI: '1',
           // A release build: every setting of the deployment named, none of the sandbox's.
           BUILD_DESENVOLVIMENTO: '',
-          INTEGRACAO_NAMESPACE: 'http://services.cooperativa.com.br',
-          INTEGRACAO_SENHA: 'senha-da-implantacao',
-          INFO_SITE_TEXTO: 'www.cooperativa.com.br',
-          INFO_SITE_URL: 'https://www.cooperativa.com.br',
-          INFO_OUVIDORIA_TEXTO: '0800 123 4567',
-          INFO_OUVIDORIA_TEL: 'tel:+55 08001234567',
-          INFO_DESENVOLVEDOR_URL: 'https://desenvolvedor.com.br',
+          ...IMPLANTACAO,
           INTEGRACAO_SERVIDOR: b.servidor,
           INTEGRACAO_PORTA: b.porta,
           INTEGRACAO_USUARIO: b.usuario,

@@ -7,22 +7,12 @@ import { promisify } from 'node:util';
 import { assinarRelease } from '../plugins/withAssinaturaRelease';
 import { REGRAS_BACKUP, REGRAS_EXTRACAO } from '../plugins/withSemBackup';
 import { DO_DEPLOY, RAIZ_PROJETO } from './env';
+import { IMPLANTACAO } from './testing/implantacao';
 
 const executar = promisify(execFile);
 
 // The native projects as a deployer's `expo prebuild` writes them, into a copy of the working tree:
 // prebuild rewrites package.json, and android/ and ios/ are never committed.
-const IMPLANTACAO = {
-  INTEGRACAO_SERVIDOR: 'rh.cooperativa.com.br',
-  INTEGRACAO_NAMESPACE: 'http://services.cooperativa.com.br',
-  INTEGRACAO_USUARIO: 'presenca.app',
-  INTEGRACAO_SENHA: 'senha-da-implantacao',
-  INFO_SITE_TEXTO: 'www.cooperativa.com.br',
-  INFO_SITE_URL: 'https://www.cooperativa.com.br',
-  INFO_OUVIDORIA_TEXTO: '0800 123 4567',
-  INFO_OUVIDORIA_TEL: 'tel:+55 08001234567',
-  INFO_DESENVOLVEDOR_URL: 'https://desenvolvedor.com.br',
-};
 
 let copia: string;
 

@@ -96,7 +96,8 @@ describe('npm run qrcode', () => {
   }
 
   it('writes the file it is asked for and prints the payload', async () => {
-    const saida = path.join(dir, 'codigo.png');
+    // SVG: pngjs's encoder is slow under Jest, and the PNG is read back end-to-end.
+    const saida = path.join(dir, 'cartaz.svg');
     const r = await rodar([
       ...[
         '--curso',
@@ -114,7 +115,7 @@ describe('npm run qrcode', () => {
     ]);
     expect(r).toMatchObject({ status: 0, err: '' });
     expect(r.out).toContain('"NomeCurso":"Gestão"');
-    expect(readFileSync(saida).subarray(1, 4).toString()).toBe('PNG');
+    expect(readFileSync(saida, 'utf8')).toMatch(/^<svg [^>]*width="210mm"/);
   });
 
   it.each([
