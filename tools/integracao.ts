@@ -149,6 +149,7 @@ async function perguntarNoTerminal(pergunta: string): Promise<string> {
 
 const CODIGOS_TLS = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|ALTNAME|TLS/;
 const FALHA_SOAP = /\(falha SOAP: ([^]*)\)$/;
+const CREDENCIAIS = /usu[aá]rio|senha|credencia|autentica|login/i;
 
 type Verificacao = { nome: 'Certificado' | 'Namespace' | 'Conta'; ok: boolean; texto: string };
 
@@ -161,61 +162,47 @@ async function verificar(
   config: { servidor: string; porta: string; namespaceServico: string },
 ): Promise<Verificacao[]> {
   const alvo = `${config.servidor}:${config.porta}`;
-  const depoisDe = (o: string) => `não verificado (${o} falhou antes)`;
+  const ok = (nome: Verificacao['nome'], texto: string): Verificacao => ({
+    nome,
+    ok: true,
+    texto: `ok: ${texto}`,
+  });
+  const falhou = (nome: Verificacao['nome'], texto: string): Verificacao => ({ nome, ok: false, texto });
+  const certificado = ok('Certificado', `${alvo} apresentou um certificado confiável`);
+  const namespace = ok('Namespace', config.namespaceServico);
+  const depoisDe = (nome: Verificacao['nome'], antes: string) =>
+    falhou(nome, `não verificado (${antes} falhou antes)`);
+  const contaRecusada = (motivo: string) =>
+    falhou('Conta', `o serviço recusou a conta (INTEGRACAO_USUARIO, INTEGRACAO_SENHA): ${motivo}`);
   try {
-    await servico.consultaEmpresa('a');
-    return [
-      { nome: 'Certificado', ok: true, texto: `ok: ${alvo} apresentou um certificado confiável` },
-      { nome: 'Namespace', ok: true, texto: `ok: ${config.namespaceServico}` },
-      { nome: 'Conta', ok: true, texto: 'ok: o serviço aceitou a conta' },
-    ];
+    const resposta = await servico.consultaEmpresa('a');
+    // A service may refuse the account in the result instead of a fault.
+    const recusa = resposta?.erroExecucao?.trim();
+    if (recusa && CREDENCIAIS.test(recusa)) return [certificado, namespace, contaRecusada(recusa)];
+    return [certificado, namespace, ok('Conta', 'o serviço aceitou a conta')];
   } catch (e) {
     const codigo = String((e as { code?: unknown }).code ?? '');
     const mensagem = e instanceof Error ? e.message : String(e);
     if (CODIGOS_TLS.test(codigo)) {
+      const texto = `${alvo} apresentou um certificado em que um build de release não confia (${codigo}: ${mensagem})`;
       return [
-        {
-          nome: 'Certificado',
-          ok: false,
-          texto: `${alvo} apresentou um certificado em que um build de release não confia (${codigo}: ${mensagem})`,
-        },
-        { nome: 'Namespace', ok: false, texto: depoisDe('o certificado') },
-        { nome: 'Conta', ok: false, texto: depoisDe('o certificado') },
+        falhou('Certificado', texto),
+        depoisDe('Namespace', 'o certificado'),
+        depoisDe('Conta', 'o certificado'),
       ];
     }
     const falha = FALHA_SOAP.exec(mensagem)?.[1];
     if (falha === undefined) {
+      const texto = `sem resposta utilizável de ${alvo}: ${mensagem}`;
       return [
-        { nome: 'Certificado', ok: false, texto: `sem resposta utilizável de ${alvo}: ${mensagem}` },
-        { nome: 'Namespace', ok: false, texto: depoisDe('a conexão') },
-        { nome: 'Conta', ok: false, texto: depoisDe('a conexão') },
+        falhou('Certificado', texto),
+        depoisDe('Namespace', 'a conexão'),
+        depoisDe('Conta', 'a conexão'),
       ];
     }
-    const certificado: Verificacao = {
-      nome: 'Certificado',
-      ok: true,
-      texto: `ok: ${alvo} apresentou um certificado confiável`,
-    };
-    if (/usu[aá]rio|senha|credencia|autentica|login/i.test(falha)) {
-      return [
-        certificado,
-        { nome: 'Namespace', ok: true, texto: `ok: ${config.namespaceServico}` },
-        {
-          nome: 'Conta',
-          ok: false,
-          texto: `o serviço recusou a conta (INTEGRACAO_USUARIO, INTEGRACAO_SENHA): ${falha}`,
-        },
-      ];
-    }
-    return [
-      certificado,
-      {
-        nome: 'Namespace',
-        ok: false,
-        texto: `o serviço recusou a operação em ${config.namespaceServico} (INTEGRACAO_NAMESPACE): ${falha}`,
-      },
-      { nome: 'Conta', ok: false, texto: depoisDe('o namespace') },
-    ];
+    if (CREDENCIAIS.test(falha)) return [certificado, namespace, contaRecusada(falha)];
+    const texto = `o serviço recusou a operação em ${config.namespaceServico} (INTEGRACAO_NAMESPACE): ${falha}`;
+    return [certificado, falhou('Namespace', texto), depoisDe('Conta', 'o namespace')];
   }
 }
 

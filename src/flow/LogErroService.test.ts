@@ -164,6 +164,7 @@ describe('mascararDadosPessoais', () => {
     ['<nome>Ana</nome>', '<nome>*****</nome>'],
     ['de ana@coop.com.br', 'de *****'],
     ['XML mal formado (linha 3, coluna 12)', 'XML mal formado (linha 3, coluna 12)'],
+    ['sem "S:Body" (falha SOAP: CPF (da pessoa) de JOÃO)', 'sem "*****" (falha SOAP: *****)'],
   ])('%s', (texto, esperado) => {
     expect(mascararDadosPessoais(texto)).toBe(esperado);
   });

@@ -9,8 +9,8 @@ const PRIMEIRA_LINHA = /^([A-Za-z_$][\w$]*):\s([\s\S]*)$/;
 // A value can reach a message from the participant's input or from a peer's answer (a SOAP fault's
 // text, a field a decoder quotes): so whatever may hold one is masked, not only what is known to.
 const MASCARAS: readonly [RegExp, string | ((trecho: string) => string)][] = [
-  // A SOAP fault is the service's own text about the request.
-  [/(falha SOAP:)[^)]*/g, `$1 ${MASCARA}`],
+  // A SOAP fault is the service's own text about the request; it ends the message.
+  [/(falha SOAP:)[\s\S]*$/, `$1 ${MASCARA})`],
   // Element contents of an answer or envelope.
   [/>[^<>]+</g, `>${MASCARA}<`],
   // Quoted values.
