@@ -5,7 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { assinarRelease } from '../plugins/withAssinaturaRelease';
-import { REGRAS_BACKUP, REGRAS_EXTRACAO } from '../plugins/withSemBackup';
+import { excluirDoBackupIos, REGRAS_BACKUP, REGRAS_EXTRACAO } from '../plugins/withSemBackup';
 import { DO_DEPLOY, RAIZ_PROJETO } from './env';
 import { IMPLANTACAO } from './testing/implantacao';
 
@@ -114,6 +114,8 @@ describe('a release prebuild with the deployment settings and a build number', (
     expect(lancamento.indexOf('isExcludedFromBackup = true')).toBeGreaterThan(0);
     expect(lancamento.indexOf('isExcludedFromBackup')).toBeLessThan(lancamento.indexOf('startReactNative'));
     expect(delegate).toContain('.documentDirectory');
+    // A prebuild over an existing ios/ applies the plugin again.
+    expect(excluirDoBackupIos(delegate)).toBe(delegate);
   });
 
   it('declares export compliance and a privacy manifest without tracking', () => {

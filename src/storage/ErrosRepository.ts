@@ -12,7 +12,7 @@ export const LIMITE_ERROS = 100;
  */
 export class ErrosRepository {
   readonly nomeBox = 'erros';
-  private aberta: Promise<{ box: Box<ErroModel>; proximo: number }> | null = null;
+  private aberta: Promise<Box<ErroModel>> | null = null;
 
   constructor(
     private readonly store: BoxStore,
@@ -20,22 +20,20 @@ export class ErrosRepository {
     private readonly relatarErro?: RelatarErro,
   ) {}
 
-  /** Numbers the failure and keeps it; resolves once it is in the file. */
+  /** Numbers the failure and keeps it; resolves once it is in the file. Callers add one at a time. */
   async adicionar(erro: ErroModel): Promise<void> {
-    const estado = await this.abrir();
-    const numero = estado.proximo++;
-    await estado.box.put(numero % this.limite, new ErroModel({ ...erro, numero }));
+    const box = await this.abrir();
+    // Another tab of the web app may have kept one since: the number follows what the file holds.
+    await box.atualizar();
+    const numero = Math.max(-1, ...this.todos(box).map((e) => e.numero ?? -1)) + 1;
+    await box.put(numero % this.limite, new ErroModel({ ...erro, numero }));
   }
 
-  /** Newest first. */
+  /** Newest first, those of the web app's other tabs included. */
   async listar(): Promise<ErroModel[]> {
-    const { box } = await this.abrir();
+    const box = await this.abrir();
+    await box.atualizar();
     return this.todos(box).sort((a, b) => (b.numero ?? 0) - (a.numero ?? 0));
-  }
-
-  async limpar(): Promise<void> {
-    const { box } = await this.abrir();
-    await box.clear();
   }
 
   private todos(box: Box<ErroModel>): ErroModel[] {
@@ -46,8 +44,7 @@ export class ErrosRepository {
   }
 
   private abrir() {
-    this.aberta ??= abrirBoxRecuperando<ErroModel>(this.store, this.nomeBox, this.relatarErro).then(
-      (box) => ({ box, proximo: Math.max(-1, ...this.todos(box).map((e) => e.numero ?? -1)) + 1 }),
+    this.aberta ??= abrirBoxRecuperando<ErroModel>(this.store, this.nomeBox, this.relatarErro).catch(
       (erro: unknown) => {
         this.aberta = null;
         throw erro;
