@@ -53,11 +53,11 @@ export function avisoPresencaConfirmada(nomeCurso: string): Lembrete {
   };
 }
 
-/** Android channel of the reminder. */
+/** Android channel of the reminder; its name and description are what the phone's settings list. */
 export const CANAL_LEMBRETE = {
   id: 'vantiroclass_notification',
-  nome: 'VantiroClass notification channel',
-  descricao: 'VantiroClass notification channel',
+  nome: 'Lembretes de presença',
+  descricao: 'O lembrete para concluir um registro de presença e o aviso de presença confirmada.',
 };
 
 /** Accent colour of the reminder: the brand's primary green. */

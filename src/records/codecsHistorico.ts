@@ -7,6 +7,7 @@ import {
   TEXTO,
   type TypeAdapter,
 } from './codecs';
+import { ErroModelCodec } from './codecsErro';
 import { EnvioPendenteModel } from './EnvioPendenteModel';
 import { HistoricoModel } from './HistoricoModel';
 import { RegistroPorConcluirModel } from './RegistroPorConcluirModel';
@@ -58,5 +59,9 @@ export const CODECS_HISTORICO: readonly TypeAdapter<unknown>[] = [
   RegistroPorConcluirModelCodec,
 ];
 
-/** Every codec the app registers, in order: the four of the start, then the three above. */
-export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [...CODECS_DO_APP, ...CODECS_HISTORICO];
+/** Every codec the app registers: the four of the start, the error log's, then the three above. */
+export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [
+  ...CODECS_DO_APP,
+  ErroModelCodec,
+  ...CODECS_HISTORICO,
+];

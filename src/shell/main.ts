@@ -6,6 +6,7 @@ import { carregarSeletor } from '@/flow/home/lerFoto';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { instalarEnvioEmSegundoPlano } from '@/device/envioEmSegundoPlano';
 import { CODECS_DO_APP } from '@/records/codecs';
+import { ErroModelCodec } from '@/records/codecsErro';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
 import { AppRoot } from '@/shell/AppRoot';
@@ -78,7 +79,7 @@ export async function main(): Promise<void> {
       plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
       log,
     },
-    CODECS_DO_APP,
+    [...CODECS_DO_APP, ErroModelCodec],
     importarDepois,
   );
   // Woken by the system with no screen to show, the app loads the later code itself to send.

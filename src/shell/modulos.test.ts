@@ -161,7 +161,7 @@ describe('AppModule', () => {
       expect(app.get<unknown>(chave)).toBe(app.get<unknown>(chave));
     }
     expect(app.get(SemConexaoController)).not.toBe(app.get(SemConexaoController));
-    expect(app.get(InfoConfig)).toEqual(new InfoConfig(INFO));
+    expect(app.get(InfoConfig)).toEqual(new InfoConfig({ ...INFO, versao: expect.any(String) as string }));
   });
 
   it('lets the outbox wait offline without the no-connection screen, and send once the connection is back', async () => {

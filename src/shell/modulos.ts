@@ -1,5 +1,6 @@
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
+import { FonteRelatorioErros } from '@/device/FonteRelatorioErros';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import type { Overlay } from '@/ui/Overlay';
@@ -14,6 +15,7 @@ import type { TypeAdapter } from '@/records/codecs';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Modulo, type Fabrica } from '@/shell/injector';
+import { criarLogErro } from '@/shell/logErro';
 import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
 import type { PresencaService } from '@/presenca/PresencaService';
 import type { AvisoStore } from '@/ui/AvisoStore';
@@ -89,7 +91,8 @@ export class AppModule extends Modulo {
         semEsperar(s.init(), 'Could not open the preferences box', ambiente.log);
         return s;
       })
-      .lazy(LogErroService, () => new LogErroService())
+      .lazy(LogErroService, () => criarLogErro(ambiente))
+      .lazy(FonteRelatorioErros, (i) => i.get(LogErroService))
       // Ports of the shell, handed to stores after their services.
       .lazy(NAVEGADOR, () => ambiente.navegador)
       .lazy(OVERLAY, () => ambiente.overlay)

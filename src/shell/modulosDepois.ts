@@ -6,6 +6,7 @@ import {
   type ObservadorConectividade,
 } from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
+import { versaoDoApp } from '@/shell/versaoDoApp';
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
@@ -89,7 +90,7 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
     .lazy(ParticipanteRepository, (i) =>
       repositorio(new ParticipanteRepository(boxStore, relatarErro(i)), ambiente),
     )
-    .lazy(InfoConfig, () => new InfoConfig(configuracao.info))
+    .lazy(InfoConfig, () => new InfoConfig({ ...configuracao.info, versao: versaoDoApp() }))
     .lazy(AbridorUrl, () => depois.abridorUrl)
     .lazy(ConexaoService, (i) => new ConexaoService(depois.criarConectividade(), i.get(NAVEGADOR)))
     .lazy(

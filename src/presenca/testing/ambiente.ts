@@ -10,7 +10,12 @@ import {
 } from '@/storage/BoxRepository';
 import { BoxStore } from '@/storage/BoxStore';
 import { HistoricoRepository } from '@/storage/HistoricoRepository';
-import { PresencaService, type AvisosPresenca, type Conectividade } from '@/presenca/PresencaService';
+import {
+  PresencaService,
+  type AvisosPresenca,
+  type Conectividade,
+  type DepsPresenca,
+} from '@/presenca/PresencaService';
 import { TravasMemoria } from '@/storage/ArquivosBox';
 import {
   CaixaSaidaRepository,
@@ -93,7 +98,11 @@ export class AvisosFalsos implements AvisosPresenca {
  * Everything a store needs, with real repositories and completion flag over in-memory box files, so
  * a test sees what a run of the app would have stored.
  */
-export function criarAmbiente(arquivos = new ArquivosMemoria(), travas = new TravasMemoria()) {
+export function criarAmbiente<L extends { registrarErro(texto: string): Promise<void> } = LogErroFalso>(
+  arquivos = new ArquivosMemoria(),
+  travas = new TravasMemoria(),
+  logErro: L = new LogErroFalso() as unknown as L,
+) {
   const box = new BoxStore();
   box.setHome(arquivos);
   for (const codec of CODECS_REGISTRADOS) box.registerAdapter(codec);
@@ -107,7 +116,6 @@ export function criarAmbiente(arquivos = new ArquivosMemoria(), travas = new Tra
   const porConcluirRepository = new PorConcluirRepository(box);
   const participanteRepository = new ParticipanteRepository(box);
   const preferencias = new PreferenciasService(lembrete, cpfRepository, box);
-  const logErro = new LogErroFalso();
   const log = new LogGravador();
   const conectividade = new ConectividadeFalsa();
   const notificacoes = new AvisosFalsos();
@@ -116,7 +124,7 @@ export function criarAmbiente(arquivos = new ArquivosMemoria(), travas = new Tra
   const relogio = new RelogioFalso();
   // The share of each retry wait's spread; 0.5 is none.
   const sorteio = { valor: 0.5 };
-  const presenca = new PresencaService({
+  const depsPresenca: DepsPresenca = {
     caixa: caixaRepository,
     porConcluir: porConcluirRepository,
     participante: participanteRepository,
@@ -135,8 +143,10 @@ export function criarAmbiente(arquivos = new ArquivosMemoria(), travas = new Tra
     aleatorio: () => sorteio.valor,
     registrarErro: (texto) => logErro.registrarErro(texto),
     log,
-  });
+  };
+  const presenca = new PresencaService(depsPresenca);
   return {
+    depsPresenca,
     arquivos,
     box,
     qrcodeRepository,
@@ -166,6 +176,11 @@ export function criarAmbiente(arquivos = new ArquivosMemoria(), travas = new Tra
 }
 
 export type Ambiente = ReturnType<typeof criarAmbiente>;
+
+/** Another attendance owner over the same boxes, with some parts of its own (a real service client). */
+export function outraPresenca(amb: Pick<Ambiente, 'depsPresenca'>, ajustes: Partial<DepsPresenca>) {
+  return new PresencaService({ ...amb.depsPresenca, ...ajustes });
+}
 
 /** Lets every pending promise callback run (repositories, fakes and the stores' unawaited steps). */
 export async function esvaziarFila(vezes = 3): Promise<void> {
