@@ -8,22 +8,16 @@ import * as ambiente from './tools/ambiente';
 // The same reader as the tools' (plain JavaScript, since Expo cannot load local TypeScript from here).
 
 const raiz = __dirname;
-// A release build (BUILD_RELEASE=1: the preview and production profiles of eas.json) must never ship
-// the sandbox's account, host or placeholders from .env.example.
-if (process.env.BUILD_RELEASE === '1') {
-  const faltam = ambiente.faltamParaRelease(raiz);
-  if (faltam.length > 0) {
-    throw new Error(
-      `Release build (BUILD_RELEASE=1) without the deployment's own settings: set ${faltam.join(', ')} ` +
-        'in the build environment or in .env (docs/DEPLOYMENT.md)',
-    );
-  }
-}
+// Every evaluation of this file is a build unless it says it is a development one: EAS, expo prebuild,
+// the Gradle and Xcode builds that read it again, the web export. A release never carries the sandbox.
+const recusa = ambiente.recusaDeRelease(raiz);
+if (recusa) throw new Error(recusa);
 const env = ambiente.carregarAmbiente(raiz);
 const integracao = ambiente.configIntegracao(env);
 const info = ambiente.configInfo(env);
 const certificado = ambiente.certificadoConfigurado(env, raiz);
 const caDesenvolvimento = ambiente.caDesenvolvimento(env, raiz);
+const numeroBuild = ambiente.numeroDoBuild(env);
 
 const pastaFontes = path.join(raiz, 'assets', 'fonts');
 const fontes = existsSync(pastaFontes)
@@ -33,6 +27,17 @@ const fontes = existsSync(pastaFontes)
   : [];
 
 const IDENTIFICADOR = 'br.coop.vantiro.vantiroclass';
+const COR_MARCA = '#005744';
+
+// Apple's required reasons for the APIs that React Native and Expo's modules call; the data the app
+// sends is what the registration sends the cooperative's service, for the registration only.
+const MOTIVOS_API: [string, string[]][] = [
+  ['NSPrivacyAccessedAPICategoryUserDefaults', ['CA92.1']],
+  ['NSPrivacyAccessedAPICategoryFileTimestamp', ['C617.1', '0A2A.1', '3B52.1']],
+  ['NSPrivacyAccessedAPICategoryDiskSpace', ['E174.1', '85F4.1']],
+  ['NSPrivacyAccessedAPICategorySystemBootTime', ['35F9.1']],
+];
+const DADOS_COLETADOS = ['NSPrivacyCollectedDataTypeName', 'NSPrivacyCollectedDataTypeOtherDataTypes'];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -46,12 +51,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: IDENTIFICADOR,
+    ...(numeroBuild ? { buildNumber: String(numeroBuild) } : {}),
     supportsTablet: true,
     infoPlist: { CFBundleDevelopmentRegion: 'pt-BR', CFBundleLocalizations: ['pt-BR'] },
+    // HTTPS through the system's own TLS only: exempt from export documentation.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      NSPrivacyAccessedAPITypes: MOTIVOS_API.map(([tipo, motivos]) => ({
+        NSPrivacyAccessedAPIType: tipo,
+        NSPrivacyAccessedAPITypeReasons: motivos,
+      })),
+      NSPrivacyCollectedDataTypes: DADOS_COLETADOS.map((tipo) => ({
+        NSPrivacyCollectedDataType: tipo,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
+    },
   },
   android: {
     package: IDENTIFICADOR,
-    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: '#005744' },
+    ...(numeroBuild ? { versionCode: numeroBuild } : {}),
+    // The boxes hold personal data: no backup, no transfer to another phone (plugins/withSemBackup).
+    allowBackup: false,
+    adaptiveIcon: { foregroundImage: './assets/images/adaptive-icon.png', backgroundColor: COR_MARCA },
     // Added by the template or by libraries, and not used by this app.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -62,6 +87,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { output: 'single', favicon: './assets/images/favicon.png', name: 'VantiroClass', lang: 'pt-BR' },
   plugins: [
+    // The outbox is also sent when the system wakes the app (WorkManager, BGTaskScheduler).
+    'expo-background-task',
     [
       'expo-camera',
       {
@@ -84,7 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       {
         icon: './assets/images/notification-icon.png',
-        color: '#005744',
+        color: COR_MARCA,
         defaultChannel: 'vantiroclass_notification',
       },
     ],
@@ -98,6 +125,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     './plugins/withConsultasPacotes',
+    './plugins/withSemBackup',
+    './plugins/withAssinaturaRelease',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 240,
+        resizeMode: 'contain',
+        backgroundColor: COR_MARCA,
+      },
+    ],
   ],
   extra: {
     ...config.extra,

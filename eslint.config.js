@@ -6,7 +6,18 @@ const expoConfig = require('eslint-config-expo/flat');
  * shell → flow, device → ui → service, storage → records, validation → log. Same-row layers follow the order
  * of this list (flow may import device; records and validation may import each other).
  */
-const CAMADAS = ['shell', 'flow', 'device', 'ui', 'service', 'storage', 'records', 'validation', 'log'];
+const CAMADAS = [
+  'shell',
+  'flow',
+  'device',
+  'presenca',
+  'ui',
+  'service',
+  'storage',
+  'records',
+  'validation',
+  'log',
+];
 const PARES = new Set(['records:validation', 'validation:records']);
 
 const zonasDasCamadas = CAMADAS.flatMap((camada, i) =>
@@ -77,7 +88,7 @@ module.exports = defineConfig([
   },
   {
     // Pure logic runs on Node (tests, tools): no UI toolkit, except in the platform adapters.
-    files: ['src/{service,storage,records,validation,log}/**/*.ts'],
+    files: ['src/{presenca,service,storage,records,validation,log}/**/*.ts'],
     ignores: ['**/*.{native,web,android,ios}.ts', '**/*.{native,web,android,ios}.test.ts'],
     rules: {
       'no-restricted-imports': [

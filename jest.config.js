@@ -1,8 +1,16 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Paper's icon component looks for an icon font package; as in metro.config.js, the app's own SVG icons
+// answer instead, so no such package is installed.
+const icones = Object.fromEntries(
+  ['@react-native-vector-icons/material-design-icons', '@expo/vector-icons/MaterialCommunityIcons'].map(
+    (nome) => [`^${nome.replace(/[/.]/g, '\\$&')}$`, '<rootDir>/src/ui/icones.tsx'],
+  ),
+);
+
 const appComum = {
   testMatch: ['<rootDir>/src/{shell,ui,flow,device,storage}/**/*.test.{ts,tsx}'],
-  moduleNameMapper: { ...alias, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
+  moduleNameMapper: { ...alias, ...icones, '\\.svg$': '<rootDir>/test/svgMock.tsx' },
   setupFiles: ['<rootDir>/test/setupApp.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-vector-icons|mobx|mobx-react-lite))',
@@ -25,7 +33,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [
-        '<rootDir>/src/{validation,records,storage,service,log}/**/*.test.ts',
+        '<rootDir>/src/{presenca,validation,records,storage,service,log}/**/*.test.ts',
         '<rootDir>/{sandbox,tools,bench,test}/**/*.test.ts',
       ],
       testPathIgnorePatterns: [

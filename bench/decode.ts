@@ -1,12 +1,12 @@
 /**
- * Decoding ConsultaCPF answers (raw text to result record) against fast-xml-parser parsing the already
- * cleaned text with the app's own parser options, measured side by side in one run: the ratio is what the
- * app adds to the parse it cannot do without (clean-up, checks, conversion, reading the record). Targets: at
- * most 1.3x that parse, and linear growth (20x the people in at most 24x the time).
+ * Decoding ConsultaCPF answers (raw text to result record, one strict pass) against fast-xml-parser
+ * parsing the already cleaned text, the lenient parse the app used to do before its own checks, measured
+ * side by side in one run. Targets: at most half that parse at 100 and 2,000 people, and linear growth
+ * (20x the people in at most 22x the time).
  */
-import { XMLParser } from 'fast-xml-parser';
+import { XMLParser, type X2jOptions } from 'fast-xml-parser';
 
-import { decodificarResposta, limparXml, OPCOES_PARSER, paraJson } from '@/service/decodificacao';
+import { decodificarResposta, limparXml, paraJson, PROFUNDIDADE_MAXIMA } from '@/service/decodificacao';
 import { extrairResultado } from '@/service/leituraMapa';
 import { ConsultaCPFResult } from '@/service/resultados';
 
@@ -50,10 +50,23 @@ function respostaConsultaCPF(pessoas: number): string {
   return linhas.join('\n');
 }
 
-const ALVO_RAZAO = 1.3;
-const ALVO_CRESCIMENTO = 24;
+const ALVO_RAZAO = 0.5;
+const PESSOAS_COM_ALVO = new Set([100, 2000]);
+const ALVO_CRESCIMENTO = 22;
 
-const parserDoApp = new XMLParser(OPCOES_PARSER);
+// The options the app's lenient decoder gave fast-xml-parser: entities left for a pass of its own.
+const OPCOES_LINHA_DE_BASE: X2jOptions = {
+  preserveOrder: true,
+  ignoreAttributes: true,
+  ignoreDeclaration: true,
+  ignorePiTags: true,
+  parseTagValue: false,
+  trimValues: false,
+  processEntities: false,
+  cdataPropName: '#cdata',
+  maxNestedTags: PROFUNDIDADE_MAXIMA,
+};
+const parserDoApp = new XMLParser(OPCOES_LINHA_DE_BASE);
 function decodificar(texto: string) {
   const resultado = extrairResultado(decodificarResposta(texto), 'ConsultaCPF');
   return resultado && ConsultaCPFResult.fromJson(resultado);
@@ -152,10 +165,11 @@ console.log(
 for (const caso of casos) {
   const m = resumir(caso);
   const razao = m.razao;
-  acima ||= razao > ALVO_RAZAO;
+  const alem = PESSOAS_COM_ALVO.has(caso.pessoas) && razao > ALVO_RAZAO;
+  acima ||= alem;
   console.log(
     `${String(caso.pessoas).padStart(6)}  ${String(caso.texto.length).padStart(9)}  ${m.nu.toFixed(3).padStart(8)}` +
-      `  ${m.decodificar.toFixed(3).padStart(9)}  ${razao.toFixed(2).padStart(5)}x ${(razao > ALVO_RAZAO ? 'OVER TARGET' : 'ok').padEnd(11)}` +
+      `  ${m.decodificar.toFixed(3).padStart(9)}  ${razao.toFixed(2).padStart(5)}x ${(alem ? 'OVER TARGET' : PESSOAS_COM_ALVO.has(caso.pessoas) ? 'ok' : '').padEnd(11)}` +
       `   ${m.quartis[0].toFixed(2)}x - ${m.quartis[1].toFixed(2)}x` +
       `      ${String(caso.tempos.nu.length).padStart(2)} x ${String(caso.vezes).padStart(4)}` +
       `        (${m.razaoComLog.toFixed(2)}x)`,

@@ -61,7 +61,14 @@ const ALVOS: Alvo[] = [
 function rodar(cmd: string, args: string[], cwd: string, log: string): Promise<void> {
   return new Promise((ok, falha) => {
     const saida = createWriteStream(log);
-    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+    // Built with the sandbox's settings, as the end-to-end build is.
+    const env = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      BUILD_DESENVOLVIMENTO: '1',
+    };
     const filho = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     filho.stdout.pipe(saida, { end: false });
     filho.stderr.pipe(saida, { end: false });

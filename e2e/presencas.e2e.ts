@@ -27,7 +27,7 @@ test.describe('comprovante e envio automático', () => {
     await botao(pagina, 'Minhas presenças').click();
     await expect(pagina.getByRole('heading', { name: 'Minhas presenças' })).toBeVisible();
     const item = pagina.getByLabel(
-      `${CURSO}, Luís O. R., ${presenca.dataPresenca} às ${presenca.horaPresenca}, Curso 12 · Turma 3 · Evento 0, Presença confirmada`,
+      `${CURSO}, Luís O. R., ${presenca.dataPresenca} às ${presenca.horaPresenca}, Curso 12 · Turma 3 · Evento 0, Registrada`,
     );
     await expect(item).toBeVisible();
 
@@ -55,12 +55,13 @@ test.describe('comprovante e envio automático', () => {
 
     await app.contexto.setOffline(true);
     await botao(pagina, 'Confirmar').click();
-    await expect(texto(pagina, 'Falha ao confirmar presença')).toBeVisible();
+    await expect(texto(pagina, 'Presença guardada')).toBeVisible();
     expect(await sandbox.presencas()).toEqual([]);
 
+    // The participant stays where he is: the outcome comes as a notice, not as another screen.
     await app.contexto.setOffline(false);
-    await expect(texto(pagina, 'SUA PRESENÇA ESTÁ CONFIRMADA')).toBeVisible({ timeout: 20_000 });
-    await expect(texto(pagina, 'Luís O. R.')).toBeVisible();
+    await expect(texto(pagina, `Presença confirmada: ${CURSO}`)).toBeVisible({ timeout: 20_000 });
+    await expect(texto(pagina, 'Presença guardada')).toBeVisible();
     const presencas = await sandbox.presencas();
     expect(presencas).toHaveLength(1);
     expect(presencas[0]).toMatchObject({ pessoa: '50533', curso: '12', turma: '3' });

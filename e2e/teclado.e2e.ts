@@ -402,22 +402,12 @@ test.describe('zoom de 200%', () => {
 
     await app.contexto.setOffline(true);
     await botao(pagina, 'Confirmar').click();
-    // "Falha ao confirmar presença" lies over the no-connection screen.
-    await expect(texto(pagina, 'Falha ao confirmar presença')).toBeAttached();
-    await alcancar(texto(pagina, 'OOPS!'), botao(pagina, 'Tentar novamente'));
-    await botao(pagina, 'Tentar novamente').click();
-    await expect(texto(pagina, 'Sem conexão com a internet!')).toBeAttached();
+    await expect(texto(pagina, 'Presença guardada')).toBeAttached();
     await alcancar(
-      texto(pagina, 'Sem conexão com a internet!'),
-      botao(pagina, 'Tentar novamente'),
-      botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/),
+      texto(pagina, 'Presença guardada'),
+      pagina.getByRole('checkbox', { name: 'Lembrar de mim neste aparelho' }),
+      botao(pagina, 'Finalizar'),
     );
-    await botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/).press('Enter');
-    // The button is gone with the part of the screen it was on: the new part's title takes the focus,
-    // shown whole, not the document at the scroll position of the old part.
-    await expect.poll(() => foco(pagina)).toBe('h1 Importante!');
-    await expect(pagina.getByRole('heading', { name: 'Importante!' })).toBeInViewport({ ratio: 1 });
-    await alcancar(texto(pagina, 'Importante!'), texto(pagina, 'Obrigado!'));
   });
 
   // On a phone of its own: the attendance confirmed offline above is sent by itself once the app is

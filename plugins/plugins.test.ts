@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,8 +8,6 @@ import { AndroidConfig, compileModsAsync, type ExportedConfig } from 'expo/confi
 import { prepararCertificados } from '../sandbox/certificados';
 import withCertificadoConfiavel, { nomeRecursoRaw, type OpcoesCertificado } from './withCertificadoConfiavel';
 import withConsultasPacotes, { adicionarConsultas } from './withConsultasPacotes';
-
-const PEM = '-----BEGIN CERTIFICATE-----\nMIIBdevcert\n-----END CERTIFICATE-----\n';
 
 // The template's manifest, cut down to what the plugins touch.
 const MANIFESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
@@ -25,10 +24,45 @@ const MANIFESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/a
 
 let raiz: string;
 let caSandbox: string;
+let servidorSandbox: string;
+/** Self-signed certificates by their key, made with openssl. */
+const certificados: Record<string, string> = {};
+let PEM: string;
 
 beforeAll(() => {
   const dir = mkdtempSync(path.join(tmpdir(), 'plugins-ca-'));
-  caSandbox = prepararCertificados(dir).caPem;
+  ({ caPem: caSandbox, certificadoPem: servidorSandbox } = prepararCertificados(dir));
+  const chaves: Record<string, string[]> = {
+    rsa2048: ['rsa:2048'],
+    rsa2047: ['rsa:2047'],
+    rsa1984: ['rsa:1984'],
+    p256: ['ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1'],
+    p224: ['ec', '-pkeyopt', 'ec_paramgen_curve:secp224r1'],
+  };
+  for (const [nome, chave] of Object.entries(chaves)) {
+    const arquivo = path.join(dir, `${nome}.pem`);
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        `/CN=Servico ${nome}`,
+        '-keyout',
+        path.join(dir, `${nome}-chave.pem`),
+        '-out',
+        arquivo,
+        '-newkey',
+        ...chave,
+      ],
+      { stdio: 'ignore' },
+    );
+    certificados[nome] = readFileSync(arquivo, 'utf8');
+  }
+  PEM = certificados.rsa2048;
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -136,18 +170,39 @@ describe('withCertificadoConfiavel', () => {
     [
       "the sandbox's development CA as the deployment's PEM",
       { certificado: 'ca.pem' },
-      /development CA: a release build must never trust it/,
+      /development CA or its server certificate: a release build must never trust them/,
     ],
     [
       "a sandbox's CA copied to a build machine that never ran the sandbox",
       { certificado: 'ca.pem', caDesenvolvimento: 'nada/ca.pem' },
-      /development CA: a release build must never trust it/,
+      /development CA or its server certificate: a release build must never trust them/,
     ],
+    [
+      "the sandbox's own server certificate, on a machine that never ran it",
+      { certificado: 'servidor.pem', caDesenvolvimento: 'nada/ca.pem' },
+      /development CA or its server certificate/,
+    ],
+    ['a block that does not parse', { certificado: 'quebrado.pem' }, /certificate 2 does not parse/],
+    ['a 1984-bit RSA key', { certificado: 'rsa1984.pem' }, /a 1984-bit RSA key.*Servico rsa1984/],
+    ['a 2047-bit RSA key after a good one', { certificado: 'rsa2047.pem' }, /a 2047-bit RSA key/],
+    ['a 224-bit EC key', { certificado: 'p224.pem' }, /an EC key on curve secp224r1/],
   ])('refuses %s', async (_, opcoes, erro) => {
     escrever(CA_DEV, caSandbox);
     escrever('ruim.pem', 'not a certificate');
     escrever('ca.pem', PEM + caSandbox);
+    escrever('servidor.pem', servidorSandbox);
+    escrever('quebrado.pem', PEM + '-----BEGIN CERTIFICATE-----\nMIIBdevcert\n-----END CERTIFICATE-----\n');
+    escrever('rsa1984.pem', certificados.rsa1984);
+    escrever('rsa2047.pem', PEM + certificados.rsa2047);
+    escrever('p224.pem', certificados.p224);
     await expect(gerar(opcoes)).rejects.toThrow(erro);
+    expect(existsSync(path.join(raiz, 'android/app/src/main/res/raw'))).toBe(false);
+  });
+
+  it('takes a PEM of strong RSA and EC keys', async () => {
+    escrever('assets/certs/certificado.pem', certificados.rsa2048 + certificados.p256);
+    const { ler } = await gerar();
+    expect(ler('main/res/raw/certificado.pem')).toBe(certificados.rsa2048 + certificados.p256);
   });
 
   it.each([

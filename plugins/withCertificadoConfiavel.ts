@@ -71,16 +71,45 @@ export function temPemValido(texto: string): boolean {
   return new RegExp(BLOCO.source).test(texto);
 }
 
-// The organisation the sandbox gives its CA (sandbox/certificados.ts): recognised even where the sandbox's
-// data directory is absent (a build server), so that a CA copied off a developer's machine is refused.
+// The organisation the sandbox gives its CA (sandbox/certificados.ts), which also issues its server
+// certificate: recognised even where the sandbox's data directory is absent (a build server), so that
+// either of them copied off a developer's machine is refused.
 const ORGANIZACAO_SANDBOX = 'O=Sandbox de desenvolvimento';
 
-function ehCaDoSandbox(bloco: string): boolean {
-  try {
-    return new X509Certificate(bloco).subject.split('\n').includes(ORGANIZACAO_SANDBOX);
-  } catch {
-    return false;
+function ehDoSandbox(certificado: X509Certificate): boolean {
+  return [certificado.subject, certificado.issuer].some((nome) =>
+    nome.split('\n').includes(ORGANIZACAO_SANDBOX),
+  );
+}
+
+/**
+ * Why a trust anchor's key is too weak for a release build, or null: RSA below 2048 bits, EC below 256.
+ * (The config loader runs this file on its own, so it shares no code with the app's transport.)
+ */
+function chaveFraca(certificado: X509Certificate): string | null {
+  const { asymmetricKeyType: tipo, asymmetricKeyDetails: detalhes } = certificado.publicKey;
+  if (tipo === 'rsa' || tipo === 'rsa-pss') {
+    const bits = detalhes?.modulusLength ?? 0;
+    return bits < 2048 ? `a ${bits}-bit RSA key (at least 2048 bits)` : null;
   }
+  if (tipo === 'ec') {
+    // The curve names carry their size: prime256v1, secp384r1, brainpoolP512r1.
+    const curva = detalhes?.namedCurve ?? '';
+    const bits = Number(/\d{3}/.exec(curva)?.[0] ?? 0);
+    return bits < 256 ? `an EC key on curve ${curva || 'unknown'} (at least 256 bits)` : null;
+  }
+  return tipo === 'ed25519' || tipo === 'ed448' ? null : `a key of type ${tipo ?? 'unknown'}`;
+}
+
+/** Every certificate of the PEM, or an error naming the first block that does not parse. */
+function certificadosDoPem(texto: string, arquivo: string): X509Certificate[] {
+  return (texto.match(BLOCO) ?? []).map((bloco, i) => {
+    try {
+      return new X509Certificate(bloco);
+    } catch {
+      throw new Error(`${arquivo}: certificate ${i + 1} does not parse`);
+    }
+  });
 }
 
 function impressoes(texto: string): string[] {
@@ -125,15 +154,25 @@ export function escreverArquivosRede(
   if (existsSync(pem)) {
     const texto = readFileSync(pem, 'utf8');
     if (!temPemValido(texto)) throw new Error(`${opcoes.certificado} holds no PEM certificate`);
+    const certificados = certificadosDoPem(texto, opcoes.certificado);
     const doSandbox =
-      (texto.match(BLOCO) ?? []).some(ehCaDoSandbox) ||
+      certificados.some(ehDoSandbox) ||
       (textoCaDev !== null && impressoes(texto).some((f) => impressoes(textoCaDev).includes(f)));
     if (doSandbox) {
       throw new Error(
-        `${opcoes.certificado} holds the sandbox's development CA: a release build must never trust it ` +
-          '(whoever holds its key could impersonate any server). Set INTEGRACAO_CERTIFICADO to the ' +
-          "deployment's own PEM, or remove the file.",
+        `${opcoes.certificado} holds the sandbox's development CA or its server certificate: a release ` +
+          'build must never trust them (whoever holds their key could impersonate any server). Set ' +
+          "INTEGRACAO_CERTIFICADO to the deployment's own PEM, or remove the file.",
       );
+    }
+    for (const certificado of certificados) {
+      const fraqueza = chaveFraca(certificado);
+      if (fraqueza !== null) {
+        throw new Error(
+          `${opcoes.certificado} holds a certificate with ${fraqueza}, too weak to trust: ` +
+            certificado.subject.replace(/\n/g, ', '),
+        );
+      }
     }
     recurso = nomeRecursoRaw(pem);
     gravar('main', `raw/${recurso}.pem`, texto);

@@ -239,8 +239,15 @@ export function decodificarCorpo(bytes: Buffer, tipoConteudo?: string): string {
  */
 export type ElementoXml = readonly [nome: string, valor: string | null | undefined | readonly ElementoXml[]];
 
+// Control characters the service writes as references (a backspace as "&#8;"), as XML 1.1 wants them.
+const CONTROLES = /[\u0001-\u0008\u000b\u000c\u000e-\u001f\u007f-\u0084\u0086-\u009f]/g;
+
 export function escaparXml(t: string): string {
-  return t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return t
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(CONTROLES, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function escrever(linhas: string[], [nome, valor]: ElementoXml, nivel: number): void {

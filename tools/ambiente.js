@@ -118,14 +118,130 @@ function carregarAmbiente(raiz = RAIZ_PROJETO, ambiente = process.env) {
 }
 
 /**
- * The settings of `DO_DEPLOY` that neither the environment nor `.env` sets.
+ * Set to 1 by what builds for development only (npm start, npm run web, the tests, the end-to-end web
+ * build, the `development` profile of eas.json). Everything else is a release: the check below then
+ * runs wherever the configuration is read (EAS, expo prebuild, the Gradle and Xcode builds that read it
+ * again, npm run export:web), so forgetting a variable can only make a build stop, never ship the sandbox.
+ */
+const VARIAVEL_DESENVOLVIMENTO = 'BUILD_DESENVOLVIMENTO';
+
+/**
+ * Whether this run builds for development. Read from the process environment only, never from `.env`;
+ * under EAS only the `development` profile may be one.
+ * @param {Readonly<Record<string, string | undefined>>} [ambiente]
+ */
+function ehDesenvolvimento(ambiente = process.env) {
+  const perfil = ambiente.EAS_BUILD_PROFILE;
+  if (perfil && perfil !== 'development') return false;
+  return ambiente[VARIAVEL_DESENVOLVIMENTO] === '1';
+}
+
+// Names that can only be this machine, or that are reserved for examples and never resolve.
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[?::1\]?|0\.0\.0\.0)$/;
+const RESERVADO = /(^|\.)(example|invalid|test|localhost)$|(^|\.)example\.(com|net|org)$/;
+const COM_HOST = new Set([
+  'INTEGRACAO_SERVIDOR',
+  'INTEGRACAO_NAMESPACE',
+  'INFO_SITE_TEXTO',
+  'INFO_SITE_URL',
+  'INFO_DESENVOLVEDOR_URL',
+]);
+
+/** @param {string} valor */
+function hostDe(valor) {
+  const semEsquema = valor.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  const autoridade = semEsquema.split(/[/?#]/)[0].replace(/^[^@]*@/, '');
+  const host = autoridade.startsWith('[') ? autoridade.slice(0, autoridade.indexOf(']') + 1) : autoridade;
+  return host.replace(/:\d*$/, '').replace(/\.$/, '').toLowerCase();
+}
+
+/**
+ * @param {string} chave
+ * @param {string} valor
+ * @returns {string | null}
+ */
+function problemaDoValor(chave, valor) {
+  if (COM_HOST.has(chave)) {
+    const host = hostDe(valor);
+    if (LOOPBACK.test(host)) return `aponta para esta máquina (${host}), não para a implantação`;
+    if (RESERVADO.test(host)) return `usa ${host}, um nome reservado para exemplos`;
+  }
+  if ((chave === 'INFO_SITE_URL' || chave === 'INFO_DESENVOLVEDOR_URL') && !/^https:\/\/./i.test(valor)) {
+    return 'não é um endereço https://';
+  }
+  if (chave === 'INFO_OUVIDORIA_TEL' && !/^tel:\+?\d/i.test(valor.replace(/\s/g, ''))) {
+    return 'não é um link tel: (tel:+55 …)';
+  }
+  return null;
+}
+
+/**
+ * What stops a release build, one line per setting: unset, the sandbox's or a placeholder of
+ * `.env.example` (copied into `.env` or not), a default, or a value that points at this machine or at
+ * a name reserved for examples.
  * @param {string} [raiz]
  * @param {Readonly<Record<string, string | undefined>>} [ambiente]
- * @returns {string[]}
+ * @returns {{ chave: string, motivo: string }[]}
  */
-function faltamParaRelease(raiz = RAIZ_PROJETO, ambiente = process.env) {
-  const proprios = { ...lerSeExistir(path.join(raiz, '.env')), ...ambiente };
-  return DO_DEPLOY.filter((chave) => !proprios[chave]);
+function problemasDeRelease(raiz = RAIZ_PROJETO, ambiente = process.env) {
+  const exemplo = lerSeExistir(path.join(raiz, '.env.example'));
+  const env = carregarAmbiente(raiz, ambiente);
+  /** @type {{ chave: string, motivo: string }[]} */
+  const problemas = [];
+  for (const chave of DO_DEPLOY) {
+    const v = env[chave];
+    /** @type {string | null} */
+    let motivo = null;
+    if (!v) {
+      const padrao = /** @type {Record<string, string>} */ (PADROES)[chave];
+      motivo = padrao ? `não definida (o padrão, ${padrao}, é o do sandbox)` : 'não definida';
+    } else if (v === exemplo[chave]) {
+      motivo = chave.startsWith('INTEGRACAO_')
+        ? 'é o valor do sandbox em .env.example'
+        : 'é o exemplo de .env.example';
+    } else if (v === /** @type {Record<string, string>} */ (PADROES)[chave]) {
+      motivo = 'é o padrão, o do sandbox';
+    } else {
+      motivo = problemaDoValor(chave, v);
+    }
+    if (motivo) problemas.push({ chave, motivo });
+  }
+  return problemas;
+}
+
+/**
+ * The refusal of a release build, in one message naming each setting; null when it may go ahead.
+ * @param {string} [raiz]
+ * @param {Readonly<Record<string, string | undefined>>} [ambiente]
+ * @returns {string | null}
+ */
+function recusaDeRelease(raiz = RAIZ_PROJETO, ambiente = process.env) {
+  if (ehDesenvolvimento(ambiente)) return null;
+  const problemas = problemasDeRelease(raiz, ambiente);
+  if (problemas.length === 0) return null;
+  return [
+    'Este build de release não tem as configurações da implantação (um release nunca leva as do sandbox):',
+    ...problemas.map((p) => `  ${p.chave}: ${p.motivo}`),
+    'Defina cada uma no ambiente do build ou no .env (veja docs/DEPLOYMENT.md). ' +
+      `Um build de desenvolvimento se declara com ${VARIAVEL_DESENVOLVIMENTO}=1.`,
+  ].join('\n');
+}
+
+/**
+ * The build number of a local build (`BUILD_NUMERO`): Android's versionCode and iOS's build number, which
+ * each store upload must raise. Unset, the config names none (EAS then keeps it, see eas.json).
+ * @param {Record<string, string>} env
+ * @returns {number | undefined}
+ */
+function numeroDoBuild(env) {
+  const texto = env.BUILD_NUMERO;
+  if (!texto) return undefined;
+  const numero = Number(texto);
+  // Google Play's ceiling for versionCode.
+  if (!/^\d+$/.test(texto) || numero < 1 || numero > 2100000000) {
+    throw new Error(`BUILD_NUMERO=${texto}: use um número inteiro de 1 a 2100000000`);
+  }
+  return numero;
 }
 
 /**
@@ -210,11 +326,15 @@ module.exports = {
   RAIZ_PROJETO,
   PADROES,
   DO_DEPLOY,
+  VARIAVEL_DESENVOLVIMENTO,
   lerArquivoEnv,
-  faltamParaRelease,
+  ehDesenvolvimento,
+  problemasDeRelease,
+  recusaDeRelease,
   carregarAmbiente,
   configIntegracao,
   configInfo,
+  numeroDoBuild,
   certificadoConfigurado,
   dirDadosSandbox,
   caDesenvolvimento,

@@ -11,9 +11,12 @@ import {
   carregarAmbiente,
   configInfo,
   configIntegracao,
-  faltamParaRelease,
+  ehDesenvolvimento,
   lerArquivoEnv,
+  problemasDeRelease,
+  recusaDeRelease,
 } from './env';
+import { IMPLANTACAO } from './testing/implantacao';
 
 const executar = promisify(execFile);
 
@@ -88,13 +91,62 @@ describe('settings reader', () => {
     expect([/[a-z]/i, /\d/, /[^a-z0-9]/i].every((r) => r.test(senha))).toBe(true);
   });
 
-  it("a release build counts only the environment and .env as the deployment's own settings", () => {
-    writeFileSync(path.join(raiz, '.env.example'), DO_DEPLOY.map((c) => `${c}=exemplo`).join('\n'));
-    writeFileSync(path.join(raiz, '.env'), 'INTEGRACAO_SERVIDOR=servico.example\nINTEGRACAO_SENHA=\n');
-    const faltam = faltamParaRelease(raiz, { INTEGRACAO_USUARIO: 'conta', INTEGRACAO_NAMESPACE: '' });
-    expect(faltam).toEqual(
-      DO_DEPLOY.filter((c) => !['INTEGRACAO_SERVIDOR', 'INTEGRACAO_USUARIO'].includes(c)),
-    );
+  describe('release check', () => {
+    let pasta: string;
+    beforeAll(() => {
+      pasta = mkdtempSync(path.join(tmpdir(), 'release-'));
+      writeFileSync(
+        path.join(pasta, '.env.example'),
+        readFileSync(path.join(RAIZ_PROJETO, '.env.example'), 'utf8'),
+      );
+    });
+    afterAll(() => rmSync(pasta, { recursive: true, force: true }));
+    afterEach(() => rmSync(path.join(pasta, '.env'), { force: true }));
+
+    it('passes a deployment that names all of its own settings', () => {
+      expect(problemasDeRelease(pasta, IMPLANTACAO)).toEqual([]);
+    });
+
+    it.each([
+      ['INTEGRACAO_SERVIDOR', '', /não definida \(o padrão, localhost/],
+      ['INTEGRACAO_SERVIDOR', 'localhost', /é o padrão/],
+      ['INTEGRACAO_SERVIDOR', 'https://127.0.0.1:8083', /esta máquina \(127\.0\.0\.1\)/],
+      ['INTEGRACAO_SERVIDOR', 'sandbox.vantiro.example', /reservado para exemplos/],
+      ['INTEGRACAO_NAMESPACE', PADROES.INTEGRACAO_NAMESPACE, /é o padrão/],
+      ['INTEGRACAO_USUARIO', '', /do sandbox em .env.example/],
+      ['INFO_SITE_URL', 'http://www.cooperativa.com.br', /https:\/\//],
+      ['INFO_DESENVOLVEDOR_URL', 'https://example.com/', /reservado/],
+      ['INFO_OUVIDORIA_TEL', '0800 123 4567', /tel:/],
+    ])('refuses %s=%j', (chave, valor, motivo) => {
+      expect(problemasDeRelease(pasta, { ...IMPLANTACAO, [chave]: valor })).toEqual([
+        { chave, motivo: expect.stringMatching(motivo) },
+      ]);
+    });
+
+    it('refuses the sandbox account and the placeholders of .env.example, also when copied into .env', () => {
+      writeFileSync(path.join(pasta, '.env'), readFileSync(path.join(pasta, '.env.example')));
+      const { INTEGRACAO_SERVIDOR, INTEGRACAO_NAMESPACE } = IMPLANTACAO;
+      const problemas = problemasDeRelease(pasta, { INTEGRACAO_SERVIDOR, INTEGRACAO_NAMESPACE });
+      expect(problemas.map((p) => p.chave)).toEqual(
+        DO_DEPLOY.filter((c) => c !== 'INTEGRACAO_SERVIDOR' && c !== 'INTEGRACAO_NAMESPACE'),
+      );
+      expect(problemas.every((p) => /\.env\.example/.test(p.motivo))).toBe(true);
+    });
+
+    it.each([
+      [{}, false],
+      [{ BUILD_DESENVOLVIMENTO: '1' }, true],
+      [{ BUILD_DESENVOLVIMENTO: 'true' }, false],
+      [{ BUILD_DESENVOLVIMENTO: '1', EAS_BUILD_PROFILE: 'development' }, true],
+      [{ BUILD_DESENVOLVIMENTO: '1', EAS_BUILD_PROFILE: 'production' }, false],
+    ])('only an explicit opt-in is a development build: %j', (env, esperado) => {
+      expect(ehDesenvolvimento(env)).toBe(esperado);
+    });
+
+    it('never takes the opt-in from .env', () => {
+      writeFileSync(path.join(pasta, '.env'), 'BUILD_DESENVOLVIMENTO=1\n');
+      expect(recusaDeRelease(pasta, {})).toMatch(/INTEGRACAO_SERVIDOR/);
+    });
   });
 
   async function expoConfig(env: Record<string, string>) {
@@ -103,23 +155,28 @@ describe('settings reader', () => {
       ['config', '--type', 'public', '--json'],
       {
         cwd: RAIZ_PROJETO,
-        env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+        env: { ...process.env, EXPO_OFFLINE: '1', BUILD_DESENVOLVIMENTO: '', ...env },
         timeout: 60_000,
       },
     );
   }
 
-  it('app.config.ts refuses a release build that would fall back on the sandbox settings', async () => {
+  it('app.config.ts refuses, in Portuguese and naming each setting, a build that does not say it is a development one', async () => {
     const semEnv = Object.fromEntries(DO_DEPLOY.map((c) => [c, '']));
-    await expect(
-      expoConfig({ ...semEnv, BUILD_RELEASE: '1', INTEGRACAO_SERVIDOR: 'x.example' }),
-    ).rejects.toThrow(/BUILD_RELEASE=1.*INTEGRACAO_NAMESPACE, INTEGRACAO_USUARIO/);
+    const recusa = expoConfig({ ...semEnv, INTEGRACAO_SERVIDOR: 'rh.cooperativa.com.br' });
+    await expect(recusa).rejects.toThrow(/não tem as configurações da implantação/);
+    const { stderr } = (await recusa.catch((e: unknown) => e)) as { stderr: string };
+    for (const chave of DO_DEPLOY.filter((c) => c !== 'INTEGRACAO_SERVIDOR')) {
+      expect(stderr).toMatch(new RegExp(`^  ${chave}: `, 'm'));
+    }
+    expect(stderr).not.toMatch(/^  INTEGRACAO_SERVIDOR/m);
   }, 60_000);
 
   it('app.config.ts puts into the build exactly what the tools read', async () => {
     const env = {
       ...process.env,
       EXPO_OFFLINE: '1',
+      BUILD_DESENVOLVIMENTO: '1',
       INTEGRACAO_SERVIDOR: 'servico.cooperativa.example',
       INTEGRACAO_SENHA: 'a#b "c" \\d',
       INFO_SITE_TEXTO: '',

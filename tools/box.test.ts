@@ -111,6 +111,21 @@ describe('box tool', () => {
     expect(readFileSync(arquivo)).toEqual(Buffer.from(frame(corpo)));
   });
 
+  it('writes C1 controls and bidirectional overrides of a stored text as escapes, the JSON the same', async () => {
+    const arquivos = new ArquivosNode(dir);
+    const box = await storeDoApp(arquivos).openBox('b');
+    const hostil = 'Sao\u009b2J\u202e\u2066\u200fx\u0085';
+    await box.put(hostil, hostil);
+    await arquivos.fecharTodos();
+    const linhas: string[] = [];
+    expect(
+      await main(['dump', join(dir, 'b' + EXTENSAO_BOX)], { out: (l) => linhas.push(l), err: () => {} }),
+    ).toBe(0);
+    expect(linhas[0]).not.toMatch(/[\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    expect(linhas[0]).toContain('Sao\\u009b2J\\u202e\\u2066\\u200fx\\u0085');
+    expect(JSON.parse(linhas[0])).toEqual({ key: hostil, value: hostil });
+  });
+
   it('reads a box the app set aside: every entry it can, and where and why the others fail', async () => {
     writeFileSync(
       join(dir, 'qrcode' + EXTENSAO_BOX),

@@ -8,6 +8,8 @@ import { BoxStore, DataHoraUtc, EXTENSAO_BOX, type ChaveBox } from '@/storage/Bo
 import type { FrameIlegivel } from '@/storage/frames';
 import { ListaDeReferencias } from '@/storage/ListaDeReferencias';
 
+import { escaparControles } from './escaparControles';
+
 export const AJUDA = `Usage:
   npm run box -- dump FILE             print the live entries, one JSON line each: {"key": K, "value": V}
   npm run box -- put FILE KEY VALUE    store one entry as the app does (a damaged tail is recovered first)
@@ -222,7 +224,12 @@ async function put(arquivo: string, chave: string, valor: string, saida: SaidaTo
 }
 
 /** Runs one command; gives the exit status. */
-export async function main(args: readonly string[], saida: SaidaTool = SAIDA_PADRAO): Promise<number> {
+export async function main(args: readonly string[], bruta: SaidaTool = SAIDA_PADRAO): Promise<number> {
+  // What a box holds reaches the terminal escaped, as npm run integracao writes what the service sends.
+  const saida: SaidaTool = {
+    out: (linha) => bruta.out(escaparControles(linha)),
+    err: (linha) => bruta.err(escaparControles(linha)),
+  };
   const [comando, ...resto] = args;
   try {
     if (comando === 'dump' && resto.length === 1) {

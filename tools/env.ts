@@ -11,7 +11,10 @@ export const {
   carregarAmbiente,
   configInfo,
   dirDadosSandbox,
-  faltamParaRelease,
+  ehDesenvolvimento,
+  problemasDeRelease,
+  recusaDeRelease,
+  VARIAVEL_DESENVOLVIMENTO,
 } = ambiente;
 
 export function configIntegracao(env: Record<string, string>): IntegracaoConfig {

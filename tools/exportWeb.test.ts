@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { RAIZ_PROJETO } from './env';
+import { IMPLANTACAO } from './testing/implantacao';
 
 const executar = promisify(execFile);
 
@@ -22,8 +23,8 @@ it('a web export made right after another with other settings carries its own se
   const saida = mkdtempSync(path.join(tmpdir(), 'export-web-'));
   const marca = Date.now().toString(36);
   const builds = [
-    { servidor: `primeiro-${marca}.example`, porta: '8443', usuario: `conta.primeira.${marca}` },
-    { servidor: `segundo-${marca}.example`, porta: '9443', usuario: `conta.segunda.${marca}` },
+    { servidor: `primeiro-${marca}.cooperativa.com.br`, porta: '8443', usuario: `conta.primeira.${marca}` },
+    { servidor: `segundo-${marca}.cooperativa.com.br`, porta: '9443', usuario: `conta.segunda.${marca}` },
   ];
   try {
     const textos: string[] = [];
@@ -34,6 +35,9 @@ it('a web export made right after another with other settings carries its own se
         env: {
           ...process.env,
           CI: '1',
+          // A release build: every setting of the deployment named, none of the sandbox's.
+          BUILD_DESENVOLVIMENTO: '',
+          ...IMPLANTACAO,
           INTEGRACAO_SERVIDOR: b.servidor,
           INTEGRACAO_PORTA: b.porta,
           INTEGRACAO_USUARIO: b.usuario,

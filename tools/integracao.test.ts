@@ -1,5 +1,6 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -55,17 +56,128 @@ describe('npm run integracao', () => {
 
   afterAll(() => sandbox.fechar());
 
-  async function rodar(args: string[], extra: Record<string, string> = {}, { release = false } = {}) {
+  async function rodar(
+    args: string[],
+    extra: Record<string, string> = {},
+    { release = false, resposta = '' } = {},
+  ) {
     const saida: string[] = [];
     const erro: string[] = [];
+    const perguntas: string[] = [];
     const status = await executarIntegracao(release ? args : ['--desenvolvimento', ...args], {
       env: Object.fromEntries(Object.entries({ ...env, ...extra }).filter(([, v]) => v !== '')),
       raiz: dir,
       saida: (l) => saida.push(l),
       erro: (l) => erro.push(l),
+      perguntar: async (p) => {
+        perguntas.push(p);
+        return resposta;
+      },
     });
-    return { status, saida, erro: erro.join('\n') };
+    return { status, saida, erro: erro.join('\n'), perguntas };
   }
+
+  describe('verificar', () => {
+    it('says in one line each that certificate, namespace and account are right', async () => {
+      const r = await rodar(['verificar']);
+      expect(r.status).toBe(0);
+      expect(r.saida).toEqual([
+        `Certificado: ok: localhost:${sandbox.porta} apresentou um certificado confiável`,
+        `Namespace: ok: ${CONTA.namespaceServico}`,
+        'Conta: ok: o serviço aceitou a conta',
+      ]);
+    });
+
+    it.each([
+      [
+        'a wrong namespace',
+        { INTEGRACAO_NAMESPACE: 'http://outro.exemplo.invalid' },
+        false,
+        [
+          /^Certificado: ok/,
+          /^Namespace: o serviço recusou .*INTEGRACAO_NAMESPACE.*o serviço espera/,
+          /^Conta: não verificado/,
+        ],
+      ],
+      [
+        'a wrong account',
+        { INTEGRACAO_SENHA: 'outra senha qualquer' },
+        false,
+        [
+          /^Certificado: ok/,
+          /^Namespace: ok/,
+          /^Conta: o serviço recusou a conta .*Usuário ou senha inválidos/,
+        ],
+      ],
+      [
+        'an untrusted certificate',
+        {},
+        true,
+        [
+          /^Certificado: .* não confia \((SELF_SIGNED|UNABLE_TO_VERIFY)/,
+          /^Namespace: não verificado/,
+          /^Conta: não verificado/,
+        ],
+      ],
+    ])('names what is wrong with %s and exits 1', async (_, extra, release, linhas) => {
+      const r = await rodar(['verificar'], extra, { release });
+      expect(r.status).toBe(1);
+      expect(r.saida).toHaveLength(3);
+      r.saida.forEach((linha, i) => expect(linha).toMatch(linhas[i]));
+      expect(r.saida.join('\n')).not.toContain('outra senha qualquer');
+    });
+  });
+
+  it('asks before writing a real record, and sends nothing unless the answer is yes', async () => {
+    const parceiro = JSON.stringify({
+      cpf: '111.444.777-35',
+      dataNascimento: '02/03/1999',
+      empresa: '3',
+      nome: 'Teste Pergunta',
+      sexo: 'M',
+    });
+    const nao = await rodar(['cadastrar-parceiro', parceiro], {}, { resposta: 'n' });
+    expect(nao.status).toBe(1);
+    expect(nao.perguntas).toEqual([
+      expect.stringMatching(
+        /^cadastrar-parceiro grava um registro real em https:\/\/localhost:\d+\/.* \[s\/N\] $/,
+      ),
+    ]);
+    expect(nao.saida).toEqual([]);
+    expect(nao.erro).toContain('Nada foi enviado');
+    const sim = await rodar(['cadastrar-parceiro', parceiro], {}, { resposta: 'S' });
+    expect(sim.status).toBe(0);
+    expect(JSON.parse(sim.saida[0])).toMatchObject({ exeOK: '1' });
+    expect((await rodar(['--sim', 'consulta-cpf', '12309'])).perguntas).toEqual([]);
+  });
+
+  it('gives up after --tempo-limite on a service that never answers', async () => {
+    const mudo = createServer(() => {});
+    await new Promise<void>((ok) => mudo.listen(0, '127.0.0.1', ok));
+    try {
+      const porta = String((mudo.address() as AddressInfo).port);
+      const inicio = Date.now();
+      const r = await rodar(['--tempo-limite', '1', 'consulta-cpf', '12309'], {
+        INTEGRACAO_SERVIDOR: '127.0.0.1',
+        INTEGRACAO_PORTA: porta,
+      });
+      expect(r.status).toBe(1);
+      expect(r.erro).toContain('Tempo esgotado: o serviço não respondeu em 1 s');
+      expect(Date.now() - inicio).toBeLessThan(20_000);
+    } finally {
+      mudo.close();
+    }
+  });
+
+  it.each([
+    [['--help'], 0, /^Uso: npm run integracao/],
+    [['--tempo-limite', 'x', 'verificar'], 1, /--tempo-limite x: use um número de segundos/],
+    [['--sem-pressa', 'verificar'], 1, /Opção desconhecida: --sem-pressa/],
+  ])('%j exits %d', async (args, status, texto) => {
+    const r = await rodar(args);
+    expect(r.status).toBe(status);
+    expect(status === 0 ? r.saida.join('\n') : r.erro).toMatch(texto);
+  });
 
   it('prints the result record as one JSON line, diagnostics apart and without the account', async () => {
     const r = await rodar(['consulta-cpf', '12309']);
@@ -91,6 +203,7 @@ describe('npm run integracao', () => {
 
   it('sends the records given as JSON by field name', async () => {
     const parceiro = await rodar([
+      '--sim',
       'cadastrar-parceiro',
       JSON.stringify({
         cpf: '000.235.859-00',
@@ -104,6 +217,7 @@ describe('npm run integracao', () => {
     expect(criado).toMatchObject({ exeOK: '1', empresa: '3', tipo: '3' });
     const campos = { cadastro: criado.cadastro, empresa: '3', pessoa: criado.pessoa, tipo: '3' };
     const presenca = await rodar([
+      '--sim',
       'participante-frequencia',
       JSON.stringify({
         ...campos,

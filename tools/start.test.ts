@@ -48,6 +48,8 @@ describe('what npm start starts', () => {
     const plano = planejarInicio(env, args, REDE);
     expect(plano).toMatchObject({ ...esperado, servico: expect.stringMatching(`^${esperado.servico}/`) });
     expect(plano.ambienteExpo.BROWSER).toBe('none');
+    // The dev server serves the sandbox's settings, which only a development build may carry.
+    expect(plano.ambienteExpo.BUILD_DESENVOLVIMENTO).toBe('1');
     expect(plano.argsExpo).not.toContain('--web');
     const sandboxLocal = !('INTEGRACAO_SERVIDOR' in env);
     expect(plano.ambienteExpo.INTEGRACAO_SERVIDOR).toBe(sandboxLocal ? esperado.host : undefined);

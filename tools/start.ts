@@ -6,7 +6,13 @@ import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 
 import { enderecosDaMaquina, hostDaUrl } from '../sandbox/rede';
-import { PADROES, RAIZ_PROJETO, caminhoCaDesenvolvimento, carregarAmbiente } from './env';
+import {
+  PADROES,
+  RAIZ_PROJETO,
+  VARIAVEL_DESENVOLVIMENTO,
+  caminhoCaDesenvolvimento,
+  carregarAmbiente,
+} from './env';
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1', '[::1]']);
 
@@ -45,6 +51,8 @@ export function planejarInicio(
     EXPO_NO_TYPESCRIPT_SETUP: '1',
     // Expo's documented switch: never try to open a browser (there may be none, or no desktop).
     BROWSER: 'none',
+    // The dev server serves the sandbox's settings: this says so to app.config.ts.
+    [VARIAVEL_DESENVOLVIMENTO]: '1',
   };
   // Settings that point at this machine mean "the sandbox started here": the app gets its real address
   // and port, which on the network is the one a phone can reach.

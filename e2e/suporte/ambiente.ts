@@ -67,6 +67,8 @@ export async function construirWeb(portaSandbox: number, log: (linha: string) =>
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    // A build against the sandbox, which only a development build may carry.
+    BUILD_DESENVOLVIMENTO: '1',
     INTEGRACAO_SERVIDOR: 'localhost',
     INTEGRACAO_PORTA: String(portaSandbox),
   };

@@ -56,6 +56,7 @@ export const test = base.extend<{ app: App; sandbox: SandboxCliente }>({
         });
         pagina.on('pageerror', (e) => mensagensConsole.push(`[pageerror] ${e.stack ?? e.message}`));
         await instrumentar(pagina, opcoes.cameraControlavel);
+        await opcoes.preparar?.(contexto);
         if (opcoes.adiantamentoRelogioMs !== undefined) {
           await contexto.clock.install({ time: Date.now() + opcoes.adiantamentoRelogioMs });
         }

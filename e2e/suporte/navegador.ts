@@ -17,6 +17,8 @@ export interface OpcoesAbertura {
   cameraControlavel?: boolean;
   /** The system's colour scheme as the browser reports it (prefers-color-scheme). */
   esquemaCores?: 'light' | 'dark';
+  /** Runs on the new browser before the app is loaded (routes a test sets up for the first requests). */
+  preparar?: (contexto: BrowserContext) => Promise<void>;
   /** Browser zoom: 2 shows the phone's screen at 200%, half as many CSS pixels each way. */
   zoom?: number;
   /** The browser's font-size setting in pixels (16 by default), as a reader sets it in its options. */

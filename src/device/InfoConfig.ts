@@ -9,6 +9,8 @@ export class InfoConfig {
   /** "tel:" followed by "+55 " and the number. */
   readonly ouvidoriaTel: string;
   readonly desenvolvedorUrl: string;
+  /** This build's version and build number, "1.2.0 (7)"; empty where unknown. */
+  readonly versao: string;
 
   constructor(campos: {
     siteTexto: string;
@@ -16,11 +18,13 @@ export class InfoConfig {
     ouvidoriaTexto: string;
     ouvidoriaTel: string;
     desenvolvedorUrl: string;
+    versao?: string;
   }) {
     this.siteTexto = campos.siteTexto;
     this.siteUrl = campos.siteUrl;
     this.ouvidoriaTexto = campos.ouvidoriaTexto;
     this.ouvidoriaTel = campos.ouvidoriaTel;
     this.desenvolvedorUrl = campos.desenvolvedorUrl;
+    this.versao = campos.versao ?? '';
   }
 }

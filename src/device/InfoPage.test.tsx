@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Share } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
+import { FonteRelatorioErros } from '@/device/FonteRelatorioErros';
 import { InfoConfig } from '@/device/InfoConfig';
-import { InfoPage } from '@/device/InfoPage';
+import { AVISO_FALHOU, InfoPage } from '@/device/InfoPage';
 import { ProvedorTela } from '@/ui/hooks';
 import { NavegadorGravador } from '@/ui/testing/NavegadorGravador';
 
@@ -36,13 +38,24 @@ const config = new InfoConfig({
   ouvidoriaTexto: '0800 000 0000',
   ouvidoriaTel: 'tel:+55 0800 000 0000',
   desenvolvedorUrl: 'https://dev.example/',
+  versao: '1.2.0 (7)',
 });
 
-function abrirTela(esquemas: string[]) {
+/** The report as the error log would write it. */
+class RelatorioFixo extends FonteRelatorioErros {
+  constructor(private readonly texto = 'Relatório de erros do VantiroClass, versão 1.2.0 (7)\n') {
+    super();
+  }
+  async relatorio() {
+    return this.texto;
+  }
+}
+
+function abrirTela(esquemas: string[], relatorios: FonteRelatorioErros = new RelatorioFixo()) {
   const abridor = new AbridorGravador(esquemas);
   render(
     <PaperProvider>
-      <ProvedorTela stores={[config, abridor]} navegador={new NavegadorGravador()}>
+      <ProvedorTela stores={[config, abridor, relatorios]} navegador={new NavegadorGravador()}>
         <InfoPage />
       </ProvedorTela>
     </PaperProvider>,
@@ -74,6 +87,33 @@ describe('InfoPage', () => {
     expect(abridor.abertos).toEqual([]);
     expect(screen.getByText('0800 000 0000')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Error: Could not launch tel:+55 0800 000 0000');
+  });
+});
+
+describe('InfoPage diagnostics', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the version and build, and shares the error report through the share sheet', async () => {
+    const compartilhar = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const texto =
+      'Relatório de erros\n2024-03-05 14:07:09 UTC | tela /registro | Erro: x | versão 1.2.0 (7)\n';
+    abrirTela(['https'], new RelatorioFixo(texto));
+    expect(screen.getByText('Versão 1.2.0 (7)')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Relatório de erros' })));
+
+    expect(compartilhar).toHaveBeenCalledTimes(1);
+    expect(compartilhar.mock.calls[0][0]).toEqual({ title: 'Relatório de erros', message: texto });
+    expect(screen.queryByText(AVISO_FALHOU)).toBeNull();
+  });
+
+  it('says so when the report cannot be shared', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    abrirTela(['https']);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Relatório de erros' })));
+    expect(screen.getByText(AVISO_FALHOU)).toBeTruthy();
+    expect(aviso).toHaveBeenCalledWith('Could not share the error report', new Error('no activity'));
   });
 });
 

@@ -1,6 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { abrirEndereco, AbridorUrl } from '@/device/AbridorUrl';
+import { compartilharTexto } from '@/device/compartilharTexto';
+import { FonteRelatorioErros } from '@/device/FonteRelatorioErros';
 import { InfoConfig } from '@/device/InfoConfig';
 import { useLog, useStore } from '@/ui/hooks';
 import { Ligacao } from '@/ui/Ligacao';
@@ -17,11 +20,28 @@ export function InfoPage() {
   const config = useStore(InfoConfig);
   const abridor = useStore(AbridorUrl);
   const log = useLog();
+  const relatorios = useStore(FonteRelatorioErros);
+  const [avisoRelatorio, setAvisoRelatorio] = useState('');
 
   // A link the phone cannot open changes nothing on screen; its failure stays on the tap's promise,
   // caught here so that it never reaches the app's error handler.
   const abrir = (url: string) => {
     abrirEndereco(abridor, url).catch((erro: unknown) => log.debug(String(erro)));
+  };
+
+  // Shared as text, so that support gets it by whatever the participant uses; nothing is sent by itself.
+  const compartilharRelatorio = () => {
+    setAvisoRelatorio('');
+    relatorios
+      .relatorio()
+      .then((texto) => compartilharTexto('Relatório de erros', texto))
+      .then(
+        (r) => setAvisoRelatorio(r === 'copiado' ? AVISO_COPIADO : ''),
+        (erro: unknown) => {
+          log.aviso('Could not share the error report', erro);
+          setAvisoRelatorio(AVISO_FALHOU);
+        },
+      );
   };
 
   return (
@@ -47,6 +67,18 @@ export function InfoPage() {
           </Ligacao>
         </View>
         <View style={estilos.inferior}>
+          {config.versao !== '' && <Text style={estilos.versao}>Versão {config.versao}</Text>}
+          <Pressable
+            style={estilos.relatorio}
+            accessibilityRole="button"
+            accessibilityLabel="Relatório de erros"
+            onPress={compartilharRelatorio}
+          >
+            <Text style={estilos.textoRelatorio}>Relatório de erros</Text>
+          </Pressable>
+          <Text style={estilos.versao} accessibilityLiveRegion="polite" aria-live="polite">
+            {avisoRelatorio}
+          </Text>
           <Ligacao
             url={config.desenvolvedorUrl}
             rotulo={`Desenvolvido por ${DESENVOLVEDOR}`}
@@ -66,6 +98,9 @@ export function InfoPage() {
   );
 }
 
+export const AVISO_COPIADO = 'Relatório de erros copiado. Cole-o numa mensagem para o suporte.';
+export const AVISO_FALHOU = 'Não foi possível compartilhar o relatório de erros.';
+
 const estilos = StyleSheet.create({
   rolagem: { flexGrow: 1 },
   superior: { flexGrow: 8, justifyContent: 'center', alignItems: 'center', marginHorizontal: 32 },
@@ -78,4 +113,8 @@ const estilos = StyleSheet.create({
   // A target of 44 × 44 at least, round text of any length.
   toque: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8 },
   desenvolvido: { fontSize: TAMANHO_TEXTO.miudo, color: COR_CINZA_TEXTO },
+  versao: { fontSize: TAMANHO_TEXTO.miudo, color: COR_CINZA_TEXTO, textAlign: 'center' },
+  // 44 points high at least, the smallest target a finger hits reliably.
+  relatorio: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  textoRelatorio: { fontSize: 14, color: COR_PRIMARIA, textDecorationLine: 'underline' },
 });

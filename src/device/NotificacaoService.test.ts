@@ -78,6 +78,30 @@ describe('NotificacaoService', () => {
     expect(plataforma.chamadas).not.toContain('cancelarTodas');
   });
 
+  it('a refused attendance and the unfinished registrations lead to "Minhas presenças" and keep the reminder', async () => {
+    const { plataforma, nav, servico } = montar();
+    await servico.inicializar();
+    await servico.fixarLembretePorConcluir();
+    await servico.avisarPresencaNaoRegistrada('Seguros', 'Turma encerrada');
+    expect(plataforma.mostradas.get('2')).toMatchObject({
+      titulo: 'Presença não registrada',
+      corpo: 'Seguros: Turma encerrada',
+      fixo: false,
+    });
+    expect(plataforma.repeticoes.get('0')).toMatchObject({ corpo: 'Você tem presenças por concluir' });
+    for (const id of ['2', '0']) plataforma.eventos?.aoTocar(plataforma.mostradas.get(id)?.payload);
+    expect(nav.rotas).toEqual(['navigate /historico', 'navigate /historico']);
+    expect(plataforma.chamadas).not.toContain('cancelarTodas');
+  });
+
+  it('a notice arriving in the foreground changes no screen; only the reminder reopens the registration', async () => {
+    const { plataforma, nav, servico } = montar();
+    await servico.inicializar();
+    plataforma.eventos?.aoReceberEmPrimeiroPlano('1', 'Presença confirmada', 'x', 'presenca');
+    plataforma.eventos?.aoReceberEmPrimeiroPlano('2', 'Presença não registrada', 'x', 'historico');
+    expect(nav.chamadas).toEqual([]);
+  });
+
   it('fails the pinning without scheduling the repetition when showing fails', async () => {
     const { plataforma, servico } = montar();
     plataforma.falharAoMostrar = true;

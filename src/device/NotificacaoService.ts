@@ -23,6 +23,25 @@ export const LEMBRETE: Lembrete = {
 
 /** Carried by the notice of an attendance sent by itself; a tap on it only opens the app. */
 export const PAYLOAD_PRESENCA_CONFIRMADA = 'presenca';
+/** Carried by the notices that lead to "Minhas presenças": a refused attendance, unfinished ones. */
+export const PAYLOAD_MINHAS_PRESENCAS = 'historico';
+
+/** The reminder while registrations left for another activity's code are unfinished. */
+export const LEMBRETE_POR_CONCLUIR: Lembrete = {
+  ...LEMBRETE,
+  corpo: 'Você tem presenças por concluir',
+  payload: PAYLOAD_MINHAS_PRESENCAS,
+};
+
+export function avisoPresencaNaoRegistrada(nomeCurso: string, msgRet: string): Lembrete {
+  return {
+    id: '2',
+    titulo: 'Presença não registrada',
+    corpo: `${nomeCurso}: ${msgRet}`,
+    payload: PAYLOAD_MINHAS_PRESENCAS,
+    fixo: false,
+  };
+}
 
 export function avisoPresencaConfirmada(nomeCurso: string): Lembrete {
   return {
@@ -34,11 +53,11 @@ export function avisoPresencaConfirmada(nomeCurso: string): Lembrete {
   };
 }
 
-/** Android channel of the reminder. */
+/** Android channel of the reminder; its name and description are what the phone's settings list. */
 export const CANAL_LEMBRETE = {
   id: 'vantiroclass_notification',
-  nome: 'VantiroClass notification channel',
-  descricao: 'VantiroClass notification channel',
+  nome: 'Lembretes de presença',
+  descricao: 'O lembrete para concluir um registro de presença e o aviso de presença confirmada.',
 };
 
 /** Accent colour of the reminder: the brand's primary green. */
@@ -84,9 +103,14 @@ export class NotificacaoService implements CancelaLembrete {
     });
   }
 
-  async fixarLembrete(): Promise<void> {
-    await this.plataforma.mostrar(LEMBRETE);
-    await this.plataforma.repetirDiariamente(LEMBRETE);
+  async fixarLembrete(lembrete: Lembrete = LEMBRETE): Promise<void> {
+    await this.plataforma.mostrar(lembrete);
+    await this.plataforma.repetirDiariamente(lembrete);
+  }
+
+  /** The same reminder, leading to the list of unfinished registrations. */
+  fixarLembretePorConcluir(): Promise<void> {
+    return this.fixarLembrete(LEMBRETE_POR_CONCLUIR);
   }
 
   cancelarTodas(): Promise<void> {
@@ -98,8 +122,17 @@ export class NotificacaoService implements CancelaLembrete {
     return this.plataforma.mostrar(avisoPresencaConfirmada(nomeCurso));
   }
 
+  /** Tells the participant that an attendance sent without him was refused. */
+  avisarPresencaNaoRegistrada(nomeCurso: string, msgRet: string): Promise<void> {
+    return this.plataforma.mostrar(avisoPresencaNaoRegistrada(nomeCurso, msgRet));
+  }
+
   aoTocar(payload: string | null | undefined): void {
     if (payload == null || payload === PAYLOAD_PRESENCA_CONFIRMADA) return;
+    if (payload === PAYLOAD_MINHAS_PRESENCAS) {
+      this.navegador.navigate(Rota.historico);
+      return;
+    }
     // Not awaited: the flow reopens at once; a failure here only leaves the reminder in place.
     this.cancelarTodas().catch((erro: unknown) => this.log.debug(`cancelarTodas: ${String(erro)}`));
     this.navegador.navigate(Rota.registro, { notification: true });
@@ -112,6 +145,8 @@ export class NotificacaoService implements CancelaLembrete {
     payload: string | null | undefined,
   ): void {
     this.log.debug(`IOS payload: ${payload}`);
+    // Only the repetition of the reminder of the current registration reopens it.
+    if (payload !== LEMBRETE.payload) return;
     this.navegador.navigate(Rota.registro, { notification: true });
   }
 }

@@ -4,15 +4,17 @@ import { SemConexaoController } from '@/device/SemConexaoController';
 
 function montar(fixar: () => Promise<void> = async () => {}) {
   const eventos: string[] = [];
-  const controller = new SemConexaoController(
-    {
+  const controller = new SemConexaoController({
+    notificacao: {
       fixarLembrete: async () => {
         eventos.push(`fixarLembrete com maisTarde ${controller.maisTarde}`);
         await fixar();
       },
     },
-    { marcarPendente: async () => void eventos.push('marcarPendente') },
-  );
+    preferencias: { marcarPendente: async () => void eventos.push('marcarPendente') },
+    conectividade: { conectado: async () => false, aoMudar: () => () => undefined },
+    presenca: { deixarParaDepois: async () => undefined },
+  });
   return { controller, eventos };
 }
 

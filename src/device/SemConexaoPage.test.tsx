@@ -18,14 +18,30 @@ jest.mock('@/ui/PaginaBase', () => ({
 
 const FIXAR = 'Fixar notificação \ne tentar mais tarde';
 
-function abrir(fixarLembrete: () => Promise<void>) {
+/** The connection as the test sets it. */
+function conexaoFalsa(online: boolean) {
+  const ouvintes = new Set<(c: boolean) => void>();
+  return {
+    conectado: async () => online,
+    aoMudar: (o: (c: boolean) => void) => {
+      ouvintes.add(o);
+      return () => ouvintes.delete(o);
+    },
+    mudar: (c: boolean) => ouvintes.forEach((o) => o(c)),
+  };
+}
+
+function abrir(fixarLembrete: () => Promise<void>, online = false) {
   const eventos: string[] = [];
   const nav = new NavegadorGravador('/registro');
   const fechado = nav.push('/semconexao');
-  const controller = new SemConexaoController(
-    { fixarLembrete },
-    { marcarPendente: async () => void eventos.push('marcarPendente') },
-  );
+  const conectividade = conexaoFalsa(online);
+  const controller = new SemConexaoController({
+    notificacao: { fixarLembrete },
+    preferencias: { marcarPendente: async () => void eventos.push('marcarPendente') },
+    conectividade,
+    presenca: { deixarParaDepois: async () => void eventos.push('deixarParaDepois') },
+  });
   render(
     <PaperProvider>
       <ProvedorTela stores={[controller]} navegador={nav}>
@@ -33,7 +49,7 @@ function abrir(fixarLembrete: () => Promise<void>) {
       </ProvedorTela>
     </PaperProvider>,
   );
-  return { eventos, fechado, nav };
+  return { eventos, fechado, nav, conectividade };
 }
 
 describe('SemConexaoPage', () => {
@@ -78,5 +94,22 @@ describe('SemConexaoPage', () => {
     await act(async () => fireEvent.press(screen.getByLabelText(FIXAR)));
     expect(screen.getByText('Importante!')).toBeTruthy();
     expect(eventos).toEqual([]);
+  });
+
+  it('"Importante!" is no dead end: "Continuar agora" once the connection is back, "Ler outro QR code" always', async () => {
+    const { eventos, nav, conectividade } = abrir(async () => {});
+    await act(async () => fireEvent.press(screen.getByLabelText(FIXAR)));
+    expect(screen.queryByLabelText('Continuar agora')).toBeNull();
+    act(() => conectividade.mudar(true));
+    fireEvent.press(screen.getByLabelText('Continuar agora'));
+    expect(nav.chamadas.at(-1)).toEqual({
+      op: 'navigate',
+      caminho: '/registro',
+      dados: { notification: true },
+    });
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Ler outro QR code')));
+    expect(eventos).toContain('deixarParaDepois');
+    expect(nav.chamadas.at(-1)).toEqual({ op: 'navigate', caminho: '/', dados: { encerrado: true } });
   });
 });

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useLog, useNavegador, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
+import { Rota } from '@/ui/rotas';
 import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
 
 const TEXTO_SEM_CONEXAO = 'Sem conexão com a internet!';
@@ -14,11 +16,22 @@ const TEXTO_LEMBRETE =
   'Não se esqueça de acessar o aplicativo novamente quando tiver conexão com a internet para finalizar o registro de sua presença.!';
 const ROTULO_TENTAR = 'Tentar novamente';
 const ROTULO_FIXAR = 'Fixar notificação \ne tentar mais tarde';
+const ROTULO_CONTINUAR = 'Continuar agora';
+const ROTULO_OUTRO = 'Ler outro QR code';
 
 export const SemConexaoPage = observer(function SemConexaoPage() {
   const controller = useStore(SemConexaoController);
   const navegador = useNavegador();
   const log = useLog();
+
+  useEffect(() => controller.ouvirConexao(), [controller]);
+
+  const lerOutro = () => {
+    controller
+      .lerOutroQrcode()
+      .catch((erro: unknown) => log.debug(`lerOutroQrcode: ${String(erro)}`))
+      .finally(() => navegador.navigate(Rota.home, { encerrado: true }));
+  };
 
   const fixar = () => {
     // The screen has already switched to its thank-you text; a failed pinning shows nothing more.
@@ -37,6 +50,18 @@ export const SemConexaoPage = observer(function SemConexaoPage() {
             <Text style={[estilos.texto, estilos.tamanho24]}>{TEXTO_LEMBRETE}</Text>
             <View style={estilos.espaco32} />
             <Text style={estilos.obrigado}>Obrigado!</Text>
+            <View style={estilos.espaco32} />
+            {controller.conectado ? (
+              <>
+                <BotaoPrincipal
+                  rotulo={ROTULO_CONTINUAR}
+                  accessibilityLabel={ROTULO_CONTINUAR}
+                  onPress={() => navegador.navigate(Rota.registro, { notification: true })}
+                />
+                <View style={estilos.espaco16} />
+              </>
+            ) : null}
+            <BotaoPrincipal rotulo={ROTULO_OUTRO} accessibilityLabel={ROTULO_OUTRO} onPress={lerOutro} />
           </View>
         ) : (
           <>

@@ -26,9 +26,9 @@ describe('expo-notifications adapter on Android', () => {
       'repetir 0',
     ]);
     expect(central.canais.get('vantiroclass_notification')).toEqual({
-      name: 'VantiroClass notification channel',
-      description: 'VantiroClass notification channel',
-      importance: Notifications.AndroidImportance.MAX,
+      name: 'Lembretes de presença',
+      description: 'O lembrete para concluir um registro de presença e o aviso de presença confirmada.',
+      importance: Notifications.AndroidImportance.DEFAULT,
       showBadge: true,
       sound: 'default',
       enableVibrate: true,

@@ -78,7 +78,9 @@ export function criarPlataformaNotificacoes(_primeiraTela?: Promise<void>): Plat
         await Notifications.setNotificationChannelAsync(CANAL_LEMBRETE.id, {
           name: CANAL_LEMBRETE.nome,
           description: CANAL_LEMBRETE.descricao,
-          importance: Notifications.AndroidImportance.MAX,
+          // A reminder the participant pinned himself: in the status bar and the shade, with a sound,
+          // but never popping over what he is doing (that is for calls and alarms).
+          importance: Notifications.AndroidImportance.DEFAULT,
           showBadge: true,
           sound: 'default',
           enableVibrate: true,

@@ -13,13 +13,15 @@ export interface EnvioPendenteCampos {
   nomeCurso?: string | Ausente;
   nomePessoa?: string | Ausente;
   dataConsulta?: Date | Ausente;
+  tentativas?: number | Ausente;
+  ultimaFalha?: string | Ausente;
 }
 
 /**
- * An attendance the participant confirmed while the phone was offline, kept to be sent by itself once the
- * connection returns: the nine texts of the request exactly as they failed, what the receipt shows, and
- * the instant of the CPF entry it belongs to (to tell whether the registration in the boxes is still
- * the same one).
+ * An attendance the participant confirmed while the phone was offline, waiting in the outbox to be sent
+ * by itself once the connection returns: the nine texts of the request exactly as they failed, what the
+ * receipt shows, the instant of the CPF entry it belongs to (its place in the queue, and whether the
+ * registration in the boxes is still the same one), how many sends failed and why the last one did.
  */
 export class EnvioPendenteModel {
   cadastro: string | Ausente;
@@ -34,6 +36,8 @@ export class EnvioPendenteModel {
   nomeCurso: string | Ausente;
   nomePessoa: string | Ausente;
   dataConsulta: Date | Ausente;
+  tentativas: number | Ausente;
+  ultimaFalha: string | Ausente;
 
   constructor(campos: EnvioPendenteCampos = {}) {
     this.cadastro = campos.cadastro ?? null;
@@ -48,5 +52,7 @@ export class EnvioPendenteModel {
     this.nomeCurso = campos.nomeCurso ?? null;
     this.nomePessoa = campos.nomePessoa ?? null;
     this.dataConsulta = campos.dataConsulta ?? null;
+    this.tentativas = campos.tentativas ?? null;
+    this.ultimaFalha = campos.ultimaFalha ?? null;
   }
 }

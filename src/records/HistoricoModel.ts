@@ -1,7 +1,7 @@
 import type { Ausente } from './tipos';
 
-/** Which accepted answer the service gave: a new attendance, or one it already had. */
-export type SituacaoPresenca = 'confirmada' | 'jaRegistrada';
+/** What the service answered: a new attendance, one it already had, or a refusal. */
+export type SituacaoPresenca = 'confirmada' | 'jaRegistrada' | 'naoRegistrada';
 
 export interface HistoricoCampos {
   nomeCurso?: string | Ausente;
@@ -12,11 +12,14 @@ export interface HistoricoCampos {
   dataPresenca?: string | Ausente;
   horaPresenca?: string | Ausente;
   situacao?: string | Ausente;
+  msgRet?: string | Ausente;
+  chave?: string | Ausente;
 }
 
 /**
- * One attendance the service accepted from this phone, as the participant's receipt: the activity, the
- * person's abbreviated name and the Brasília date and time that were sent ("dd/MM/yyyy", "HH:mm").
+ * One attendance the service answered from this phone, as the participant's receipt: the activity, the
+ * person's abbreviated name and the Brasília date and time that were sent ("dd/MM/yyyy", "HH:mm"); for a
+ * refusal, the service's text. `chave` names the attendance (person, activity, day).
  */
 export class HistoricoModel {
   nomeCurso: string | Ausente;
@@ -28,6 +31,8 @@ export class HistoricoModel {
   horaPresenca: string | Ausente;
   /** A `SituacaoPresenca`; kept as a plain text so that a later kind still reads. */
   situacao: string | Ausente;
+  msgRet: string | Ausente;
+  chave: string | Ausente;
 
   constructor(campos: HistoricoCampos = {}) {
     this.nomeCurso = campos.nomeCurso ?? null;
@@ -38,5 +43,7 @@ export class HistoricoModel {
     this.dataPresenca = campos.dataPresenca ?? null;
     this.horaPresenca = campos.horaPresenca ?? null;
     this.situacao = campos.situacao ?? null;
+    this.msgRet = campos.msgRet ?? null;
+    this.chave = campos.chave ?? null;
   }
 }

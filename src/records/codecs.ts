@@ -66,7 +66,8 @@ export function criarCodec<T extends object, C>(
   };
 }
 
-export const QrcodeModelCodec = criarCodec(1, QrcodeModel, [
+/** The activity's fields in their stored order; a record that carries an activity starts with them. */
+export const CAMPOS_ATIVIDADE = [
   ['tipo', TEXTO],
   ['curso', INTEIRO],
   ['turma', INTEIRO],
@@ -74,7 +75,9 @@ export const QrcodeModelCodec = criarCodec(1, QrcodeModel, [
   ['dataInicial', DATA_HORA],
   ['dataFinal', DATA_HORA],
   ['evento', INTEIRO],
-]);
+] as const satisfies Campos<QrcodeModel>;
+
+export const QrcodeModelCodec = criarCodec(1, QrcodeModel, CAMPOS_ATIVIDADE);
 
 export const PessoaModelCodec = criarCodec(
   2,

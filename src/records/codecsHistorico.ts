@@ -1,9 +1,20 @@
-import { CODECS_DO_APP, criarCodec, DATA_HORA, INTEIRO, TEXTO, type TypeAdapter } from './codecs';
+import {
+  CAMPOS_ATIVIDADE,
+  CODECS_DO_APP,
+  criarCodec,
+  DATA_HORA,
+  INTEIRO,
+  TEXTO,
+  type TypeAdapter,
+} from './codecs';
+import { ErroModelCodec } from './codecsErro';
 import { EnvioPendenteModel } from './EnvioPendenteModel';
 import { HistoricoModel } from './HistoricoModel';
+import { RegistroPorConcluirModel } from './RegistroPorConcluirModel';
 
-// The receipt history and the attendance waiting to be sent live in boxes of their own, which only the
-// code after the first screen opens: their codecs are registered with it.
+// The receipt history, the outbox and the unfinished registrations live in boxes of their own, which
+// only the code after the first screen opens: their codecs are registered with it. Fields are only ever
+// appended, so that the files of earlier versions still read.
 
 export const HistoricoModelCodec = criarCodec(5, HistoricoModel, [
   ['nomeCurso', TEXTO],
@@ -14,6 +25,8 @@ export const HistoricoModelCodec = criarCodec(5, HistoricoModel, [
   ['dataPresenca', TEXTO],
   ['horaPresenca', TEXTO],
   ['situacao', TEXTO],
+  ['msgRet', TEXTO],
+  ['chave', TEXTO],
 ]);
 
 export const EnvioPendenteModelCodec = criarCodec(6, EnvioPendenteModel, [
@@ -29,13 +42,26 @@ export const EnvioPendenteModelCodec = criarCodec(6, EnvioPendenteModel, [
   ['nomeCurso', TEXTO],
   ['nomePessoa', TEXTO],
   ['dataConsulta', DATA_HORA],
+  ['tentativas', INTEIRO],
+  ['ultimaFalha', TEXTO],
 ]);
 
-/** Type ids 5 and 6, stored under tags 37 and 38. */
+export const RegistroPorConcluirModelCodec = criarCodec(7, RegistroPorConcluirModel, [
+  ...CAMPOS_ATIVIDADE,
+  ['cpf', TEXTO],
+  ['dataConsulta', DATA_HORA],
+]);
+
+/** Type ids 5 to 7, stored under tags 37 to 39. */
 export const CODECS_HISTORICO: readonly TypeAdapter<unknown>[] = [
   HistoricoModelCodec,
   EnvioPendenteModelCodec,
+  RegistroPorConcluirModelCodec,
 ];
 
-/** Every codec the app registers, in order: the four of the start, then the two above. */
-export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [...CODECS_DO_APP, ...CODECS_HISTORICO];
+/** Every codec the app registers: the four of the start, the error log's, then the three above. */
+export const CODECS_REGISTRADOS: readonly TypeAdapter<unknown>[] = [
+  ...CODECS_DO_APP,
+  ErroModelCodec,
+  ...CODECS_HISTORICO,
+];

@@ -395,6 +395,7 @@ describe('the four operations', () => {
     ['a repeated text field', 'consultaCPF-campo-repetido.xml', TypeError],
     ['a result that is a text', 'consultaCPF-result-texto.xml', TypeError],
     ['the answer of another operation', 'consultaEmpresa-uma-empresa.xml', /ns2:ConsultaCPFResponse/],
+    ['an empty response element', 'consultaCPF-resposta-vazia.xml', TypeError],
   ])('fails on %s', async (_, arquivo, erro) => {
     await expect(montar({ resposta: fixture(arquivo) }).servico.consultaCPF('12345')).rejects.toThrow(erro);
   });
@@ -528,6 +529,33 @@ describe('the debug log', () => {
       for (const segredo of [CONFIG.usuario, CONFIG.senha])
         expect(texto.toLowerCase()).not.toContain(segredo.toLowerCase());
   });
+
+  const partida = (segredo: string, lacuna: string) =>
+    escaparXml(segredo.slice(0, 4)) + lacuna + escaparXml(segredo.slice(4));
+  it.each([
+    ['a line break', '\n'],
+    ['a carriage return and a line feed', '\r\n'],
+    ['indentation over two lines', '\n        '],
+    ['a tab and a no-break space', '\t\u00a0'],
+    ['a backspace reference', '&#8;'],
+    ['a line feed reference', '&#x0A;'],
+    ['the backslash marks written as text', '\\n\\\\n\\r\\t\\f'],
+  ])(
+    'masks the password broken by %s, in the result, its JSON log line and the raw answer',
+    async (_, lacuna) => {
+      const resposta = fixture('consultaCPF-nao-encontrado.xml').replace(
+        'CPF não encontrado no cadastro.',
+        `Senha ${partida(CONFIG.senha, lacuna)} recusada.`,
+      );
+      const { servico, linhas } = montar({ resposta });
+      const resultado = await servico.consultaCPF('12345');
+      expect(resultado?.msgRet).toMatch(/^Senha \*{5} recusada\./);
+      for (const texto of linhas.slice(1)) {
+        expect(texto).toContain('Senha ***** recusada.');
+        expect(texto).not.toContain('S3nh');
+      }
+    },
+  );
 
   it('masks the account in a fault, as references too, in the error of the failed call', async () => {
     const resposta = fixture('falha-soap.xml').replace(

@@ -15,7 +15,7 @@ import type {
   ParticipanteFrequenciaResult,
 } from './resultados';
 import { SemConexaoException } from './SemConexaoException';
-import { erroRespostaGrande, LIMITE_RESPOSTA_BYTES, type Transporte } from './Transporte';
+import { erroRespostaGrande, LIMITE_RESPOSTA_BYTES, TEMPO_LIMITE_MS, type Transporte } from './Transporte';
 import type { VerificadorConexao } from './VerificadorConexao';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
@@ -71,6 +71,7 @@ export class IntegracaoService {
 
   /** Sends one operation and decodes whatever comes back, a fault with status 500 included. */
   chamarOperacao(operacao: string, parametros: Parametros): Promise<MapaParker> {
+    const prazo = Date.now() + TEMPO_LIMITE_MS;
     return this.semSegredos(async () => {
       // Loaded while the request travels; a failed send leaves its rejection to the next call.
       const decodificador = precarregarDecodificacao();
@@ -107,7 +108,7 @@ export class IntegracaoService {
       this.registrar(texto);
       const { decodificarResposta, paraJson } = await decodificador;
       // An answer that echoes the account (a refusal naming the user) is masked before any screen shows it.
-      const mapa = mascararValores(decodificarResposta(texto), this.mascarar);
+      const mapa = mascararValores(decodificarResposta(texto, prazo), this.mascarar);
       if (this.log) this.registrar(paraJson(mapa));
       return mapa;
     });

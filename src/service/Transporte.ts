@@ -5,7 +5,10 @@ export interface RespostaHttp {
   corpo: Uint8Array;
 }
 
-/** POSTs one request body and hands back the status and the whole answer body, whatever the status. */
+/**
+ * POSTs one request body and hands back the status and the whole answer body, whatever the status; a
+ * redirect is refused where the platform lets it be (a redirected POST would carry the account along).
+ */
 export interface Transporte {
   enviar(
     url: string,

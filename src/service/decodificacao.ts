@@ -1,8 +1,7 @@
-import { XMLParser, type X2jOptions } from 'fast-xml-parser';
+import { SaxesParser, type SaxesOptions } from 'saxes';
 
-import { verificarEstrutura } from './estruturaXml';
 import { RespostaInvalidaException } from './RespostaInvalidaException';
-import { LIMITE_RESPOSTA_BYTES } from './Transporte';
+import { erroTempoEsgotado, LIMITE_RESPOSTA_BYTES, TEMPO_LIMITE_MS } from './Transporte';
 
 /** A decoded answer: texts, maps, lists of repeated elements, null for empty elements. */
 export type ValorParker = string | null | MapaParker | ValorParker[];
@@ -11,75 +10,179 @@ export type MapaParker = { [chave: string]: ValorParker };
 
 export const PROFUNDIDADE_MAXIMA = 64;
 
-// Names the parser refuses outright; they are carried through it under a prefix no XML name can have.
-const NOMES_RESERVADOS = new Set(['__proto__', 'constructor', 'prototype']);
-const MARCA_RESERVADO = '#';
-const TEXTO = '#text';
-const CDATA = '#cdata';
-
-// Entities are decoded here rather than by the parser: only the five predefined ones and character
-// references exist (a DOCTYPE is refused), and each reference costs one replacement, no expansion.
-export const OPCOES_PARSER: X2jOptions = {
-  preserveOrder: true,
-  ignoreAttributes: true,
-  ignoreDeclaration: true,
-  ignorePiTags: true,
-  parseTagValue: false,
-  trimValues: false,
-  processEntities: false,
-  cdataPropName: CDATA,
-  maxNestedTags: PROFUNDIDADE_MAXIMA,
-  transformTagName: (nome) => (NOMES_RESERVADOS.has(nome) ? MARCA_RESERVADO + nome : nome),
-  onDangerousProperty: (nome) => nome,
-};
-const parser = new XMLParser(OPCOES_PARSER);
-
 /**
  * The service's own clean-up before parsing, in one pass: a line feed right after a ">" goes, and so does
  * any white space between a ">" and a "<". (The same as dropping every ">\n" first and then every
  * white space run between ">" and "<", as the service does it.)
  */
-const LIMPEZA = />(?:\s+(?=<)|\n)/;
-export function limparXml(texto: string): string {
-  // Split and join rather than replace: V8 gives a replace's result as a rope, and the parser then pays
-  // for that on every character it reads; a join is one flat string.
-  return texto.trim().split(LIMPEZA).join('>');
-}
+const LIMPEZA = />(?:\s+(?=<)|\n)/g;
+const CARACTERES_POR_BLOCO = 32 * 1024;
 
 /**
- * Turns the answer text into its map by the Parker convention: the root element is the top key, keys are
- * qualified names, attributes are dropped, an element whose first child is text becomes that text, one whose
- * first child is an element becomes the map of its child elements, an empty one becomes null, and repeated
- * siblings become a list.
+ * The cleaned text in blocks of about 32 K characters, handed over as they are cut: the parser reads the
+ * answer without a cleaned copy of the whole of it ever being made (a copy of a large answer costs more
+ * than its size says, and the parser pays again for reading a string just built).
  */
-export function decodificarResposta(texto: string): MapaParker {
+function limparEmBlocos(texto: string, receber: (bloco: string) => void): void {
+  const aparado = texto.trim();
+  const pedacos: string[] = [];
+  let tamanho = 0;
+  let inicio = 0;
+  LIMPEZA.lastIndex = 0;
+  for (;;) {
+    const achado = LIMPEZA.exec(aparado);
+    const fim = achado === null ? aparado.length : achado.index + 1;
+    if (fim - inicio > CARACTERES_POR_BLOCO) {
+      // A long run with nothing to clean is handed over in blocks of its own.
+      if (tamanho > 0) receber(pedacos.join(''));
+      pedacos.length = 0;
+      tamanho = 0;
+      for (; fim - inicio > CARACTERES_POR_BLOCO; inicio += CARACTERES_POR_BLOCO) {
+        receber(aparado.slice(inicio, inicio + CARACTERES_POR_BLOCO));
+      }
+    }
+    pedacos.push(aparado.slice(inicio, fim));
+    tamanho += fim - inicio;
+    if (achado === null) break;
+    inicio = LIMPEZA.lastIndex;
+    if (tamanho >= CARACTERES_POR_BLOCO) {
+      receber(pedacos.join(''));
+      pedacos.length = 0;
+      tamanho = 0;
+    }
+  }
+  receber(pedacos.join(''));
+}
+
+/** The cleaned text as one string. */
+export function limparXml(texto: string): string {
+  const blocos: string[] = [];
+  limparEmBlocos(texto, (bloco) => blocos.push(bloco));
+  return blocos.join('');
+}
+
+// The service writes control characters such as a backspace as character references, which only the
+// 1.1 character rules allow; raw control characters stay refused under them.
+const OPCOES_SAX: SaxesOptions = {
+  xmlns: false,
+  defaultXMLVersion: '1.1',
+  forceXMLVersion: true,
+};
+
+/**
+ * One strict pass of a conformant parser builds the map as the elements close, by the Parker convention:
+ * the root element is the top key, keys are qualified names, attributes are dropped, an element whose
+ * first child is text or CDATA becomes that text, one whose first child is an element becomes the map of
+ * its child elements, an empty one becomes null, and repeated siblings become a list. Comments and
+ * processing instructions are no children, but they do end a text: only the first text counts.
+ */
+class LeitorParker {
+  private readonly parser = new SaxesParser(OPCOES_SAX);
+  // The open elements, innermost last, as parallel arrays (an answer of 2,000 people opens 30,000).
+  private nomes: string[] = [];
+  /** Each one's value so far: undefined while no child was seen, a text when the first child was one, else a map. */
+  private valores: (string | MapaParker | undefined)[] = [];
+  /** Inside an element whose value is already a text: its element children are parsed, not kept. */
+  private ignorados: boolean[] = [];
+  private abertos = 0;
+  private raiz: MapaParker = Object.create(null);
+  private comMarcas = true;
+
+  constructor() {
+    this.parser.on('doctype', () => {
+      // SOAP forbids a document type declaration; refusing it leaves no entity to expand.
+      throw new RespostaInvalidaException('Resposta com declaração DOCTYPE');
+    });
+    this.parser.on('opentag', (tag) => this.abrir(tag.name));
+    this.parser.on('text', (texto) => this.texto(texto));
+    this.parser.on('cdata', (texto) => this.texto(texto));
+    this.parser.on('closetag', () => this.fechar());
+  }
+
+  ler(texto: string, prazo: number): MapaParker {
+    this.abertos = 0;
+    this.raiz = Object.create(null);
+    this.comMarcas = temMarcas(texto);
+    limparEmBlocos(texto, (bloco) => {
+      if (Date.now() > prazo) throw new PrazoEsgotado();
+      this.parser.write(bloco);
+    });
+    this.parser.close();
+    return this.raiz;
+  }
+
+  private abrir(nome: string): void {
+    const n = this.abertos;
+    if (n >= PROFUNDIDADE_MAXIMA) {
+      throw new RespostaInvalidaException('XML com aninhamento profundo demais');
+    }
+    let ignorado = false;
+    if (n > 0) {
+      ignorado = this.ignorados[n - 1];
+      const valorPai = this.valores[n - 1];
+      if (valorPai === undefined) {
+        if (!ignorado) this.valores[n - 1] = Object.create(null) as MapaParker;
+      } else if (typeof valorPai === 'string') ignorado = true;
+    }
+    this.nomes[n] = nome;
+    this.valores[n] = undefined;
+    this.ignorados[n] = ignorado;
+    this.abertos = n + 1;
+  }
+
+  private texto(texto: string): void {
+    const n = this.abertos;
+    if (n > 0 && this.valores[n - 1] === undefined) this.valores[n - 1] = texto;
+  }
+
+  private fechar(): void {
+    const n = --this.abertos;
+    if (this.ignorados[n]) return;
+    const nome = this.nomes[n];
+    const bruto = this.valores[n];
+    this.valores[n] = undefined;
+    const valor =
+      bruto === undefined
+        ? null
+        : typeof bruto !== 'string'
+          ? bruto
+          : this.comMarcas
+            ? textoParker(bruto)
+            : bruto;
+    const destino = n > 0 ? (this.valores[n - 1] as MapaParker) : this.raiz;
+    // Element values are never lists, so a list here can only be an earlier repetition.
+    if (!(nome in destino)) destino[nome] = valor;
+    else {
+      const atual = destino[nome];
+      if (Array.isArray(atual)) atual.push(valor);
+      else destino[nome] = [atual, valor];
+    }
+  }
+}
+
+class PrazoEsgotado extends Error {}
+
+// A parser left in the middle of a refused answer is not reused.
+let leitor: LeitorParker | undefined;
+
+/**
+ * Turns the answer text into its map; a text that is not well-formed XML fails with the reason. `prazo`
+ * (a time in ms since 1970) is the call's overall deadline, which the decoding keeps as well.
+ */
+export function decodificarResposta(texto: string, prazo = Infinity): MapaParker {
   if (texto.length > LIMITE_RESPOSTA_BYTES) {
     throw new RespostaInvalidaException('Resposta do serviço grande demais');
   }
-  const limpo = limparXml(texto);
-  // SOAP forbids a document type declaration; refusing it up front leaves no entity to expand.
-  if (limpo.includes('<!') && /<!DOCTYPE/i.test(limpo)) {
-    throw new RespostaInvalidaException('Resposta com declaração DOCTYPE');
+  const atual = leitor ?? new LeitorParker();
+  leitor = undefined;
+  let mapa: MapaParker;
+  try {
+    mapa = atual.ler(texto, prazo);
+  } catch (erro) {
+    throw erroDoParser(erro);
   }
-  // The parser closes mismatched tags silently; this pass refuses what it would let through.
-  verificarEstrutura(limpo, PROFUNDIDADE_MAXIMA);
-
-  const nos = parser.parse(limpo) as NoXml[];
-  let raiz: NoXml | undefined;
-  let raizes = 0;
-  for (const no of nos) {
-    if (nomeDoNo(no) !== TEXTO && ++raizes === 1) raiz = no;
-  }
-  if (raiz === undefined || raizes !== 1 || nomeDoNo(raiz) === CDATA) {
-    throw new RespostaInvalidaException('XML mal formado: o documento deve ter um único elemento raiz');
-  }
-  const resultado: MapaParker = Object.create(null);
-  const nome = nomeDoNo(raiz);
-  // Texts are cut from the cleaned text, so when it has none of the marked characters only a text with a
-  // character reference can hold one (the named entities stand for none of them).
-  const comMarcas = temMarcas(limpo);
-  resultado[nomeReal(nome)] = valorDoElemento(filhosDe(raiz, nome), 1, comMarcas);
-  return resultado;
+  leitor = atual;
+  return mapa;
 }
 
 /** The JSON text of a decoded answer, for the debug log. */
@@ -87,108 +190,32 @@ export function paraJson(mapa: MapaParker): string {
   return JSON.stringify(mapa);
 }
 
-type NoXml = Record<string, unknown>;
+// The parser's reason as "line:column: reason: fragment". The fragment (a tag or attribute name) is cut
+// from the answer, which may echo the account: only the position and the reason are kept.
+const MENSAGEM_SAX = /^(?:[^:]*:)?(\d+):(\d+): ([^:]*?)\.?(?::|$)/;
 
-function nomeDoNo(no: NoXml): string {
-  for (const chave in no) if (chave !== ':@') return chave;
-  throw new RespostaInvalidaException('XML mal formado: nó sem nome');
-}
-
-function nomeReal(nome: string): string {
-  return nome.charCodeAt(0) === 35 /* # */ ? nome.slice(MARCA_RESERVADO.length) : nome;
-}
-
-function filhosDe(no: NoXml, nome: string): NoXml[] {
-  return no[nome] as NoXml[];
-}
-
-function valorDoElemento(filhos: NoXml[], profundidade: number, comMarcas: boolean): ValorParker {
-  if (profundidade > PROFUNDIDADE_MAXIMA) {
-    throw new RespostaInvalidaException('XML com aninhamento profundo demais');
-  }
-  if (filhos.length === 0) return null;
-  const primeiro = filhos[0];
-  const nomePrimeiro = nomeDoNo(primeiro);
-  if (nomePrimeiro === TEXTO) {
-    const bruto = primeiro[TEXTO] as string;
-    const texto = decodificarEntidades(bruto);
-    return comMarcas || (texto !== bruto && bruto.includes('&#')) ? textoParker(texto) : texto;
-  }
-  if (nomePrimeiro === CDATA) {
-    const conteudo = primeiro[CDATA] as NoXml[];
-    const texto = conteudo.length > 0 ? String(conteudo[0][TEXTO] ?? '') : '';
-    return comMarcas ? textoParker(texto) : texto;
-  }
-
-  const mapa: MapaParker = Object.create(null);
-  for (let i = 0; i < filhos.length; i++) {
-    const filho = filhos[i];
-    const nome = i === 0 ? nomePrimeiro : nomeDoNo(filho);
-    if (nome === TEXTO || nome === CDATA) continue;
-    const chave = nomeReal(nome);
-    const valor = valorDoElemento(filhosDe(filho, nome), profundidade + 1, comMarcas);
-    // Element values are never lists, so a list here can only be an earlier repetition.
-    if (!(chave in mapa)) mapa[chave] = valor;
-    else {
-      const atual = mapa[chave];
-      if (Array.isArray(atual)) atual.push(valor);
-      else mapa[chave] = [atual, valor];
-    }
-  }
-  return mapa;
+function erroDoParser(erro: unknown): unknown {
+  if (erro instanceof PrazoEsgotado) return erroTempoEsgotado(TEMPO_LIMITE_MS);
+  if (erro instanceof RespostaInvalidaException || !(erro instanceof Error)) return erro;
+  const partes = MENSAGEM_SAX.exec(erro.message);
+  if (partes === null) return new RespostaInvalidaException('XML mal formado');
+  const [, linha, coluna, motivo] = partes;
+  return new RespostaInvalidaException(`XML mal formado: ${motivo} (linha ${linha}, coluna ${coluna})`);
 }
 
 const ESCAPES_TEXTO: Record<string, string> = { '\n': '\\\\n', '\r': '\\r', '\t': '\\t', '\b': '\\f' };
 
 const MARCADOS = /[\n\r\t\b]/;
-const MARCADOS_TODOS = /[\n\r\t\b]/g;
+// What can become one of them in a text: itself, a reference, or (by the 1.1 line-end rules) NEL or LS.
+const MARCAS_POSSIVEIS = ['\n', '\r', '\t', '\b', '&#', '\u0085', '\u2028'];
 
-/** The same question as MARCADOS over a whole answer: four searches for one character beat the regex. */
+/** Whether any text of the answer can hold a mark: a few searches for one string beat a regex per text. */
 function temMarcas(texto: string): boolean {
-  return texto.includes('\n') || texto.includes('\r') || texto.includes('\t') || texto.includes('\b');
+  return MARCAS_POSSIVEIS.some((m) => texto.includes(m));
 }
+const MARCADOS_TODOS = /[\n\r\t\b]/g;
 
 /** The marks the service's texts have always arrived with, which the message screen undoes. */
 function textoParker(texto: string): string {
   return MARCADOS.test(texto) ? texto.replace(MARCADOS_TODOS, (c) => ESCAPES_TEXTO[c]) : texto;
-}
-
-const ENTIDADES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-function decodificarEntidades(texto: string): string {
-  let e = texto.indexOf('&');
-  if (e < 0) return texto;
-  let saida = '';
-  let inicio = 0;
-  while (e >= 0) {
-    const fim = texto.indexOf(';', e + 1);
-    const corpo = fim < 0 ? '' : texto.slice(e + 1, fim);
-    if (fim < 0 || corpo.includes('&')) {
-      throw new RespostaInvalidaException('XML mal formado: "&" fora de uma referência');
-    }
-    saida += texto.slice(inicio, e) + resolverReferencia(corpo);
-    inicio = fim + 1;
-    e = texto.indexOf('&', inicio);
-  }
-  return saida + texto.slice(inicio);
-}
-
-function resolverReferencia(corpo: string): string {
-  if (corpo.charCodeAt(0) === 35 /* # */) return caractereDaReferencia(corpo);
-  if (Object.prototype.hasOwnProperty.call(ENTIDADES, corpo)) return ENTIDADES[corpo];
-  throw new RespostaInvalidaException(`XML mal formado: entidade desconhecida "&${corpo.slice(0, 20)};"`);
-}
-
-function caractereDaReferencia(corpo: string): string {
-  const hexa = corpo.startsWith('#x');
-  const digitos = corpo.slice(hexa ? 2 : 1);
-  const valido = hexa ? /^[0-9A-Fa-f]{1,8}$/.test(digitos) : /^[0-9]{1,10}$/.test(digitos);
-  const codigo = valido ? Number.parseInt(digitos, hexa ? 16 : 10) : NaN;
-  // Zero, surrogates and values past Unicode name no character.
-  if (!(codigo >= 1 && codigo <= 0x10ffff) || (codigo >= 0xd800 && codigo <= 0xdfff)) {
-    throw new RespostaInvalidaException(
-      `XML mal formado: referência de caractere inválida "&${corpo.slice(0, 20)};"`,
-    );
-  }
-  return String.fromCodePoint(codigo);
 }

@@ -37,8 +37,8 @@ export function lerLista<T>(mapa: Mapa, chave: string, ler: (item: Mapa) => T): 
 
 /**
  * Walks "S:Envelope", "S:Body", "ns2:<operação>Response" down to "result". The prefixes are matched as the
- * service writes them. A missing wrapper fails (a SOAP fault has none); a response element without a result,
- * empty ones included, gives null.
+ * service writes them. A missing wrapper fails (a SOAP fault has none), and so does an empty response
+ * element (null, not a map); a response element without a result gives null.
  */
 export function extrairResultado(resposta: Mapa, operacao: string): Mapa | null {
   const chaveResposta = `ns2:${operacao}Response`;
@@ -46,7 +46,8 @@ export function extrairResultado(resposta: Mapa, operacao: string): Mapa | null 
   for (const chave of ['S:Envelope', 'S:Body', chaveResposta, 'result']) {
     const valor = valorProprio(atual, chave);
     if (valor === undefined || valor === null) {
-      if (chave === 'result' || (chave === chaveResposta && valor === null)) return null;
+      if (chave === 'result') return null;
+      if (valor === null) throw new TypeError(`O elemento "${chave}" deveria conter elementos`);
       throw new RespostaInvalidaException(`Resposta sem o elemento "${chave}"${descreverFalha(atual)}`);
     }
     if (!isMapa(valor)) throw new TypeError(`O elemento "${chave}" deveria conter elementos`);

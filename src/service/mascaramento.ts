@@ -23,13 +23,36 @@ function formasDoCaractere(caractere: string): string {
 }
 
 /**
+ * What may stand between two characters of an echoed secret: white space (a line break in the middle
+ * of it, which the message screen shows over two lines), a backspace, the backslash marks that line
+ * breaks, tabs and backspaces become in a decoded answer (and those marks escaped once more in its
+ * JSON form), and the character references and JSON escapes of those characters. Bounded, so that a
+ * long run of them costs no more than a short one.
+ */
+const LACUNA =
+  '(?:[\\s\\u0008]|\\\\+[nrtfb]|&(?:amp;)?#(?:0*(?:8|9|10|13|32)|x0*(?:8|9|a|d|20));|\\\\u00(?:0[89ad]|20)){0,64}';
+const QUEBRA = /[\s\u0008]/u;
+
+/**
+ * The pattern of one secret: its characters with a gap allowed between any two. White space of the
+ * secret itself is left to the gaps, so that no character and gap can share a run of input.
+ */
+function padraoDoSegredo(segredo: string): string {
+  const caracteres = Array.from(segredo);
+  const firmes = caracteres.filter((c) => !QUEBRA.test(c));
+  if (firmes.length === 0) return caracteres.map(formasDoCaractere).join('');
+  return firmes.map(formasDoCaractere).join(LACUNA);
+}
+
+/**
  * A function that replaces the given secrets (the integration account) in any text by a mask, whatever
- * form a peer echoes them in: plain, escaped as XML, as character references, as JSON, in any case.
+ * form a peer echoes them in: plain, escaped as XML, as character references, as JSON, in any case,
+ * broken up by white space or line marks.
  */
 export function criarMascarador(segredos: readonly string[]): (texto: string) => string {
   const padroes = [...new Set(segredos.filter((s) => s !== ''))]
     .sort((a, b) => b.length - a.length)
-    .map((segredo) => Array.from(segredo, formasDoCaractere).join(''));
+    .map(padraoDoSegredo);
   if (padroes.length === 0) return (texto) => texto;
   const regex = new RegExp(padroes.join('|'), 'giu');
   return (texto) => texto.replace(regex, MASCARA);

@@ -1,6 +1,10 @@
+import { execFileSync } from 'node:child_process';
 import { generateKeyPairSync } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import forge from 'node-forge';
 
@@ -170,6 +174,81 @@ describe('the Node transport', () => {
     const transporte = criarTransporteNode({ certificadoPem: confiavel.certificadoPem });
     await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(/key too weak/);
   });
+
+  it('talks to a server whose certificate holds a P-256 EC key', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'transporte-ec-'));
+    const [key, cert] = [path.join(dir, 'chave.pem'), path.join(dir, 'cert.pem')];
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ].concat(['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-keyout', key, '-out', cert]),
+      { stdio: 'ignore' },
+    );
+    const credenciais = { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+    rmSync(dir, { recursive: true, force: true });
+    const url = await iniciar(credenciais);
+    const transporte = criarTransporteNode({ certificadoPem: credenciais.cert });
+    await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).resolves.toMatchObject({
+      status: 500,
+    });
+  });
+
+  // Keys OpenSSL's security level lets through, as it counts them in rounded security bits.
+  const acDe2047 = criarAc('AC de 2047 bits', 2047);
+  it.each([
+    [
+      'a 1984-bit RSA leaf',
+      () => emitirServidor(acConfiavel, ['127.0.0.1'], 1984),
+      acConfiavel,
+      /RSA de 1984/,
+    ],
+    [
+      'a 2047-bit RSA leaf',
+      () => emitirServidor(acConfiavel, ['127.0.0.1'], 2047),
+      acConfiavel,
+      /RSA de 2047/,
+    ],
+    [
+      'a leaf under a trusted 2047-bit CA',
+      () => emitirServidor(acDe2047, ['127.0.0.1']),
+      acDe2047,
+      /AC de 2047/,
+    ],
+  ])('refuses %s before the request leaves', async (_, emitir, confiavel, motivo) => {
+    let pedidos = 0;
+    const url = await iniciar(emitir(), (pedido, resposta) => {
+      pedidos++;
+      eco(pedido, resposta);
+    });
+    const transporte = criarTransporteNode({ certificadoPem: confiavel.certificadoPem });
+    const falha = transporte.enviar(url, cabecalhos(url), new TextEncoder().encode('<senha/>'));
+    await expect(falha).rejects.toThrow(/chave fraca/);
+    await expect(falha).rejects.toThrow(motivo);
+    expect(pedidos).toBe(0);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'refuses a redirect (%i) instead of taking its body as the answer',
+    async (status) => {
+      const url = await iniciar(emitirServidor(acConfiavel, ['127.0.0.1']), (_, resposta) => {
+        resposta.writeHead(status, { Location: 'https://127.0.0.1:1/outro', 'Content-Type': 'text/xml' });
+        resposta.end('<S:Envelope/>');
+      });
+      const transporte = criarTransporteNode({ certificadoPem: acConfiavel.certificadoPem });
+      await expect(transporte.enviar(url, cabecalhos(url), new Uint8Array())).rejects.toThrow(
+        new RegExp(`redirecionamento \\(HTTP ${status}\\)`),
+      );
+    },
+  );
 
   it.each([
     [

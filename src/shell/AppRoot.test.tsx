@@ -9,6 +9,7 @@ import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { OverlayStore } from '@/ui/OverlayStore';
 import { criarLinking, ROTAS, type EntradaRota } from '@/shell/rotas';
 import { LOG_CONSOLE } from '@/log/LogDepuracao';
+import { PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
 
 let proximo = 1;
 class StoreDaTela {
@@ -36,10 +37,17 @@ const rotasDeTeste: EntradaRota[] = ROTAS.map((r) => ({
   },
 }));
 
+/** What the record boxes hold in a test: the activity and the person, or nothing after they went. */
+const guardados: { qrcode: unknown; pessoa: unknown } = { qrcode: null, pessoa: null };
+const repositorio = <R,>(ler: () => unknown) => ({ get: async () => ler() }) as unknown as R;
+
 function montar() {
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
   const overlay = new OverlayStore();
-  const modulo = new Modulo('Teste').factory(StoreDaTela, () => new StoreDaTela());
+  const modulo = new Modulo('Teste')
+    .factory(StoreDaTela, () => new StoreDaTela())
+    .factory(QrcodeRepository, () => repositorio<QrcodeRepository>(() => guardados.qrcode))
+    .factory(PessoaRepository, () => repositorio<PessoaRepository>(() => guardados.pessoa));
   render(
     <AppRoot
       arvore={{ obter: () => modulo, carregarDepois: () => new Promise(() => undefined) }}
@@ -56,6 +64,8 @@ function montar() {
 
 beforeEach(() => {
   recebidos.length = 0;
+  guardados.qrcode = { nomeCurso: 'Curso' };
+  guardados.pessoa = { nome: 'Ana' };
 });
 
 describe('AppRoot navigation', () => {
@@ -138,6 +148,19 @@ describe('AppRoot navigation', () => {
     act(() => void semTipos(navegador).push('/registro/selecionaparceiro'));
     await act(async () => {});
     expect(pilha()).toEqual(['/']);
+  });
+
+  it.each([
+    ['the CPF screen without its activity', '/registro', 'qrcode'],
+    ['the confirmation without its person', '/registro/confirmacao', 'pessoa'],
+    ['the partner form without its activity', '/registro/cadastroparceiro', 'qrcode'],
+  ] as const)('sends %s home, as after a reload', async (_, caminho, registro) => {
+    guardados[registro] = null;
+    const { navegador, pilha } = montar();
+    await screen.findByText(/^\/ #/);
+    act(() => semTipos(navegador).replace(caminho));
+    await waitFor(() => expect(pilha()).toEqual(['/']));
+    expect(await screen.findByText(/^\/ #/)).toBeTruthy();
   });
 
   it('refuses a path that is not in the route table', async () => {

@@ -14,6 +14,8 @@ import { FundoModal } from '@/ui/FundoModal';
 import { ContextoTela, type ContextoDaTela } from '@/ui/hooks';
 import type { ArvoreModulos } from '@/shell/modulos';
 import type { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
+import { AvisoFlutuante } from '@/ui/AvisoFlutuante';
+import type { AvisoStore } from '@/ui/AvisoStore';
 import { OverlayCarregando } from '@/ui/OverlayCarregando';
 import type { OverlayStore } from '@/ui/OverlayStore';
 import {
@@ -42,6 +44,8 @@ export interface AppRootProps {
   arvore: Pick<ArvoreModulos<CodigoDepois>, 'obter' | 'carregarDepois'>;
   navegador: NavegadorReactNavigation;
   overlay: OverlayStore;
+  /** Notices over every screen (an attendance sent by itself). */
+  avisos?: AvisoStore;
   /** Handed to every screen (`useLog`). */
   log: LogDepuracao;
   rotas?: readonly EntradaRota[];
@@ -60,6 +64,23 @@ export interface AppRootProps {
 function depoisDoProximoQuadro(tarefa: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(tarefa, 0));
   else setTimeout(tarefa, 0);
+}
+
+/** Whether a record the route's page cannot go without is missing; one that cannot be read counts too. */
+async function faltaRegistro(
+  rota: EntradaRota,
+  resolvedor: ContextoDaTela['resolvedor'],
+  log: LogDepuracao,
+): Promise<boolean> {
+  const exigidos = rota.exigeRegistros ?? [];
+  if (exigidos.length === 0) return false;
+  try {
+    const registros = await Promise.all(exigidos.map((chave) => resolvedor.get(chave).get()));
+    return registros.some((registro) => registro == null);
+  } catch (erro) {
+    log.aviso(`Could not read the records of ${rota.caminho}`, erro);
+    return true;
+  }
 }
 
 /** Builds a route's screen inside its module, with its data, once per visit. */
@@ -81,10 +102,26 @@ function criarTelaPronta(
     }));
     // Opened from a link or a reload, a page that needs its caller's data has nothing to show: go home.
     const semDados = rota.exigeDados === true && contexto.args.data === undefined;
+    // So does one whose stored records are gone (a box set aside as unreadable, a reminder tapped
+    // after the registration ended): it is drawn meanwhile, and sent home once the boxes answer.
+    const [semRegistros, setSemRegistros] = useState(false);
+    const { resolvedor } = contexto;
     useEffect(() => {
-      if (semDados) navegador.navigate(ROTA_INICIAL);
-    }, [semDados]);
-    if (semDados) return <View />;
+      if (semDados) {
+        navegador.navigate(ROTA_INICIAL);
+        return;
+      }
+      let montada = true;
+      void faltaRegistro(rota, resolvedor, log).then((falta) => {
+        if (!falta || !montada) return;
+        setSemRegistros(true);
+        navegador.navigate(ROTA_INICIAL);
+      });
+      return () => {
+        montada = false;
+      };
+    }, [semDados, resolvedor]);
+    if (semDados || semRegistros) return <View />;
     return (
       <View ref={raiz} style={{ flex: 1 }}>
         <ContextoTela.Provider value={contexto}>
@@ -184,6 +221,7 @@ export function AppRoot({
   arvore,
   navegador,
   overlay,
+  avisos,
   log,
   rotas = ROTAS,
   prefixos = [],
@@ -231,6 +269,7 @@ export function AppRoot({
               </Stack.Navigator>
             </NavigationContainer>
           </FundoModal>
+          {avisos ? <AvisoFlutuante store={avisos} /> : null}
           <OverlayCarregando store={overlay} />
         </View>
       </PaperProvider>

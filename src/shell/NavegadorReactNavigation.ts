@@ -77,6 +77,11 @@ export class NavegadorReactNavigation implements Navegador {
     return this.conteiner.isReady() ? this.conteiner.getCurrentRoute()?.name : undefined;
   }
 
+  /** Paths of the stack, bottom first; empty until the container is ready. */
+  pilhaDeRotas(): string[] {
+    return this.conteiner.isReady() ? (this.conteiner.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+  }
+
   /** The data a route was opened with; absent for a route opened from a link. */
   argsDe(params: unknown): RouteArgs {
     const chave = this.chaveDe(params);

@@ -7,9 +7,10 @@ import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNet
 import { emPrimeiroPlano } from '@/device/primeiroPlano';
 import { precarregarDecodificacao } from '@/service/IntegracaoService';
 import { criarTransporteFetch } from '@/service/transporteFetch';
+import { criarTravasPlataforma } from '@/storage/travasPlataforma';
 import type { ArvoreModulos } from '@/shell/modulos';
 import { configuracaoDoApp } from '@/shell/configuracao';
-import { instalarModulosDepois } from '@/shell/modulosDepois';
+import { comporDepois } from '@/shell/modulosDepois';
 
 export { InfoPage } from '@/device/InfoPage';
 export { SemConexaoPage } from '@/device/SemConexaoPage';
@@ -24,13 +25,14 @@ export { SelecionaparceiroPage } from '@/flow/selecionaparceiro/Selecionaparceir
 
 /** Declares the later services over this build's settings and the platform's adapters they use. */
 export function instalar(arvore: ArvoreModulos): void {
-  instalarModulosDepois(arvore, {
+  comporDepois(arvore, {
     configuracao: configuracaoDoApp(),
     abridorUrl: new AbridorUrlPlataforma(),
     criarConectividade: () => conectividadeNetInfo,
     criarObservadorConectividade: () => conectividadeNetInfo,
     emPrimeiroPlano,
     prepararTransporte: async () => criarTransporteFetch(),
+    travas: criarTravasPlataforma(),
   });
 }
 

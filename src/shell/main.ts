@@ -4,17 +4,20 @@ import { Platform } from 'react-native';
 
 import { carregarSeletor } from '@/flow/home/lerFoto';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
+import { instalarEnvioEmSegundoPlano } from '@/device/envioEmSegundoPlano';
 import { CODECS_DO_APP } from '@/records/codecs';
+import { ErroModelCodec } from '@/records/codecsErro';
 import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
 import { boxStore } from '@/storage/BoxStore';
 import { AppRoot } from '@/shell/AppRoot';
 import { prefixosDeLink } from '@/shell/prefixosDeLink';
 import { carregarFonteMarca } from '@/shell/fontes';
-import { AppModule, ArvoreModulos } from '@/shell/modulos';
+import { comporInicio, type ArvoreModulos } from '@/shell/modulos';
 import { instalarGuardaHistorico } from '@/shell/guardaHistorico';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { configurarOverlay } from '@/ui/OverlayCarregando';
 import { OverlayStore } from '@/ui/OverlayStore';
+import { AvisoStore } from '@/ui/AvisoStore';
 import { importarDepois, ROTA_INICIAL, ROTAS, type CodigoDepois } from '@/shell/rotas';
 import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
@@ -53,7 +56,6 @@ export async function main(): Promise<void> {
   const arquivos = await criarArquivosPlataforma();
   boxStore.setHome(arquivos);
   boxStore.setLog(log);
-  for (const codec of CODECS_DO_APP) boxStore.registerAdapter(codec);
 
   // Every browser the web build runs in carries the IANA zones; phone engines are the ones to check.
   if (Platform.OS !== 'web') verificarFusoHorario();
@@ -62,20 +64,30 @@ export async function main(): Promise<void> {
 
   configurarOverlay();
   const overlay = new OverlayStore();
+  const avisos = new AvisoStore();
   const navegador = new NavegadorReactNavigation(ROTAS.map((r) => r.caminho));
   // Browser back never leaves the web app while a registration is open.
   instalarGuardaHistorico(() => !(navegador.rotaAtual() ?? ROTA_INICIAL).startsWith(Rota.registro));
   let primeiraTelaMostrada = () => {};
   const primeiraTela = new Promise<void>((mostrada) => (primeiraTelaMostrada = mostrada));
-  const app: AppModule = new AppModule({
-    boxStore,
-    navegador,
-    overlay,
-    plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
-    log,
-  });
-  app.iniciar();
-  const arvore: ArvoreModulos<CodigoDepois> = new ArvoreModulos(app, importarDepois);
+  const arvore: ArvoreModulos<CodigoDepois> = comporInicio(
+    {
+      boxStore,
+      navegador,
+      overlay,
+      avisos,
+      plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
+      log,
+    },
+    [...CODECS_DO_APP, ErroModelCodec],
+    importarDepois,
+  );
+  // Woken by the system with no screen to show, the app loads the later code itself to send.
+  instalarEnvioEmSegundoPlano(async () => {
+    const presenca = await arvore.presenca();
+    await presenca.enviarFila();
+    return presenca.aguardando.length === 0;
+  }, log);
   const prefixos = prefixosDeLink();
 
   // Once the first screen is up: the later code and what its first service call needs, the photo picker
@@ -90,6 +102,15 @@ export async function main(): Promise<void> {
   };
 
   registerRootComponent(function VantiroClass() {
-    return createElement(AppRoot, { arvore, navegador, overlay, log, prefixos, fonte, aposPrimeiraTela });
+    return createElement(AppRoot, {
+      arvore,
+      navegador,
+      overlay,
+      avisos,
+      log,
+      prefixos,
+      fonte,
+      aposPrimeiraTela,
+    });
   });
 }

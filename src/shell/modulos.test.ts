@@ -13,7 +13,6 @@ import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
 import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
-import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { IntegracaoService } from '@/service/IntegracaoService';
 import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
@@ -24,11 +23,21 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
-import { EnvioPendenteRepository } from '@/storage/HistoricoRepository';
+import { CaixaSaidaRepository } from '@/storage/RepositoriosPresenca';
+import { TravasMemoria } from '@/storage/ArquivosBox';
+import { AvisoStore } from '@/ui/AvisoStore';
 import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
-import { AppModule, ArvoreModulos, NAVEGADOR, OVERLAY, type AmbienteApp } from '@/shell/modulos';
+import {
+  abrirBoxesDoRegistro,
+  AppModule,
+  ArvoreModulos,
+  NAVEGADOR,
+  OVERLAY,
+  PRESENCA,
+  type AmbienteApp,
+} from '@/shell/modulos';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
 import { registrarModulosDepois, type AmbienteDepois } from '@/shell/modulosDepois';
 
@@ -75,6 +84,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
     boxStore,
     navegador: new NavegadorGravador(),
     overlay: new OverlayFalso(),
+    avisos: new AvisoStore(),
     plataformaNotificacoes: plataforma,
     log: { debug: jest.fn(), aviso: jest.fn() },
   };
@@ -83,6 +93,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
     abridorUrl: new AbridorFalso(),
     criarConectividade: () => ({ conectado: async () => true }),
     prepararTransporte: async () => ({ enviar: async () => ({ status: 200, corpo: new Uint8Array() }) }),
+    travas: new TravasMemoria(),
     ...ajustesDepois,
   };
   const abertas: string[] = [];
@@ -111,20 +122,30 @@ describe('AppModule', () => {
     expect(plataforma.inicializacoes).toBe(1);
   });
 
-  it('builds IntegracaoService after the completion flag and the connectivity gate, in the declared order', async () => {
+  it('builds IntegracaoService over the connectivity gate alone', async () => {
     const { app, criados, abertas } = montar();
     app.iniciar();
     const servico = app.get(IntegracaoService);
-    expect(criados).toEqual([
-      'NotificacaoService',
-      'CpfRepository',
-      'PreferenciasService',
-      'ConexaoService',
-      'IntegracaoService',
-    ]);
+    expect(criados).toEqual(['NotificacaoService', 'ConexaoService', 'IntegracaoService']);
     expect(app.get(IntegracaoService)).toBe(servico);
     await tick();
-    expect(abertas.sort()).toEqual(['cpf', 'preferences']);
+    expect(abertas).toEqual([]);
+  });
+
+  it("opens the registration's boxes in a named step, in the order the root module declares them", async () => {
+    const { app, criados, abertas } = montar();
+    app.iniciar();
+    abrirBoxesDoRegistro(app);
+    expect(criados).toEqual([
+      'NotificacaoService',
+      'QrcodeRepository',
+      'PessoaRepository',
+      'CpfRepository',
+      'ParceiroRepository',
+      'PreferenciasService',
+    ]);
+    await tick();
+    expect(abertas).toEqual(['qrcode', 'pessoa', 'cpf', 'parceiro', 'preferences']);
   });
 
   it('keeps one instance of each service and hands out a new SemConexaoController each time', () => {
@@ -140,10 +161,10 @@ describe('AppModule', () => {
       expect(app.get<unknown>(chave)).toBe(app.get<unknown>(chave));
     }
     expect(app.get(SemConexaoController)).not.toBe(app.get(SemConexaoController));
-    expect(app.get(InfoConfig)).toEqual(new InfoConfig(INFO));
+    expect(app.get(InfoConfig)).toEqual(new InfoConfig({ ...INFO, versao: expect.any(String) as string }));
   });
 
-  it('lets the automatic send wait offline without the no-connection screen, and send once the connection is back', async () => {
+  it('lets the outbox wait offline without the no-connection screen, and send once the connection is back', async () => {
     let online = false;
     const ouvintes: ((c: boolean) => void)[] = [];
     const enviados: string[] = [];
@@ -165,8 +186,10 @@ describe('AppModule', () => {
       }),
     });
     app.iniciar();
-    await app.get(EnvioPendenteRepository).save(new EnvioPendenteModel({ cadastro: '733', curso: '12' }));
-    const envio = app.get(EnvioAutomaticoService);
+    await app
+      .get(CaixaSaidaRepository)
+      .guardar('733', new EnvioPendenteModel({ cadastro: '733', curso: '12' }));
+    const envio = app.get(PRESENCA);
     try {
       envio.iniciar();
       await tick();
@@ -179,7 +202,7 @@ describe('AppModule', () => {
       expect(enviados).toHaveLength(1);
       expect(enviados[0]).toContain('ParticipanteFrequencia');
       expect(enviados[0]).toContain('733');
-      expect(app.get(EnvioAutomaticoService)).toBe(envio);
+      expect(app.get(PRESENCA)).toBe(envio);
     } finally {
       envio.parar();
     }
@@ -253,12 +276,10 @@ describe('child modules', () => {
   it('keeps stores out of reach of other modules', () => {
     const { arvore } = montar();
     arvore.app.iniciar();
-    expect(() => arvore.obter('MensagemModule').get(ConsultacpfStore)).toThrow(
-      'No binding found for ConsultacpfStore',
-    );
+    expect(() => arvore.app.get(ConsultacpfStore)).toThrow('No binding found for ConsultacpfStore');
     expect(() => arvore.app.get(HomeStore)).toThrow('No binding found for HomeStore');
     expect(arvore.obter('RegistroModule')).toBe(arvore.obter('RegistroModule'));
-    expect(arvore.obter('MensagemModule').get(PreferenciasService)).toBe(arvore.app.get(PreferenciasService));
+    expect(arvore.obter('RegistroModule').get(PreferenciasService)).toBe(arvore.app.get(PreferenciasService));
     expect(arvore.app.get(NotificacaoService)).toBeInstanceOf(NotificacaoService);
   });
 });

@@ -1,5 +1,6 @@
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
+import { FonteRelatorioErros } from '@/device/FonteRelatorioErros';
 import { HomeStore } from '@/flow/home/HomeStore';
 import { LogErroService } from '@/flow/LogErroService';
 import type { Overlay } from '@/ui/Overlay';
@@ -10,15 +11,23 @@ import {
   QrcodeRepository,
 } from '@/storage/BoxRepository';
 import type { BoxStore } from '@/storage/BoxStore';
+import type { TypeAdapter } from '@/records/codecs';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Modulo, type Fabrica } from '@/shell/injector';
+import { criarLogErro } from '@/shell/logErro';
 import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
-import type { NomeModulo } from '@/shell/rotas';
+import type { PresencaService } from '@/presenca/PresencaService';
+import type { AvisoStore } from '@/ui/AvisoStore';
+
+/** The modules of the tree: the root, and the child modules the routes name. */
+export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule';
 
 export const NAVEGADOR = new Token<Navegador>('Navegador');
 export const OVERLAY = new Token<Overlay>('Overlay');
 export const LOG = new Token<LogDepuracao>('LogDepuracao');
+/** The owner of attendances; bound by the later code, which brings its class. */
+export const PRESENCA = new Token<PresencaService>('PresencaService');
 
 /**
  * What the root module is built over: the platform's adapters the start needs (fakes in tests). The
@@ -29,6 +38,8 @@ export interface AmbienteApp {
   navegador: Navegador;
   overlay: Overlay;
   plataformaNotificacoes: PlataformaNotificacoes;
+  /** Notices over every screen. */
+  avisos: Pick<AvisoStore, 'mostrar'>;
   /**
    * The debug log (silent in release builds); it also gets the failures of work started and not
    * awaited (box opening, notification set-up).
@@ -80,11 +91,29 @@ export class AppModule extends Modulo {
         semEsperar(s.init(), 'Could not open the preferences box', ambiente.log);
         return s;
       })
-      .lazy(LogErroService, () => new LogErroService())
+      .lazy(LogErroService, () => criarLogErro(ambiente))
+      .lazy(FonteRelatorioErros, (i) => i.get(LogErroService))
       // Ports of the shell, handed to stores after their services.
       .lazy(NAVEGADOR, () => ambiente.navegador)
       .lazy(OVERLAY, () => ambiente.overlay)
       .lazy(LOG, () => ambiente.log);
+  }
+}
+
+/**
+ * The registration's boxes start opening in the order the root module declares their repositories
+ * (activity, person, CPF, partner, then the completion flag), so that none is first opened by whichever
+ * screen happens to read it.
+ */
+export function abrirBoxesDoRegistro(app: AppModule): void {
+  for (const chave of [
+    QrcodeRepository,
+    PessoaRepository,
+    CpfRepository,
+    ParceiroRepository,
+    PreferenciasService,
+  ] as const) {
+    app.get<unknown>(chave);
   }
 }
 
@@ -129,13 +158,44 @@ export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<
   };
 }
 
-const store = fabricaDeStore(DEPENDENCIAS_INICIO);
-
 export class HomeModule extends Modulo {
-  constructor(pai: AppModule) {
+  constructor(
+    pai: AppModule,
+    carregarPresenca: () => Promise<PresencaService>,
+    presencaCarregada: () => Promise<PresencaService>,
+  ) {
     super('HomeModule', pai);
-    this.factory(HomeStore, store(HomeStore, ['qrcodeRepository', 'preferencias', 'logErro']));
+    // The attendance owner comes with the later code: the home store asks for it when it needs it.
+    this.factory(
+      HomeStore,
+      (i) =>
+        new HomeStore({
+          qrcodeRepository: i.get(QrcodeRepository),
+          preferencias: i.get(PreferenciasService),
+          logErro: i.get(LogErroService),
+          navegador: i.get(NAVEGADOR),
+          overlay: i.get(OVERLAY),
+          log: i.get(LOG),
+          presenca: carregarPresenca,
+          presencaCarregada,
+        }),
+    );
   }
+}
+
+/**
+ * The composition of the start: the codecs of the start's boxes, the root module (its eager
+ * notification service) and the module tree, which loads the later code when asked.
+ */
+export function comporInicio<D extends Depois>(
+  ambiente: AmbienteApp,
+  codecs: readonly TypeAdapter<unknown>[],
+  importarDepois: () => Promise<D>,
+): ArvoreModulos<D> {
+  for (const codec of codecs) ambiente.boxStore.registerAdapter(codec);
+  const app = new AppModule(ambiente);
+  app.iniciar();
+  return new ArvoreModulos(app, importarDepois);
 }
 
 /** What the code loaded after the first screen brings: its screens, and its services and modules. */
@@ -151,9 +211,19 @@ export interface Depois {
 export class ArvoreModulos<D extends Depois = Depois> {
   private readonly filhos = new Map<NomeModulo, Modulo>();
   private readonly construtores = new Map<NomeModulo, (app: AppModule) => Modulo>([
-    ['HomeModule', (app) => new HomeModule(app)],
+    [
+      'HomeModule',
+      (app) =>
+        new HomeModule(
+          app,
+          () => this.presenca(),
+          () => this.presencaCarregada(),
+        ),
+    ],
   ]);
   private depois: Promise<D> | undefined;
+  private avisarInstalado: () => void = () => undefined;
+  private readonly instalado = new Promise<void>((r) => (this.avisarInstalado = r));
 
   constructor(
     readonly app: AppModule,
@@ -174,6 +244,7 @@ export class ArvoreModulos<D extends Depois = Depois> {
     return (this.depois ??= this.importarDepois().then(
       (d) => {
         d.instalar(this);
+        this.avisarInstalado();
         return d;
       },
       (erro: unknown) => {
@@ -181,6 +252,18 @@ export class ArvoreModulos<D extends Depois = Depois> {
         throw erro;
       },
     ));
+  }
+
+  /** The attendance owner: loads the later code that binds it, if need be. */
+  async presenca(): Promise<PresencaService> {
+    await this.carregarDepois();
+    return this.app.get(PRESENCA);
+  }
+
+  /** The attendance owner once the later code is in, without asking for it sooner than the start does. */
+  async presencaCarregada(): Promise<PresencaService> {
+    await this.instalado;
+    return this.app.get(PRESENCA);
   }
 
   obter(nome: NomeModulo): Modulo {

@@ -6,26 +6,35 @@ import {
   type ObservadorConectividade,
 } from '@/device/ConexaoService';
 import { InfoConfig } from '@/device/InfoConfig';
+import { versaoDoApp } from '@/shell/versaoDoApp';
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { SemConexaoController } from '@/device/SemConexaoController';
 import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroStore';
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
-import { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
 import { HistoricoStore } from '@/flow/historico/HistoricoStore';
 import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { CODECS_HISTORICO } from '@/records/codecsHistorico';
 import { IntegracaoService } from '@/service/IntegracaoService';
 import type { Transporte } from '@/service/Transporte';
-import { CpfRepository } from '@/storage/BoxRepository';
-import { EnvioPendenteRepository, HistoricoRepository } from '@/storage/HistoricoRepository';
+import { PresencaService } from '@/presenca/PresencaService';
+import type { Travas } from '@/storage/ArquivosBox';
+import { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import { HistoricoRepository } from '@/storage/HistoricoRepository';
+import {
+  CaixaSaidaRepository,
+  ParticipanteRepository,
+  PorConcluirRepository,
+} from '@/storage/RepositoriosPresenca';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import {
   DEPENDENCIAS_INICIO,
   fabricaDeStore,
+  abrirBoxesDoRegistro,
   NAVEGADOR,
+  PRESENCA,
   relatarErro,
   repositorio,
   type AppModule,
@@ -42,9 +51,11 @@ export interface AmbienteDepois {
   criarConectividade: () => ConsultaConectividade;
   /** Word of the connection coming back, for the automatic send; without it, only start-up tries. */
   criarObservadorConectividade?: () => ObservadorConectividade;
-  /** Whether the participant is looking at the app (the automatic send then shows its success). */
+  /** Whether the participant is looking at the app (an automatic send then shows a notice). */
   emPrimeiroPlano?: () => boolean;
   prepararTransporte: () => Promise<Transporte>;
+  /** Locks every tab of the app shares (one process on a phone), so that one send is in flight at a time. */
+  travas: Travas;
 }
 
 /** The start's names, and those of what the later code binds. */
@@ -53,7 +64,7 @@ const DEPENDENCIAS = {
   historico: HistoricoRepository,
   servico: IntegracaoService,
   confirmacaoStore: ConfirmacaoStore,
-  envio: EnvioAutomaticoService,
+  presenca: PRESENCA,
 } as const;
 
 const store = fabricaDeStore(DEPENDENCIAS);
@@ -70,17 +81,18 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
     .lazy(HistoricoRepository, (i) =>
       repositorio(new HistoricoRepository(boxStore, undefined, relatarErro(i)), ambiente),
     )
-    .lazy(EnvioPendenteRepository, (i) =>
-      repositorio(new EnvioPendenteRepository(boxStore, relatarErro(i)), ambiente),
+    .lazy(CaixaSaidaRepository, (i) =>
+      repositorio(new CaixaSaidaRepository(boxStore, relatarErro(i)), ambiente),
     )
-    .lazy(InfoConfig, () => new InfoConfig(configuracao.info))
+    .lazy(PorConcluirRepository, (i) =>
+      repositorio(new PorConcluirRepository(boxStore, relatarErro(i)), ambiente),
+    )
+    .lazy(ParticipanteRepository, (i) =>
+      repositorio(new ParticipanteRepository(boxStore, relatarErro(i)), ambiente),
+    )
+    .lazy(InfoConfig, () => new InfoConfig({ ...configuracao.info, versao: versaoDoApp() }))
     .lazy(AbridorUrl, () => depois.abridorUrl)
-    .lazy(ConexaoService, (i) => {
-      // Resolved so that they exist (the reminder and the completion flag), not kept.
-      i.get(NotificacaoService);
-      i.get(PreferenciasService);
-      return new ConexaoService(depois.criarConectividade(), i.get(NAVEGADOR));
-    })
+    .lazy(ConexaoService, (i) => new ConexaoService(depois.criarConectividade(), i.get(NAVEGADOR)))
     .lazy(
       IntegracaoService,
       (i) =>
@@ -91,25 +103,23 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
           ambiente.log,
         ),
     )
-    .lazy(EnvioAutomaticoService, (i) => {
+    .lazy(PRESENCA, (i) => {
       const conectividade: ObservadorConectividade = depois.criarObservadorConectividade?.() ?? {
         ...depois.criarConectividade(),
         aoMudar: () => () => undefined,
       };
       let servico: IntegracaoService | undefined;
-      return new EnvioAutomaticoService({
-        pendentes: i.get(EnvioPendenteRepository),
-        // Resolved when first used: with nothing waiting, only the box "envioPendente" is opened.
-        get historico() {
-          return i.get(HistoricoRepository);
-        },
-        get cpfRepository() {
-          return i.get(CpfRepository);
-        },
-        get preferencias() {
-          return i.get(PreferenciasService);
-        },
-        // A client of its own: offline it must fail quietly, not open the no-connection screen.
+      return new PresencaService({
+        caixa: i.get(CaixaSaidaRepository),
+        porConcluir: i.get(PorConcluirRepository),
+        participante: i.get(ParticipanteRepository),
+        historico: i.get(HistoricoRepository),
+        qrcodeRepository: i.get(QrcodeRepository),
+        cpfRepository: i.get(CpfRepository),
+        pessoaRepository: i.get(PessoaRepository),
+        preferencias: i.get(PreferenciasService),
+        // A client of its own: offline it fails quietly, and the attendance waits in the outbox
+        // instead of the no-connection screen opening. Built on the first send.
         servico: () =>
           (servico ??= new IntegracaoService(
             new ConexaoSilenciosa(conectividade),
@@ -118,22 +128,27 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
             ambiente.log,
           )),
         conectividade,
-        get notificacao() {
-          return i.get(NotificacaoService);
-        },
+        notificacao: i.get(NotificacaoService),
+        avisar: (texto) => ambiente.avisos.mostrar(texto),
         emPrimeiroPlano: depois.emPrimeiroPlano ?? (() => false),
-        get navegador() {
-          return i.get(NAVEGADOR);
-        },
-        get logErro() {
-          return i.get(LogErroService);
-        },
+        travas: depois.travas,
+        registrarErro: (texto) => i.get(LogErroService).registrarErro(texto),
+        log: ambiente.log,
       });
     })
-    .factory(HistoricoStore, store(HistoricoStore, ['historico', 'logErro']))
+    .factory(HistoricoStore, store(HistoricoStore, ['historico', 'presenca', 'logErro']))
     .factory(
       SemConexaoController,
-      (i) => new SemConexaoController(i.get(NotificacaoService), i.get(PreferenciasService)),
+      (i) =>
+        new SemConexaoController({
+          notificacao: i.get(NotificacaoService),
+          preferencias: i.get(PreferenciasService),
+          conectividade: depois.criarObservadorConectividade?.() ?? {
+            ...depois.criarConectividade(),
+            aoMudar: () => () => undefined,
+          },
+          presenca: i.get(PRESENCA),
+        }),
     );
 }
 
@@ -143,25 +158,14 @@ const CONSULTA_RETOMAVEL = [
   'pessoaRepository',
   'cpfRepository',
   'qrcodeRepository',
-  'preferencias',
+  'presenca',
   'logErro',
 ] as const;
 
 export class RegistroModule extends Modulo {
   constructor(pai: AppModule) {
     super('RegistroModule', pai);
-    this.factory(
-      SelecionaparceiroStore,
-      store(SelecionaparceiroStore, [
-        'cpfRepository',
-        'servico',
-        'qrcodeRepository',
-        'parceiroRepository',
-        'pessoaRepository',
-        'preferencias',
-        'logErro',
-      ]),
-    )
+    this.factory(SelecionaparceiroStore, store(SelecionaparceiroStore, ['pessoaRepository', 'logErro']))
       .factory(ConsultacpfStore, store(ConsultacpfStore, CONSULTA_RETOMAVEL))
       .factory(ConsultaNascimentoStore, store(ConsultaNascimentoStore, CONSULTA_RETOMAVEL))
       .factory(
@@ -170,11 +174,8 @@ export class RegistroModule extends Modulo {
           'pessoaRepository',
           'cpfRepository',
           'qrcodeRepository',
-          'servico',
-          'preferencias',
+          'presenca',
           'logErro',
-          'historico',
-          'envio',
         ]),
       )
       .factory(
@@ -184,18 +185,11 @@ export class RegistroModule extends Modulo {
           'servico',
           'qrcodeRepository',
           'parceiroRepository',
-          'preferencias',
           // A new ConfirmacaoStore of its own: factories never share.
           'confirmacaoStore',
           'logErro',
         ]),
       );
-  }
-}
-
-export class MensagemModule extends Modulo {
-  constructor(pai: AppModule) {
-    super('MensagemModule', pai);
   }
 }
 
@@ -206,19 +200,16 @@ export function registrarModulosDepois(
 ): void {
   declararServicos(arvore.app, depois);
   arvore.registrar('RegistroModule', (app) => new RegistroModule(app));
-  arvore.registrar('MensagemModule', (app) => new MensagemModule(app));
 }
 
 /**
- * Installs the later code on the tree: the codecs of the boxes only it opens, its services and modules.
- * Then starts the automatic send of an attendance confirmed offline in an earlier run (which needs the
- * service client).
+ * The composition of the code loaded after the first screen: the codecs of the boxes only it opens,
+ * its services and module, the registration's boxes opened in their declared order, then the outbox,
+ * which sends what an earlier run left waiting.
  */
-export function instalarModulosDepois(
-  arvore: Pick<ArvoreModulos, 'app' | 'registrar'>,
-  depois: AmbienteDepois,
-): void {
+export function comporDepois(arvore: Pick<ArvoreModulos, 'app' | 'registrar'>, depois: AmbienteDepois): void {
   for (const codec of CODECS_HISTORICO) arvore.app.ambiente.boxStore.registerAdapter(codec);
   registrarModulosDepois(arvore, depois);
-  arvore.app.get(EnvioAutomaticoService).iniciar();
+  abrirBoxesDoRegistro(arvore.app);
+  arvore.app.get(PRESENCA).iniciar();
 }

@@ -7,9 +7,11 @@ import {
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/flow/home/HomePage';
+import { PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import type { Chave } from '@/ui/Resolvedor';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
-export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'MensagemModule';
+import type { NomeModulo } from '@/shell/modulos';
 
 /** The code loaded after the first screen: every other screen, and what only they use. */
 export type CodigoDepois = typeof import('@/shell/depoisDoInicio');
@@ -25,6 +27,9 @@ export function isTelaDepois(tela: ComponentType | TelaDepois): tela is TelaDepo
   return typeof (tela as Partial<TelaDepois>).depois === 'function';
 }
 
+/** A repository of one stored record, as the module bindings give it. */
+export type RepositorioDeRegistro = Chave<{ get(): Promise<unknown> }>;
+
 /** One row of the screen table: a route of the route table, its screen and its module. */
 type EntradaDe<N extends NomeRota> = {
   /** Normalised path, also the route's name in the navigator. */
@@ -32,6 +37,8 @@ type EntradaDe<N extends NomeRota> = {
   tela: ComponentType | TelaDepois;
   /** The module whose bindings the screen's stores come from (it falls back on AppModule). */
   modulo: NomeModulo;
+  /** The stored records the page cannot go without (the activity, the chosen person). */
+  exigeRegistros?: readonly RepositorioDeRegistro[];
 } & (ExigeDados<N> extends true
   ? /** The page cannot be built without the data its caller passes (a list of people, the message). */
     { exigeDados: true }
@@ -45,23 +52,31 @@ export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
  */
 export const ROTAS: readonly EntradaRota[] = [
   { caminho: Rota.home, tela: HomePage, modulo: 'HomeModule' },
-  { caminho: Rota.registro, tela: { depois: (d) => d.ConsultacpfPage }, modulo: 'RegistroModule' },
+  {
+    caminho: Rota.registro,
+    tela: { depois: (d) => d.ConsultacpfPage },
+    modulo: 'RegistroModule',
+    exigeRegistros: [QrcodeRepository],
+  },
   {
     caminho: Rota.consultaNascimento,
     tela: { depois: (d) => d.ConsultaNascimentoPage },
     modulo: 'RegistroModule',
     exigeDados: true,
+    exigeRegistros: [QrcodeRepository],
   },
   {
     caminho: Rota.selecionaparceiro,
     tela: { depois: (d) => d.SelecionaparceiroPage },
     modulo: 'RegistroModule',
     exigeDados: true,
+    exigeRegistros: [QrcodeRepository],
   },
   {
     caminho: Rota.cadastroparceiro,
     tela: { depois: (d) => d.CadastroparceiroPage },
     modulo: 'RegistroModule',
+    exigeRegistros: [QrcodeRepository],
   },
   // The company search of the partner form, pushed over it with the form's search function.
   {
@@ -70,11 +85,16 @@ export const ROTAS: readonly EntradaRota[] = [
     modulo: 'RegistroModule',
     exigeDados: true,
   },
-  { caminho: Rota.confirmacao, tela: { depois: (d) => d.ConfirmacaoPage }, modulo: 'RegistroModule' },
+  {
+    caminho: Rota.confirmacao,
+    tela: { depois: (d) => d.ConfirmacaoPage },
+    modulo: 'RegistroModule',
+    exigeRegistros: [QrcodeRepository, PessoaRepository],
+  },
   {
     caminho: Rota.mensagem,
     tela: { depois: (d) => d.MensagemPage },
-    modulo: 'MensagemModule',
+    modulo: 'AppModule',
     exigeDados: true,
   },
   { caminho: Rota.info, tela: { depois: (d) => d.InfoPage }, modulo: 'AppModule' },

@@ -401,6 +401,55 @@ describe('a box', () => {
     expect((await reabrir(arquivos)).keys()).toEqual([0]);
   });
 
+  it('add takes the lowest free key once the counter is at the last key, a deleted last key too', async () => {
+    const { store, arquivos } = novoStore();
+    const box = await store.openBox('b');
+    await box.put(0, 'zero');
+    await box.put(4294967295, 'último');
+    await box.delete(4294967295);
+    expect(await box.add('um')).toBe(1);
+    const reaberta = await reabrir(arquivos);
+    expect(await reaberta.add('dois')).toBe(2);
+    expect((await reabrir(arquivos)).keys()).toEqual([0, 1, 2]);
+  });
+
+  it('renumbers its integer keys from 0 in their order in one rewrite, and deletes many keys in one write', async () => {
+    const { store, arquivos } = novoStore();
+    const box = await store.openBox('b');
+    for (const [chave, valor] of [
+      [9, 'c'],
+      ['texto', 't'],
+      [4294967295, 'd'],
+      [3, 'a'],
+      [5, 'b'],
+    ] as const)
+      await box.put(chave, valor);
+    await box.renumerar();
+    expect(box.ultimaChave).toBe(3);
+    const reaberta = await reabrir(arquivos);
+    expect(reaberta.keys()).toEqual([0, 1, 2, 3, 'texto']);
+    expect([0, 1, 2, 3, 'texto'].map((k) => reaberta.get(k))).toEqual(['a', 'b', 'c', 'd', 't']);
+    expect(await reaberta.add('e')).toBe(4);
+
+    const anexar = jest.spyOn(arquivos, 'anexar');
+    await reaberta.deleteAll([0, 2, 'texto', 77]);
+    expect(anexar).toHaveBeenCalledTimes(1);
+    expect((await reabrir(arquivos)).keys()).toEqual([1, 3, 4]);
+  });
+
+  it('keeps its old keys, in memory and in the file, when the rewrite of a renumbering fails', async () => {
+    const { store, arquivos } = novoStore();
+    const box = await store.openBox('b');
+    await box.put(4294967295, 'último');
+    await box.put(10, 'dez');
+    jest.spyOn(arquivos, 'reescrever').mockRejectedValueOnce(new Error('sem espaço'));
+    await expect(box.renumerar()).rejects.toThrow('sem espaço');
+    expect(box.keys()).toEqual([4294967295, 10]);
+    expect(await box.add('novo')).toBe(0);
+    const relida = await reabrir(arquivos);
+    expect([4294967295, 10, 0].map((k) => relida.get(k))).toEqual(['último', 'dez', 'novo']);
+  });
+
   it('gives concurrent opens the same box, and tries a failed open again', async () => {
     const arquivos = new ArquivosMemoria();
     const ler = jest.spyOn(arquivos, 'ler').mockRejectedValueOnce(new Error('disco'));

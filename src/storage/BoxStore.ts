@@ -16,6 +16,8 @@ export const EXTENSAO_BOX = '.box';
 const MORTOS_PARA_COMPACTAR = 60;
 const PROPORCAO_PARA_COMPACTAR = 0.15;
 const VAZIO = new Uint8Array(0);
+/** The highest integer key a frame can hold. */
+export const CHAVE_MAXIMA = 0xffffffff;
 
 interface Vinculo {
   readonly box: Box<unknown>;
@@ -204,6 +206,18 @@ function iguais(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** The frames of the keys given, one after the other, as the file holds them. */
+function juntarFrames(chaves: Iterable<ChaveBox>, frames: Map<ChaveBox, Uint8Array>): Uint8Array {
+  const lista = [...chaves].map((chave) => frames.get(chave)!);
+  const bytes = new Uint8Array(lista.reduce((n, f) => n + f.length, 0));
+  let pos = 0;
+  for (const f of lista) {
+    bytes.set(f, pos);
+    pos += f.length;
+  }
+  return bytes;
+}
+
 function comExclusividade<R>(arquivos: ArquivosBox, arquivo: string, op: () => Promise<R>): Promise<R> {
   return arquivos.exclusivo ? arquivos.exclusivo(arquivo, op) : op();
 }
@@ -300,19 +314,99 @@ export class Box<T> {
     }, valor);
   }
 
-  /** Puts under the next auto-increment key and gives that key. */
+  /** The auto-increment counter: the highest integer key seen since opening or the last clear, or -1. */
+  get ultimaChave(): number {
+    this.verificarAberta();
+    return this.contador;
+  }
+
+  /**
+   * Puts under the next auto-increment key and gives that key. Once the counter has reached the
+   * highest key a frame can hold, the lowest free key is taken instead, so the box keeps taking adds.
+   */
   async add(valor: T): Promise<number> {
     this.verificarAberta();
     // Checked before the queue, so that a value without a codec fails at once.
     codificarFrame(0, this.ctx.registro, { valor });
     let dada = 0;
     await this.gravar(() => {
-      const chave = this.contador + 1;
-      validarChave(chave);
-      this.contador = dada = chave;
+      const chave = this.contador < CHAVE_MAXIMA ? this.contador + 1 : this.menorChaveLivre();
+      this.contador = Math.max(this.contador, chave);
+      dada = chave;
       return { chave, frame: codificarFrame(chave, this.ctx.registro, { valor }) };
     }, valor);
     return dada;
+  }
+
+  /** Deletes the entries of all the keys given with one write, however many they are. */
+  async deleteAll(chaves: Iterable<ChaveBox>): Promise<void> {
+    this.verificarAberta();
+    const pedidas = [...new Set(chaves)];
+    for (const chave of pedidas) validarChave(chave);
+    await this.enfileirar(async () => {
+      const presentes = pedidas.filter((chave) => this.entradas.has(chave));
+      if (presentes.length === 0) return;
+      const frames = new Map(presentes.map((chave) => [chave, codificarFrame(chave, this.ctx.registro)]));
+      await this.anexar(juntarFrames(presentes, frames));
+      for (const chave of presentes) {
+        this.desvincular(this.entradas.get(chave), chave);
+        this.entradas.delete(chave);
+        this.frames.delete(chave);
+      }
+      this.mortos += presentes.length;
+      await this.talvezCompactar();
+    });
+  }
+
+  /**
+   * Rewrites the box, in one atomic rewrite, with its integer keys renumbered 0, 1, 2... in their order
+   * (text keys stay), so that the counter starts low again.
+   */
+  async renumerar(): Promise<void> {
+    this.verificarAberta();
+    await this.enfileirar(async () => {
+      const inteiras = [...this.entradas.keys()]
+        .filter((k): k is number => typeof k === 'number')
+        .sort((a, b) => a - b);
+      const entradas = new Map<ChaveBox, T>();
+      const frames = new Map<ChaveBox, Uint8Array>();
+      inteiras.forEach((antiga, nova) => {
+        const valor = this.entradas.get(antiga) as T;
+        entradas.set(nova, valor);
+        frames.set(
+          nova,
+          antiga === nova ? this.frames.get(antiga)! : codificarFrame(nova, this.ctx.registro, { valor }),
+        );
+      });
+      for (const [chave, valor] of this.entradas) {
+        if (typeof chave === 'string') {
+          entradas.set(chave, valor);
+          frames.set(chave, this.frames.get(chave)!);
+        }
+      }
+      const bytes = juntarFrames(entradas.keys(), frames);
+      try {
+        await this.ctx.arquivos.reescrever(this.arquivo, bytes);
+      } catch (e) {
+        // Whichever file the failed rewrite left is read back, old keys or new.
+        this.tamanho = null;
+        await this.sincronizar();
+        throw e;
+      }
+      for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+      this.entradas = entradas;
+      this.frames = frames;
+      for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
+      this.contador = inteiras.length - 1;
+      this.tamanho = bytes.length;
+      this.crc = this.compartilhada ? crc32(bytes) : 0;
+      this.mortos = 0;
+    });
+  }
+
+  private menorChaveLivre(): number {
+    for (let chave = 0; chave <= CHAVE_MAXIMA; chave++) if (!this.entradas.has(chave)) return chave;
+    throw new BoxException(MENSAGENS_BOX.chaveInteiraInvalida);
   }
 
   async delete(chave: ChaveBox): Promise<void> {
@@ -470,15 +564,8 @@ export class Box<T> {
   }
 
   private async compactar(): Promise<void> {
-    let total = 0;
-    for (const f of this.frames.values()) total += f.length;
-    const bytes = new Uint8Array(total);
-    let pos = 0;
-    for (const chave of this.entradas.keys()) {
-      const f = this.frames.get(chave)!;
-      bytes.set(f, pos);
-      pos += f.length;
-    }
+    const bytes = juntarFrames(this.entradas.keys(), this.frames);
+    const total = bytes.length;
     try {
       await this.ctx.arquivos.reescrever(this.arquivo, bytes);
     } catch (e) {

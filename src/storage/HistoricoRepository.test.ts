@@ -1,9 +1,8 @@
-import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { HistoricoModel } from '@/records/HistoricoModel';
 
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { EXTENSAO_BOX } from './BoxStore';
-import { EnvioPendenteRepository, HistoricoRepository, LIMITE_HISTORICO } from './HistoricoRepository';
+import { HistoricoRepository, LIMITE_HISTORICO } from './HistoricoRepository';
 import { chaveInteira, concatenar, f64, frame, storeDoApp, u32 } from './testing/bytesBox';
 
 const texto = (t: string) => [4, ...u32(t.length), ...[...t].map((c) => c.charCodeAt(0))];
@@ -22,12 +21,8 @@ function entrada(n: number): HistoricoModel {
 }
 
 describe('HistoricoRepository', () => {
-  it('writes each receipt as a record of tag 37 with its eight numbered fields', async () => {
-    const arquivos = new ArquivosMemoria();
-    await new HistoricoRepository(storeDoApp(arquivos)).adicionar(
-      new HistoricoModel({ nomeCurso: 'A', curso: 7, nomePessoa: 'Ana B.', situacao: 'jaRegistrada' }),
-    );
-    const valor = [
+  it('writes each receipt as a record of tag 37 with its ten numbered fields, and reads the eight of earlier files', async () => {
+    const oito = [
       37,
       8,
       ...[0, ...texto('A')],
@@ -39,7 +34,32 @@ describe('HistoricoRepository', () => {
       ...[6, 0],
       ...[7, ...texto('jaRegistrada')],
     ];
-    expect(arquivos.bytes('historico' + EXTENSAO_BOX)).toEqual(frame([...chaveInteira(0), ...valor]));
+    const antigo = new ArquivosMemoria();
+    antigo.gravar('historico' + EXTENSAO_BOX, frame([...chaveInteira(0), ...oito]));
+    expect(await new HistoricoRepository(storeDoApp(antigo)).listar()).toMatchObject([
+      { nomeCurso: 'A', curso: 7, situacao: 'jaRegistrada', msgRet: null, chave: null },
+    ]);
+
+    const arquivos = new ArquivosMemoria();
+    await new HistoricoRepository(storeDoApp(arquivos)).adicionar(
+      new HistoricoModel({
+        nomeCurso: 'A',
+        curso: 7,
+        nomePessoa: 'Ana B.',
+        situacao: 'naoRegistrada',
+        msgRet: 'Turma encerrada',
+        chave: 'k',
+      }),
+    );
+    const dez = [
+      37,
+      10,
+      ...oito.slice(2, -texto('jaRegistrada').length - 1),
+      ...[7, ...texto('naoRegistrada')],
+      ...[8, ...texto('Turma encerrada')],
+      ...[9, ...texto('k')],
+    ];
+    expect(arquivos.bytes('historico' + EXTENSAO_BOX)).toEqual(frame([...chaveInteira(0), ...dez]));
   });
 
   it('lists newest first and keeps them across a restart', async () => {
@@ -71,23 +91,48 @@ describe('HistoricoRepository', () => {
     expect(arquivos.bytes('historico' + EXTENSAO_BOX)?.subarray(4, 9)).toEqual(concatenar(chaveInteira(0)));
   });
 
+  const HISTORICO = 'historico' + EXTENSAO_BOX;
+  it.each([
+    ['its highest key is the last a frame can hold', [[4294967295, 1]], []],
+    [
+      'a deletion frame names the last key',
+      [
+        [7, 1],
+        [4294967295, 2],
+      ],
+      [4294967295],
+    ],
+  ])('keeps taking receipts, newest first, when %s', async (_, recibos, apagadas) => {
+    const arquivos = new ArquivosMemoria();
+    const box = await storeDoApp(arquivos).openBox(HISTORICO.replace(EXTENSAO_BOX, ''));
+    for (const [chave, n] of recibos) await box.put(chave, entrada(n));
+    for (const chave of apagadas) await box.delete(chave);
+    const antes = recibos.filter(([chave]) => !apagadas.includes(chave)).map(([, n]) => n);
+
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    await repo.adicionar(entrada(10));
+    await repo.adicionar(entrada(11));
+    const lidos = await new HistoricoRepository(storeDoApp(arquivos)).listar();
+    expect(lidos.map((r) => r.curso)).toEqual([11, 10, ...antes.reverse()]);
+  });
+
+  it('drops a crowd of empty entries with its first receipt, in a handful of writes', async () => {
+    const arquivos = new ArquivosMemoria();
+    const vazias = Array.from({ length: 30_000 }, (_, k) => frame([...chaveInteira(k), 0]));
+    arquivos.gravar(HISTORICO, concatenar(...vazias));
+    const repo = new HistoricoRepository(storeDoApp(arquivos));
+    await repo.init();
+    const escritas = [jest.spyOn(arquivos, 'anexar'), jest.spyOn(arquivos, 'reescrever')];
+
+    await repo.adicionar(entrada(1));
+    expect(escritas.reduce((n, espiao) => n + espiao.mock.calls.length, 0)).toBeLessThanOrEqual(3);
+    expect((await new HistoricoRepository(storeDoApp(arquivos)).listar()).map((r) => r.curso)).toEqual([1]);
+    expect(arquivos.bytes(HISTORICO)!.length).toBeLessThan(200);
+  });
+
   it('touches no other box', async () => {
     const arquivos = new ArquivosMemoria();
     await new HistoricoRepository(storeDoApp(arquivos)).adicionar(entrada(1));
     expect(arquivos.nomes()).toEqual(['historico' + EXTENSAO_BOX]);
-  });
-});
-
-describe('EnvioPendenteRepository', () => {
-  it('keeps the waiting request with its CPF instant across a restart', async () => {
-    const arquivos = new ArquivosMemoria();
-    const quando = new Date(2026, 11, 23, 21, 5, 7, 123);
-    await new EnvioPendenteRepository(storeDoApp(arquivos)).save(
-      new EnvioPendenteModel({ cadastro: '77', curso: '12', horaPresenca: '21:05', dataConsulta: quando }),
-    );
-    const lido = await new EnvioPendenteRepository(storeDoApp(arquivos)).get();
-    expect(lido).toBeInstanceOf(EnvioPendenteModel);
-    expect(lido).toMatchObject({ cadastro: '77', curso: '12', horaPresenca: '21:05', tipo: null });
-    expect(lido?.dataConsulta?.getTime()).toBe(quando.getTime());
   });
 });

@@ -1,8 +1,7 @@
-import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
 import { HistoricoModel } from '@/records/HistoricoModel';
 
-import { abrirBoxRecuperando, BoxRepository, type RelatarErro } from './BoxRepository';
-import type { Box, BoxStore } from './BoxStore';
+import { abrirBoxRecuperando, type RelatarErro } from './BoxRepository';
+import { CHAVE_MAXIMA, type Box, type BoxStore } from './BoxStore';
 
 /** Receipts kept on the phone; older ones go once there are more. */
 export const LIMITE_HISTORICO = 200;
@@ -32,14 +31,23 @@ export class HistoricoRepository {
     this.box = await this.abrindo;
   }
 
-  /** Resolves once the entry is in the file and the oldest beyond the limit are gone. */
+  /**
+   * Resolves once the entry is in the file and the oldest beyond the limit are gone, with whatever is
+   * no receipt at all (an empty entry), in one write.
+   */
   async adicionar(registro: HistoricoModel): Promise<void> {
     const box = await this.abrir();
+    // At the highest key the next one would wrap around: the receipts are numbered from 0 again first,
+    // so that the newest keeps the highest key.
+    if (box.ultimaChave >= CHAVE_MAXIMA) await box.renumerar();
     await box.add(registro);
     const chaves = this.chavesEmOrdem(box);
-    for (const chave of chaves.slice(0, Math.max(0, chaves.length - this.limite))) {
-      await box.delete(chave);
-    }
+    const recibos = chaves.filter((chave) => box.get(chave) instanceof HistoricoModel);
+    const antigos = new Set(recibos.slice(0, Math.max(0, recibos.length - this.limite)));
+    const remover = chaves.filter(
+      (chave) => antigos.has(chave) || !(box.get(chave) instanceof HistoricoModel),
+    );
+    if (remover.length > 0) await box.deleteAll(remover);
   }
 
   /** Newest first. */
@@ -66,12 +74,5 @@ export class HistoricoRepository {
   private async abrir(): Promise<Box<HistoricoModel>> {
     await this.init();
     return this.box!;
-  }
-}
-
-/** The one attendance waiting to be sent by itself, alone under key 0 of the box "envioPendente". */
-export class EnvioPendenteRepository extends BoxRepository<EnvioPendenteModel> {
-  constructor(store: BoxStore, relatarErro?: RelatarErro) {
-    super(store, 'envioPendente', EnvioPendenteModel, relatarErro);
   }
 }

@@ -43,10 +43,15 @@ export class PreferenciasService {
     await box.put(CONCLUIDO, false);
   }
 
-  async concluir(): Promise<void> {
+  /**
+   * `manterLembrete`: other registrations are still unfinished, so the reminder stays (the caller
+   * pins it again for them).
+   */
+  async concluir({ manterLembrete = false }: { manterLembrete?: boolean } = {}): Promise<void> {
     const box = await this.abrir();
     await box.put(CONCLUIDO, true);
     await this.cpfRepository.clear();
+    if (manterLembrete) return;
     // Not awaited: the registration is complete whatever happens to the reminder.
     Promise.resolve()
       .then(() => this.notificacao.cancelarTodas())

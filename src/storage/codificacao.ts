@@ -1,10 +1,20 @@
 import { BoxException, MENSAGENS_BOX, PROFUNDIDADE_MAXIMA_BOX } from './BoxException';
 import { ListaDeReferencias } from './ListaDeReferencias';
-import type { RegistroTipos } from './RegistroTipos';
 import type { EscritorBox, LeitorBox } from '@/records/codecs';
 import { utf8Decodificar, utf8Escrever, utf8Tamanho } from './utf8';
 
 export type ChaveBox = number | string;
+
+/**
+ * What the writer and the reader ask of the codec registry (`RegistroTipos`, which builds on this
+ * module): the codec that writes a value, the one that reads a tag.
+ */
+export interface CodecsDaCodificacao {
+  paraEscrita(
+    valor: unknown,
+  ): { tag: number; escrever(w: EscritorBinario, valor: unknown): void } | undefined;
+  paraLeitura(tag: number): { ler(r: LeitorBinario): unknown } | undefined;
+}
 
 export const TAG = {
   nulo: 0,
@@ -57,7 +67,7 @@ export class EscritorBinario implements EscritorBox {
   private pos = 0;
   private profundidade = 0;
 
-  constructor(private readonly registro: RegistroTipos) {}
+  constructor(private readonly registro: CodecsDaCodificacao) {}
 
   get tamanho(): number {
     return this.pos;
@@ -256,7 +266,7 @@ export class LeitorBinario implements LeitorBox {
     private readonly bytes: Uint8Array,
     inicio: number,
     fim: number,
-    private readonly registro: RegistroTipos,
+    private readonly registro: CodecsDaCodificacao,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = inicio;

@@ -7,6 +7,12 @@ export interface Recibo {
   horaPresenca: string;
 }
 
+/** The offer to remember the participant on this phone, under an attendance's outcome. */
+export interface OpcaoLembrar {
+  /** Checked: the phone keeps him; unchecked again: it forgets him. */
+  alternar(lembrar: boolean): Promise<void>;
+}
+
 /** What the message screen shows and what its single button does; it travels as the route's data. */
 export class MensagemArgs {
   readonly titulo: string;
@@ -16,6 +22,9 @@ export class MensagemArgs {
   readonly acao: () => void;
   readonly destaque: boolean;
   readonly recibo: Recibo | null;
+  /** The receipt is of an attendance that waits to be sent, not of one recorded. */
+  readonly aguardandoEnvio: boolean;
+  readonly lembrar: OpcaoLembrar | null;
 
   constructor(campos: {
     titulo: string;
@@ -25,6 +34,8 @@ export class MensagemArgs {
     acao: () => void;
     destaque?: boolean;
     recibo?: Recibo | null;
+    aguardandoEnvio?: boolean;
+    lembrar?: OpcaoLembrar | null;
   }) {
     this.titulo = campos.titulo;
     this.texto = campos.texto;
@@ -33,5 +44,7 @@ export class MensagemArgs {
     this.acao = campos.acao;
     this.destaque = campos.destaque ?? false;
     this.recibo = campos.recibo ?? null;
+    this.aguardandoEnvio = campos.aguardandoEnvio ?? false;
+    this.lembrar = campos.lembrar ?? null;
   }
 }

@@ -9,4 +9,6 @@ export interface Navegador {
   /** Replaces the top page. */
   replace<N extends NomeRota>(rota: N, ...dados: DadosDe<N>): void;
   pop(resultado?: unknown): void;
+  /** Paths of the stack, bottom first, where the adapter knows them (the error log names the screen). */
+  pilhaDeRotas?(): string[];
 }

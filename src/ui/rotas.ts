@@ -33,6 +33,11 @@ export interface DadosHome {
   encerrado?: boolean;
 }
 
+/** Data of the confirmation opened straight from a code for the participant this phone remembers. */
+export interface DadosConfirmacao {
+  lembrado?: boolean;
+}
+
 /** The people a lookup found, under the key its screens read. */
 export interface DadosPessoas extends DadosRetomada {
   itensList: PessoaModel[];
@@ -50,7 +55,7 @@ export interface TabelaRotas {
   [Rota.selecionaparceiro]: DadosPessoas;
   [Rota.cadastroparceiro]: DadosRetomada | undefined;
   [Rota.buscaEmpresa]: BuscaEmpresaArgs;
-  [Rota.confirmacao]: undefined;
+  [Rota.confirmacao]: DadosConfirmacao | undefined;
   [Rota.mensagem]: MensagemArgs;
   [Rota.info]: undefined;
   [Rota.semconexao]: undefined;

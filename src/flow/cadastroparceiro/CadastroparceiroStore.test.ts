@@ -203,19 +203,22 @@ describe('CadastroparceiroStore', () => {
       await store.iniciar({});
       preencher(store);
       await store.cadastrar();
-      expect(await amb.envioPendenteRepository.get()).toBeNull();
+      await amb.presenca.recarregar();
+      expect(amb.presenca.aguardando).toEqual([]);
 
       amb.servico
         .responder('cadastrarParceiro', CRIADO)
         .responder('participanteFrequencia', new SemConexaoException());
       await store.cadastrar();
-      expect(await amb.envioPendenteRepository.get()).toMatchObject({
-        cadastro: '900',
-        pessoa: '2',
-        curso: '5',
-        nomePessoa: 'Ana S.',
-        horaPresenca: '20:30',
-      });
+      expect(amb.presenca.aguardando.map((a) => a.entrada)).toMatchObject([
+        {
+          cadastro: '900',
+          pessoa: '2',
+          curso: '5',
+          nomePessoa: 'Ana S.',
+          horaPresenca: '20:30',
+        },
+      ]);
     });
 
     it('after a failed attendance step, a second press retries only the attendance', async () => {

@@ -9,7 +9,7 @@ import type { Overlay } from '@/ui/Overlay';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { SemConexaoException } from '@/service/SemConexaoException';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
-import type { PreferenciasService } from '@/storage/PreferenciasService';
+import type { PresencaService } from '@/presenca/PresencaService';
 import { Rota, type DadosDe, type DadosRetomada, type NomeRota } from '@/ui/rotas';
 
 function textoAlerta(nomeCurso: string | null | undefined): string {
@@ -20,7 +20,7 @@ function textoAlerta(nomeCurso: string | null | undefined): string {
 export interface DependenciasConsulta {
   qrcodeRepository: QrcodeRepository;
   /** Only for leaving a registration for another code ("Ler outro QR code"). */
-  preferencias: Pick<PreferenciasService, 'concluir'>;
+  presenca: Pick<PresencaService, 'deixarParaDepois'>;
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
@@ -72,7 +72,7 @@ export abstract class ConsultaRetomavelStore<M> {
   readonly logErro: LogErroService;
   protected readonly navegador: Navegador;
   protected readonly overlay: Overlay;
-  private readonly preferencias: Pick<PreferenciasService, 'concluir'>;
+  private readonly presenca: Pick<PresencaService, 'deixarParaDepois'>;
 
   protected constructor(
     nome: string,
@@ -84,7 +84,7 @@ export abstract class ConsultaRetomavelStore<M> {
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
-    this.preferencias = deps.preferencias;
+    this.presenca = deps.presenca;
     makeObservable(
       this,
       {
@@ -119,15 +119,15 @@ export abstract class ConsultaRetomavelStore<M> {
   }
 
   /**
-   * The way out of a registration that is not the participant's (a wrong code, another activity): it
-   * ends as a confirmed one does (flag complete, CPF digits cleared, reminder cancelled), sends
-   * nothing, and the camera comes back.
+   * The way out to another activity's code: the registration ends as a confirmed one does (flag
+   * complete, CPF digits cleared), sends nothing, and the camera comes back. One with typed digits is
+   * kept among the unfinished ones, to be finished later; the reminder stays while any is.
    */
   lerOutroQrcode(): Promise<void> {
     return this.passo.executar(async () => {
       this.fecharAlerta();
       try {
-        await this.preferencias.concluir();
+        await this.presenca.deixarParaDepois();
       } catch (e) {
         await this.logErro.registrarErro(textoDoErro(e));
       }

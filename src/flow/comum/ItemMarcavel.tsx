@@ -12,6 +12,8 @@ export interface ItemMarcavelProps {
   marcado: boolean;
   onPress: () => void;
   estiloRotulo?: TextStyle;
+  /** The glyph's colour; the brand green unless the row lies on a dark ground. */
+  cor?: string;
   /** In a radio group only the current item is a tab stop; the arrows move between the others. */
   tabIndex?: 0 | -1;
   /** Takes the keyboard focus when this turns true (arrow keys in a group). */
@@ -34,6 +36,7 @@ export function ItemMarcavel({
   marcado,
   onPress,
   estiloRotulo,
+  cor = COR_PRIMARIA,
   tabIndex,
   focar = false,
 }: ItemMarcavelProps) {
@@ -58,7 +61,7 @@ export function ItemMarcavel({
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8 }}>
         <View style={{ padding: 8 }}>
-          <IconeOculto nome={marcado ? GLIFOS[tipo].sim : GLIFOS[tipo].nao} size={24} color={COR_PRIMARIA} />
+          <IconeOculto nome={marcado ? GLIFOS[tipo].sim : GLIFOS[tipo].nao} size={24} color={cor} />
         </View>
         <Text variant="bodyLarge" style={[{ flex: 1, marginLeft: 8 }, estiloRotulo]}>
           {rotulo}

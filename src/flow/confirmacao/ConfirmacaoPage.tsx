@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '@/ui/paper';
+import { Button, Text } from '@/ui/paper';
 
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro } from '@/flow/LogErroService';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
-import { useStore } from '@/ui/hooks';
+import { useRouteArgs, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
+import type { Rota } from '@/ui/rotas';
 import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
 import { aplicarMascara, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
@@ -22,6 +23,12 @@ function Campo({ rotulo, valor, estilo }: { rotulo: string; valor?: string | nul
 
 export const ConfirmacaoPage = observer(function ConfirmacaoPage() {
   const store = useStore(ConfirmacaoStore);
+  const args = useRouteArgs<typeof Rota.confirmacao>();
+  const lembrado = args?.data?.lembrado === true;
+
+  useEffect(() => {
+    store.setLembrado(lembrado);
+  }, [store, lembrado]);
 
   // Loaded once per page (the store is the page's own): the records do not change while it is shown.
   useEffect(() => {
@@ -56,6 +63,18 @@ export const ConfirmacaoPage = observer(function ConfirmacaoPage() {
             disabled={store.enviando}
             onPress={() => void store.confirmar()}
           />
+          {store.lembrado ? (
+            <Button
+              mode="text"
+              textColor={COR_PRIMARIA}
+              labelStyle={estilos.naoSouEu}
+              accessibilityLabel="Não sou eu"
+              disabled={store.enviando}
+              onPress={() => void store.naoSouEu()}
+            >
+              Não sou eu
+            </Button>
+          ) : null}
         </View>
       </ScrollView>
     </PaginaBase>
@@ -66,7 +85,8 @@ const estilos = StyleSheet.create({
   rolagem: { flexGrow: 1 },
   // Grown from their content: enlarged text makes the page scroll instead of clipping the fields.
   coluna: { flexGrow: 8, alignItems: 'flex-start' },
-  rodape: { flexGrow: 1, justifyContent: 'center' },
+  rodape: { flexGrow: 1, justifyContent: 'center', gap: 8 },
+  naoSouEu: { fontSize: 16 },
   curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold' },
   rotulo: { color: COR_CINZA_TEXTO, fontSize: 12 },
   nome: { color: COR_PRIMARIA, fontSize: 22 },

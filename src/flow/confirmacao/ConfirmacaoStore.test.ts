@@ -103,7 +103,6 @@ describe('ConfirmacaoStore', () => {
   });
 
   it.each([
-    ['the missing connection, over its screen', new SemConexaoException(), true],
     ['a transport failure', new Error('timeout'), true],
     ['no result at all', null, true],
     ['a missing CPF record', respostaOk, false],
@@ -167,6 +166,7 @@ describe('ConfirmacaoStore', () => {
       const store = criarConfirmacaoStore(amb);
       await store.carregar();
       await store.confirmar();
+      await esvaziarFila();
       expect(await amb.historicoRepository.listar()).toMatchObject([
         {
           nomeCurso: 'Crédito',
@@ -202,41 +202,52 @@ describe('ConfirmacaoStore', () => {
     expect(await amb.historicoRepository.listar()).toEqual([]);
   });
 
-  it('keeps the very request that failed offline for the automatic send, and only that failure', async () => {
+  it('offline, says the attendance is kept and will go by itself, and finishes the registration', async () => {
     const amb = criarAmbiente();
     await gravarRegistro(amb);
+    amb.servico.responder('participanteFrequencia', new SemConexaoException());
     const store = criarConfirmacaoStore(amb);
     await store.carregar();
-    amb.servico.responder('participanteFrequencia', new Error('timeout'));
     await store.confirmar();
-    expect(await amb.envioPendenteRepository.get()).toBeNull();
-
-    amb.servico.responder('participanteFrequencia', new SemConexaoException());
-    await store.confirmar();
-    const pendente = await amb.envioPendenteRepository.get();
-    expect(pendente).toMatchObject({
-      ...amb.servico.pedidos('participanteFrequencia')[1].toJson(),
-      nomeCurso: 'Crédito',
-      nomePessoa: 'Ana S.',
+    expect(amb.navegador.rotas).toEqual(['navigate /mensagem']);
+    expect(amb.navegador.mensagem).toMatchObject({
+      titulo: 'Presença guardada',
+      texto: 'Sem internet agora. Sua presença em Crédito será enviada sozinha assim que houver conexão.',
+      rotuloBotao: 'Finalizar',
+      aguardandoEnvio: true,
+      recibo: { dataPresenca: '23/12/2026', horaPresenca: '22:30' },
     });
-    expect(pendente?.dataConsulta?.getTime()).toBe(CPF.dataConsulta?.getTime());
-
-    // A later press sends by hand and takes the kept request back.
-    amb.servico.responder('participanteFrequencia', respostaOk);
-    await store.confirmar();
-    expect(await amb.envioPendenteRepository.get()).toBeNull();
+    expect(amb.presenca.aguardando).toHaveLength(1);
+    expect(await amb.preferencias.isConcluido()).toBe(true);
   });
 
-  it('sends nothing by hand while the same attendance is on its way by itself', async () => {
+  it('offers "Lembrar de mim", which keeps and forgets the participant as it is ticked', async () => {
     const amb = criarAmbiente();
     await gravarRegistro(amb);
-    amb.envio.emVoo = true;
     amb.servico.responder('participanteFrequencia', respostaOk);
     const store = criarConfirmacaoStore(amb);
     await store.carregar();
     await store.confirmar();
-    expect(amb.servico.pedidos('participanteFrequencia')).toEqual([]);
-    expect(amb.overlay.visivel).toBe(false);
-    expect(amb.navegador.rotas).toEqual([]);
+    const lembrar = amb.navegador.mensagem?.lembrar;
+    await lembrar?.alternar(true);
+    expect(amb.presenca.lembrado).toMatchObject({ cpf: '12345', pessoa: { nome: 'Ana Souza' } });
+    await lembrar?.alternar(false);
+    expect(amb.presenca.lembrado).toBeNull();
+  });
+
+  it('for the remembered participant: no offer to remember again, and "Não sou eu" starts the lookup afresh', async () => {
+    const amb = criarAmbiente();
+    await gravarRegistro(amb);
+    await amb.presenca.lembrar(PESSOA, '12345');
+    amb.servico.responder('participanteFrequencia', respostaOk);
+    const store = criarConfirmacaoStore(amb);
+    store.setLembrado(true);
+    await store.carregar();
+    await store.confirmar();
+    expect(amb.navegador.mensagem?.lembrar).toBeNull();
+
+    await store.naoSouEu();
+    expect(amb.presenca.lembrado).toBeNull();
+    expect(amb.navegador.rotas.at(-1)).toBe('replace /registro');
   });
 });

@@ -1,40 +1,30 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import type { EnvioAutomaticoService } from '@/flow/envio/EnvioAutomaticoService';
-import { historicoDe, pendenteDe, reciboDe } from '@/flow/envio/presenca';
 import type { Navegador } from '@/ui/Navegador';
 import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
-import { mostrarAviso, mostrarErro, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
+import { mostrarAviso, mostrarErro, mostrarGuardada, mostrarSucesso } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/ui/Overlay';
+import type { OpcaoLembrar } from '@/ui/MensagemArgs';
 import type { CpfModel } from '@/records/CpfModel';
 import type { PessoaModel } from '@/records/PessoaModel';
 import type { QrcodeModel } from '@/records/QrcodeModel';
-import type { HistoricoModel } from '@/records/HistoricoModel';
-import type { IntegracaoService } from '@/service/IntegracaoService';
-import { FrequenciaModel } from '@/service/resultados';
-import { SemConexaoException } from '@/service/SemConexaoException';
+import type { Desfecho, PresencaService } from '@/presenca/PresencaService';
 import type { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
-import type { HistoricoRepository } from '@/storage/HistoricoRepository';
-import type { PreferenciasService } from '@/storage/PreferenciasService';
-import { DatasUtil } from '@/validation/DatasUtil';
+import { Rota } from '@/ui/rotas';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 
-export type ServicoFrequencia = Pick<IntegracaoService, 'participanteFrequencia' | 'statusSecundario'>;
+export { montarFrequencia } from '@/presenca/frequencia';
 
 export interface DependenciasConfirmacao {
   pessoaRepository: PessoaRepository;
   cpfRepository: CpfRepository;
   qrcodeRepository: QrcodeRepository;
-  servico: ServicoFrequencia;
-  preferencias: Pick<PreferenciasService, 'concluir'>;
+  /** The owner of the attendance: it sends, queues and decides. */
+  presenca: Pick<PresencaService, 'registrar' | 'lembrar' | 'esquecer' | 'naoSouEu'>;
   logErro: LogErroService;
   navegador: Navegador;
   overlay: Overlay;
   log: LogDepuracao;
-  /** The receipts of accepted attendances. */
-  historico: Pick<HistoricoRepository, 'adicionar'>;
-  /** The send that finishes by itself an attendance confirmed offline. */
-  envio: Pick<EnvioAutomaticoService, 'guardar' | 'descartar'>;
 }
 
 export interface RegistroPresenca {
@@ -43,57 +33,33 @@ export interface RegistroPresenca {
   cpfModel?: CpfModel | null;
 }
 
-function numero(valor: number | null | undefined): string | null {
-  return valor == null ? null : String(valor);
-}
-
-/** The attendance request; it carries the instant the CPF digits were entered, on the Brasília clock. */
-export function montarFrequencia(qrcode: QrcodeModel | null | undefined, pessoa: PessoaModel, cpf: CpfModel) {
-  if (!cpf.dataConsulta) throw new Error('Registro de CPF sem data da consulta');
-  return new FrequenciaModel({
-    cadastro: pessoa.cadastro,
-    curso: numero(qrcode?.curso),
-    dataPresenca: DatasUtil.dataBrasilia(cpf.dataConsulta),
-    empresa: pessoa.empresa,
-    evento: numero(qrcode?.evento),
-    horaPresenca: DatasUtil.horaBrasilia(cpf.dataConsulta),
-    pessoa: pessoa.pessoa,
-    tipo: pessoa.tipo,
-    turma: numero(qrcode?.turma),
-  });
-}
-
 export class ConfirmacaoStore {
   pessoa: PessoaModel | null = null;
   cpfModel: CpfModel | null = null;
   qrcode: QrcodeModel | null = null;
   /** True while an attendance request is in flight: a second press must not record it twice. */
   enviando = false;
+  /** Opened for the participant this phone remembers: "Não sou eu" is offered. */
+  lembrado = false;
 
   readonly pessoaRepository: PessoaRepository;
   readonly cpfRepository: CpfRepository;
   readonly qrcodeRepository: QrcodeRepository;
-  readonly servico: ServicoFrequencia;
-  readonly preferencias: Pick<PreferenciasService, 'concluir'>;
   readonly logErro: LogErroService;
+  private readonly presenca: DependenciasConfirmacao['presenca'];
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
   private readonly log: LogDepuracao;
-  private readonly historico: DependenciasConfirmacao['historico'];
-  private readonly envio: DependenciasConfirmacao['envio'];
 
   constructor(deps: DependenciasConfirmacao) {
     this.log = deps.log;
     this.pessoaRepository = deps.pessoaRepository;
     this.cpfRepository = deps.cpfRepository;
     this.qrcodeRepository = deps.qrcodeRepository;
-    this.servico = deps.servico;
-    this.preferencias = deps.preferencias;
+    this.presenca = deps.presenca;
     this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
-    this.historico = deps.historico;
-    this.envio = deps.envio;
     makeObservable(
       this,
       {
@@ -101,7 +67,9 @@ export class ConfirmacaoStore {
         cpfModel: observableRef,
         qrcode: observableRef,
         enviando: observable,
+        lembrado: observable,
         setEnviando: action('_ConfirmacaoStoreBase.setEnviando'),
+        setLembrado: action('_ConfirmacaoStoreBase.setLembrado'),
       },
       { name: '_ConfirmacaoStoreBase' },
     );
@@ -109,6 +77,10 @@ export class ConfirmacaoStore {
 
   setEnviando(valor: boolean): void {
     this.enviando = valor;
+  }
+
+  setLembrado(valor: boolean): void {
+    this.lembrado = valor;
   }
 
   async carregar(): Promise<PessoaModel | null> {
@@ -128,56 +100,63 @@ export class ConfirmacaoStore {
     this.setEnviando(true);
     try {
       await this.overlay.mostrar('Confirmando presença...');
-      let guardavel: (() => Promise<void>) | null = null;
+      const qrcode = registro.qrcode ?? this.qrcode;
+      const pessoa = registro.pessoa ?? this.pessoa;
+      const cpfModel = registro.cpfModel ?? this.cpfModel;
+      let desfecho: Desfecho | { tipo: 'falhou'; erro: unknown };
       try {
-        const qrcode = registro.qrcode ?? this.qrcode;
-        const pessoa = registro.pessoa ?? this.pessoa;
-        const cpfModel = registro.cpfModel ?? this.cpfModel;
         if (!pessoa) throw new Error('Nenhuma pessoa escolhida');
         if (!cpfModel) throw new Error('Nenhum registro de CPF');
-        const frequencia = montarFrequencia(qrcode, pessoa, cpfModel);
-        const recibo = reciboDe(qrcode, pessoa, frequencia);
-        // The same attendance may already be on its way by itself; its outcome is about to be shown.
-        if (!(await this.envio.descartar())) {
-          await this.overlay.esconder();
-          return;
-        }
-        guardavel = () => this.envio.guardar(pendenteDe(frequencia, recibo, cpfModel));
-        const resposta = await this.servico.participanteFrequencia(frequencia);
-        guardavel = null;
-        await this.overlay.esconder();
-        if (!resposta) throw new Error('ParticipanteFrequencia sem resultado');
-        if (resposta.exeOk === '1') {
-          this.concluir();
-          await this.registrarHistorico(historicoDe(recibo, frequencia, 'confirmada'));
-          await mostrarSucesso(this.navegador, recibo);
-        } else if (resposta.exeOk === this.servico.statusSecundario) {
-          this.concluir();
-          await this.registrarHistorico(historicoDe(recibo, frequencia, 'jaRegistrada'));
-          await mostrarAviso(this.navegador, resposta.msgRet);
-        } else {
-          void mostrarErro(this.navegador, resposta.msgRet);
-        }
+        desfecho = await this.presenca.registrar(qrcode, pessoa, cpfModel);
       } catch (e) {
-        await this.overlay.esconder();
-        this.log.debug('Falha ao confirmar presença');
-        void mostrarErro(this.navegador, 'Falha ao confirmar presença');
-        // Confirmed but offline: the same request goes by itself once the connection returns.
-        if (e instanceof SemConexaoException && guardavel) {
-          await guardavel().catch((erro: unknown) => this.logErro.registrarErro(textoDoErro(erro)));
-        }
-        await this.logErro.registrarErro(textoDoErro(e));
+        desfecho = { tipo: 'falhou', erro: e };
+      }
+      await this.overlay.esconder();
+      const lembrar = this.lembrado || !pessoa ? null : this.opcaoLembrar(pessoa, cpfModel);
+      switch (desfecho.tipo) {
+        case 'registrada':
+          await mostrarSucesso(this.navegador, desfecho.recibo, lembrar);
+          break;
+        case 'jaRegistrada':
+          await mostrarAviso(this.navegador, desfecho.msgRet);
+          break;
+        case 'guardada':
+          await mostrarGuardada(this.navegador, desfecho.recibo, lembrar);
+          break;
+        case 'recusada':
+          void mostrarErro(this.navegador, desfecho.msgRet);
+          break;
+        case 'falhou':
+          this.log.debug('Falha ao confirmar presença');
+          void mostrarErro(this.navegador, 'Falha ao confirmar presença');
+          await this.logErro.registrarErro(textoDoErro(desfecho.erro));
+          break;
       }
     } finally {
       this.setEnviando(false);
     }
   }
 
-  private async registrarHistorico(entrada: HistoricoModel): Promise<void> {
-    await this.historico.adicionar(entrada).catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
+  /** "Não sou eu": the phone forgets the remembered participant and the lookup starts afresh. */
+  async naoSouEu(): Promise<void> {
+    try {
+      await this.presenca.naoSouEu();
+    } catch (e) {
+      await this.logErro.registrarErro(textoDoErro(e));
+    }
+    this.navegador.replace(Rota.registro);
   }
 
-  private concluir(): void {
-    void this.preferencias.concluir().catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
+  private opcaoLembrar(pessoa: PessoaModel, cpf: CpfModel | null): OpcaoLembrar {
+    return {
+      alternar: async (sim) => {
+        try {
+          if (sim) await this.presenca.lembrar(pessoa, cpf?.cpf);
+          else await this.presenca.esquecer();
+        } catch (e) {
+          await this.logErro.registrarErro(textoDoErro(e));
+        }
+      },
+    };
   }
 }

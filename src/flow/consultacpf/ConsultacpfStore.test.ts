@@ -55,7 +55,7 @@ describe('ConsultacpfStore', () => {
     });
   });
 
-  it('"Ler outro QR code" ends the registration without sending anything and goes back to the camera', async () => {
+  it('"Ler outro QR code" ends the registration without sending anything, keeps it unfinished and goes back to the camera', async () => {
     const amb = criarAmbiente();
     await amb.qrcodeRepository.save(new QrcodeModel({ nomeCurso: 'Crédito Rural' }));
     await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
@@ -68,7 +68,12 @@ describe('ConsultacpfStore', () => {
     expect(store.alerta).toBeNull();
     expect(await amb.preferencias.isConcluido()).toBe(true);
     expect(await amb.cpfRepository.get()).toBeNull();
-    expect(amb.lembrete.cancelamentos).toBe(1);
+    // The typed digits are not lost: the registration waits among the unfinished ones, reminder kept.
+    expect(amb.presenca.porConcluir.map((p) => [p.registro.nomeCurso, p.registro.cpf])).toEqual([
+      ['Crédito Rural', '12345'],
+    ]);
+    expect(amb.lembrete.cancelamentos).toBe(0);
+    expect(amb.notificacoes.eventos).toEqual(['fixar']);
     expect(amb.servico.chamadas).toEqual([]);
     expect(amb.navegador.chamadas).toEqual([{ op: 'navigate', caminho: '/', dados: { encerrado: true } }]);
   });

@@ -1,10 +1,16 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Text as TextoPaper } from '@/ui/paper';
 
-import { descreverPresenca, HistoricoStore } from '@/flow/historico/HistoricoStore';
-import type { HistoricoModel } from '@/records/HistoricoModel';
+import {
+  descreverAguardando,
+  descreverPorConcluir,
+  descreverPresenca,
+  HistoricoStore,
+  type Pergunta,
+} from '@/flow/historico/HistoricoStore';
 import { anunciar } from '@/ui/anunciar';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { Dialogo } from '@/ui/Dialogo';
@@ -12,33 +18,94 @@ import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { COR_CINZA, COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
 
-function LinhaPresenca({ item }: { item: HistoricoModel }) {
-  const d = descreverPresenca(item);
-  const partes = [d.titulo, d.pessoa, d.quando, d.atividade, d.situacao].filter((t) => t !== '');
+/** One entry: its lines read out as one item, its actions beside it. */
+function Linha({ partes, acoes }: { partes: string[]; acoes?: React.ReactNode }) {
+  const [titulo, ...resto] = partes.filter((t) => t !== '');
   return (
-    <View style={estilos.linha} role="listitem" accessible accessibilityLabel={partes.join(', ')}>
-      <Text style={estilos.curso}>{d.titulo}</Text>
-      {d.pessoa !== '' ? <Text style={estilos.valor}>{d.pessoa}</Text> : null}
-      <Text style={estilos.valor}>{d.quando}</Text>
-      {d.atividade !== '' ? <Text style={estilos.detalhe}>{d.atividade}</Text> : null}
-      <Text style={estilos.detalhe}>{d.situacao}</Text>
+    <View style={estilos.linha} role="listitem">
+      <View accessible accessibilityLabel={[titulo, ...resto].join(', ')}>
+        <Text style={estilos.curso}>{titulo}</Text>
+        {resto.map((t, i) => (
+          <Text key={i} style={i === resto.length - 1 ? estilos.detalhe : estilos.valor}>
+            {t}
+          </Text>
+        ))}
+      </View>
+      {acoes ? <View style={estilos.acoesLinha}>{acoes}</View> : null}
     </View>
   );
 }
+
+function Acao({ rotulo, lido, onPress }: { rotulo: string; lido: string; onPress: () => void }) {
+  return (
+    <Button mode="outlined" textColor={COR_PRIMARIA} accessibilityLabel={lido} onPress={onPress}>
+      {rotulo}
+    </Button>
+  );
+}
+
+function Secao({ titulo, children }: { titulo: string; children: React.ReactNode }) {
+  return (
+    <View style={estilos.secao}>
+      <Text style={estilos.tituloSecao} accessibilityRole="header" aria-level={2}>
+        {titulo}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const PERGUNTAS: Record<
+  Pergunta['tipo'],
+  { titulo: string; texto: (p: Pergunta, nome: string) => string; sim: string }
+> = {
+  apagar: {
+    titulo: 'Apagar histórico?',
+    texto: () =>
+      'A lista de presenças deste aparelho será apagada. As presenças continuam registradas no sistema da cooperativa.',
+    sim: 'Apagar',
+  },
+  esquecer: {
+    titulo: 'Esquecer meus dados?',
+    texto: (_p, nome) =>
+      `Este aparelho deixará de lembrar de ${nome || 'você'}. Na próxima leitura de um QR code, o CPF será pedido de novo.`,
+    sim: 'Esquecer',
+  },
+  cancelarEnvio: {
+    titulo: 'Cancelar envio?',
+    texto: (p) =>
+      `A presença em ${'nomeCurso' in p ? p.nomeCurso : ''} não será enviada. Para registrá-la, leia de novo o QR code da atividade.`,
+    sim: 'Cancelar envio',
+  },
+  descartar: {
+    titulo: 'Descartar presença?',
+    texto: (p) =>
+      `O registro por concluir de ${'nomeCurso' in p ? p.nomeCurso : ''} será apagado deste aparelho.`,
+    sim: 'Descartar',
+  },
+};
 
 export const HistoricoPage = observer(function HistoricoPage() {
   const store = useStore(HistoricoStore);
 
   useEffect(() => {
     void store.carregar();
+    // An attendance sent by itself while the list is open shows up in it.
+    return reaction(
+      () => store.presenca.recibos,
+      () => void store.carregar(),
+    );
   }, [store]);
 
-  const { itens } = store;
-  let corpo;
+  const { itens, presenca, pergunta } = store;
+  const { aguardando, porConcluir, lembrado } = presenca;
+  let historico;
   if (itens === null) {
-    corpo = <ActivityIndicator color={COR_PRIMARIA} accessibilityLabel="Carregando" style={estilos.centro} />;
+    historico = (
+      <ActivityIndicator color={COR_PRIMARIA} accessibilityLabel="Carregando" style={estilos.centro} />
+    );
   } else if (itens.length === 0) {
-    corpo = (
+    historico = (
       <Text style={[estilos.vazio, estilos.centro]}>
         {store.falhou
           ? 'Não foi possível ler o histórico deste aparelho.'
@@ -46,17 +113,16 @@ export const HistoricoPage = observer(function HistoricoPage() {
       </Text>
     );
   } else {
-    corpo = (
-      <FlatList
-        data={itens}
-        keyExtractor={(_item, indice) => String(indice)}
-        renderItem={({ item }) => <LinhaPresenca item={item} />}
-        ItemSeparatorComponent={() => <View style={estilos.separador} />}
-        role="list"
-        accessibilityLabel="Lista de presenças"
-      />
+    historico = (
+      <View role="list" accessibilityLabel="Lista de presenças">
+        {itens.map((item, i) => {
+          const d = descreverPresenca(item);
+          return <Linha key={i} partes={[d.titulo, d.pessoa, d.quando, d.atividade, d.situacao]} />;
+        })}
+      </View>
     );
   }
+  const textoPergunta = pergunta ? PERGUNTAS[pergunta.tipo] : null;
 
   return (
     <PaginaBase
@@ -70,40 +136,97 @@ export const HistoricoPage = observer(function HistoricoPage() {
       <Text style={estilos.titulo} accessibilityRole="header" aria-level={1}>
         Minhas presenças
       </Text>
-      <View style={estilos.corpo}>{corpo}</View>
+      <ScrollView style={estilos.corpo}>
+        {aguardando.length > 0 ? (
+          <Secao titulo="Aguardando conexão">
+            <View role="list">
+              {aguardando.map(({ chave, entrada }) => {
+                const d = descreverAguardando(entrada);
+                return (
+                  <Linha
+                    key={chave}
+                    partes={[d.titulo, d.pessoa, d.quando, d.atividade, d.situacao]}
+                    acoes={
+                      <Acao
+                        rotulo="Cancelar envio"
+                        lido={`Cancelar envio: ${d.titulo}`}
+                        onPress={() => store.perguntar({ tipo: 'cancelarEnvio', chave, nomeCurso: d.titulo })}
+                      />
+                    }
+                  />
+                );
+              })}
+            </View>
+          </Secao>
+        ) : null}
+        {porConcluir.length > 0 ? (
+          <Secao titulo="Por concluir">
+            <View role="list">
+              {porConcluir.map(({ chave, registro }) => {
+                const d = descreverPorConcluir(registro);
+                return (
+                  <Linha
+                    key={chave}
+                    partes={[d.titulo, d.quando, d.atividade, d.situacao]}
+                    acoes={
+                      <>
+                        <Acao
+                          rotulo="Concluir agora"
+                          lido={`Concluir agora: ${d.titulo}`}
+                          onPress={() => void store.concluirAgora(chave)}
+                        />
+                        <Acao
+                          rotulo="Descartar"
+                          lido={`Descartar: ${d.titulo}`}
+                          onPress={() => store.perguntar({ tipo: 'descartar', chave, nomeCurso: d.titulo })}
+                        />
+                      </>
+                    }
+                  />
+                );
+              })}
+            </View>
+          </Secao>
+        ) : null}
+        <Secao titulo="Histórico">{historico}</Secao>
+        {lembrado ? (
+          <View style={estilos.secao}>
+            <Acao
+              rotulo="Esquecer meus dados"
+              lido="Esquecer meus dados"
+              onPress={() => store.perguntar({ tipo: 'esquecer' })}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
       <Dialogo
-        visivel={store.confirmandoApagar}
-        titulo="Apagar histórico?"
+        visivel={pergunta !== null}
+        titulo={textoPergunta?.titulo ?? ''}
         corTitulo={COR_PRIMARIA}
-        aoEscapar={() => store.setConfirmandoApagar(false)}
+        aoEscapar={() => store.perguntar(null)}
         acoes={
           <>
-            <Button
-              onPress={() => store.setConfirmandoApagar(false)}
-              textColor={COR_ESCURA}
-              accessibilityLabel="Cancelar"
-            >
-              Cancelar
+            <Button onPress={() => store.perguntar(null)} textColor={COR_ESCURA} accessibilityLabel="Voltar">
+              Voltar
             </Button>
             <Button
               onPress={() =>
-                void store.apagar().then(() => {
-                  // The list is gone from under the focus: say so.
-                  if (!store.falhou) anunciar('Histórico apagado');
+                void store.responderSim().then(() => {
+                  // What the list showed is gone from under the focus: say what happened.
+                  if (store.anuncio) anunciar(store.anuncio);
                 })
               }
               textColor={COR_DESTAQUE_TEXTO}
               labelStyle={{ fontWeight: 'bold' }}
-              accessibilityLabel="Apagar"
+              accessibilityLabel={textoPergunta?.sim}
             >
-              Apagar
+              {textoPergunta?.sim}
             </Button>
           </>
         }
       >
         <TextoPaper variant="bodyMedium">
-          A lista de presenças deste aparelho será apagada. As presenças continuam registradas no sistema da
-          cooperativa.
+          {pergunta && textoPergunta ? textoPergunta.texto(pergunta, store.nomeLembrado) : ''}
         </TextoPaper>
       </Dialogo>
     </PaginaBase>
@@ -111,13 +234,20 @@ export const HistoricoPage = observer(function HistoricoPage() {
 });
 
 const estilos = StyleSheet.create({
-  titulo: { fontSize: 28, fontWeight: 'bold', color: COR_DESTAQUE_TEXTO, marginBottom: 16 },
+  titulo: { fontSize: 28, fontWeight: 'bold', color: COR_DESTAQUE_TEXTO, marginBottom: 8 },
   corpo: { flex: 1 },
-  centro: { marginTop: 32 },
+  secao: { marginTop: 16 },
+  tituloSecao: { fontSize: 20, fontWeight: 'bold', color: COR_PRIMARIA, marginBottom: 4 },
+  centro: { marginTop: 16 },
   vazio: { fontSize: 18, color: COR_CINZA_TEXTO, textAlign: 'center' },
-  linha: { paddingVertical: 12 },
+  linha: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COR_CINZA,
+    gap: 8,
+  },
+  acoesLinha: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   curso: { fontSize: 18, fontWeight: 'bold', color: COR_PRIMARIA },
   valor: { fontSize: 16, color: COR_ESCURA },
   detalhe: { fontSize: 14, color: COR_CINZA_TEXTO },
-  separador: { height: StyleSheet.hairlineWidth, backgroundColor: COR_CINZA },
 });

@@ -42,10 +42,16 @@ jest.mock('@/flow/home/camera', () => {
 
 const mockLanterna = observable.box(false);
 const mockEncerrado = observable.box<'ignorado' | 'fora' | null>(null);
+const mockResumo = observable.box<{ aguardando: unknown[]; porConcluir: unknown[] } | null>(null);
 const mockStore = {
   get codigoEncerrado() {
     return mockEncerrado.get();
   },
+  carregarResumo: jest.fn(() => Promise.resolve()),
+  get resumo() {
+    return mockResumo.get();
+  },
+  abrirMinhasPresencas: jest.fn(),
   verificarPendente: jest.fn(() => Promise.resolve()),
   lerQrcode: jest.fn(() => Promise.resolve()),
   lerQrcodeDeFoto: jest.fn((_escolher: unknown) => Promise.resolve()),
@@ -67,6 +73,7 @@ beforeEach(() => {
   runInAction(() => {
     mockLanterna.set(false);
     mockEncerrado.set(null);
+    mockResumo.set(null);
   });
 });
 
@@ -172,5 +179,16 @@ describe('HomePage', () => {
     expect(screen.getByRole('switch', { name: 'Lanterna' }).props.accessibilityState).toMatchObject({
       checked: true,
     });
+  });
+
+  it('tells what waits to be sent and what is unfinished, each leading to "Minhas presenças"', async () => {
+    mockCamera.permissao = { status: 'granted', granted: true, canAskAgain: true };
+    renderizar(<HomePage />);
+    expect(await screen.findByText('APONTE O LEITOR')).toBeTruthy();
+    expect(screen.queryByText(/aguardando conexão/)).toBeNull();
+    act(() => mockResumo.set({ aguardando: [1, 2], porConcluir: [1] }));
+    expect(screen.getByText('2 presenças aguardando conexão')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '1 presença por concluir. Abrir Minhas presenças' }));
+    expect(mockStore.abrirMinhasPresencas).toHaveBeenCalledTimes(1);
   });
 });

@@ -99,6 +99,41 @@ const Lanterna = observer(function Lanterna({ store }: { store: HomeStore }) {
   );
 });
 
+function plural(n: number, singular: string, varios: string): string {
+  return `${n} ${n === 1 ? singular : varios}`;
+}
+
+/** What waits to be sent and what is unfinished, each leading to "Minhas presenças". */
+const ResumoPresencas = observer(function ResumoPresencas({ store }: { store: HomeStore }) {
+  const resumo = store.resumo;
+  if (!resumo) return null;
+  const linhas = [
+    resumo.aguardando.length > 0
+      ? plural(resumo.aguardando.length, 'presença aguardando conexão', 'presenças aguardando conexão')
+      : null,
+    resumo.porConcluir.length > 0
+      ? plural(resumo.porConcluir.length, 'presença por concluir', 'presenças por concluir')
+      : null,
+  ].filter((l): l is string => l !== null);
+  if (linhas.length === 0) return null;
+  return (
+    <View style={estilos.resumo}>
+      {linhas.map((linha) => (
+        <TouchableRipple
+          key={linha}
+          accessibilityRole="link"
+          accessibilityLabel={`${linha}. Abrir Minhas presenças`}
+          onPress={() => store.abrirMinhasPresencas()}
+          style={estilos.resumoLinha}
+          rippleColor="rgba(255, 255, 255, 0.32)"
+        >
+          <Text style={estilos.resumoTexto}>{linha}</Text>
+        </TouchableRipple>
+      ))}
+    </View>
+  );
+});
+
 export const HomePage = observer(function HomePage() {
   const store = useStore(HomeStore);
   // The camera captures its scan callback once; the ref keeps it on this page's store.
@@ -124,6 +159,11 @@ export const HomePage = observer(function HomePage() {
   useEffect(() => {
     if (cameraLigada) store.leitorIniciado();
   }, [store, cameraLigada]);
+
+  useEffect(() => {
+    // Shown when the later code is in; without it the camera is all there is.
+    store.carregarResumo().catch((e: unknown) => store.log.aviso('carregarResumo', e));
+  }, [store]);
 
   useEffect(() => {
     // A failed flag read leaves the participant on the camera, which is all there is to do.
@@ -214,6 +254,7 @@ export const HomePage = observer(function HomePage() {
       >
         {conteudo}
         <View style={estilos.acoes} testID={semPendencia ? 'sem-pendencia' : undefined}>
+          <ResumoPresencas store={store} />
           {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}
           <Button
             mode="contained"
@@ -277,4 +318,12 @@ const estilos = StyleSheet.create({
   lanternaLigada: { backgroundColor: COR_DESTAQUE },
   lanternaConteudo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lanternaRotulo: { color: '#FFFFFF', fontSize: 16 },
+  resumo: { alignSelf: 'stretch', gap: 8 },
+  resumoLinha: {
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  resumoTexto: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -1,6 +1,8 @@
 import { AUSENCIA_MS, type HomeStore } from '@/flow/home/HomeStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
 import { criarHomeStore } from '@/flow/testing/criarStores';
+import { CpfModel } from '@/records/CpfModel';
+import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
 
 const PAYLOAD = JSON.stringify({
@@ -23,6 +25,32 @@ beforeEach(() => {
 });
 
 describe('lerQrcode', () => {
+  it('for a remembered participant opens the confirmation at once, with the instant of the read', async () => {
+    const amb = criarAmbiente();
+    await amb.presenca.lembrar(new PessoaModel({ pessoa: '3', nome: 'Ana Souza' }), '12345');
+    const { store } = criar(amb);
+    const antes = Date.now();
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.navegador.chamadas).toEqual([
+      { op: 'replace', caminho: '/registro/confirmacao', dados: { lembrado: true } },
+    ]);
+    const cpf = await amb.cpfRepository.get();
+    expect(cpf?.cpf).toBe('12345');
+    expect(cpf?.dataConsulta?.getTime()).toBeGreaterThanOrEqual(antes);
+    expect(cpf?.dataConsulta?.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('keeps an unfinished registration with typed digits aside before another activity replaces it', async () => {
+    const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(new QrcodeModel({ curso: 1, nomeCurso: 'Crédito' }));
+    await amb.cpfRepository.save(new CpfModel({ cpf: '12345', dataConsulta: new Date() }));
+    await amb.preferencias.marcarPendente();
+    const { store } = criar(amb);
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.presenca.porConcluir.map((p) => p.registro.nomeCurso)).toEqual(['Crédito']);
+    expect((await amb.qrcodeRepository.get())?.nomeCurso).toBe('Educação Financeira');
+  });
+
   it('saves the activity, waits one second under "Lendo QRCode", marks pending and opens /registro', async () => {
     const amb = criarAmbiente();
     let liberar = () => {};

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { registroEncerrado } from '@/flow/comum/comum';
 import type { ResultadoFoto } from '@/flow/home/lerFoto';
@@ -11,6 +11,13 @@ import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { Rota, type DadosHome } from '@/ui/rotas';
 import type { LogDepuracao } from '@/log/LogDepuracao';
+import type { PresencaService } from '@/presenca/PresencaService';
+
+/** What the home screen needs of the attendance owner, which arrives with the code after the first screen. */
+export type PresencaHome = Pick<
+  PresencaService,
+  'guardarAtualPorConcluir' | 'prepararLembrado' | 'recarregar' | 'aguardando' | 'porConcluir'
+>;
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
 
@@ -21,6 +28,10 @@ export interface DependenciasHome {
   navegador: Navegador;
   overlay: Overlay;
   log: LogDepuracao;
+  /** Loads the later code, if need be, and gives the attendance owner. */
+  presenca: () => Promise<PresencaHome>;
+  /** The attendance owner once the later code has arrived by itself. */
+  presencaCarregada: () => Promise<PresencaHome>;
   /** The pause after a code is read; tests pass one that does not wait. */
   esperar?: (ms: number) => Promise<void>;
 }
@@ -72,6 +83,8 @@ export class HomeStore {
    * shows it as its test id, for the end-to-end tests (release builds print no debug line).
    */
   codigoEncerrado: 'ignorado' | 'fora' | null = null;
+  /** The attendance owner once its code is in: the page shows what waits and what is unfinished. */
+  resumo: PresencaHome | null = null;
 
   readonly qrcodeRepository: QrcodeRepository;
   readonly preferencias: Preferencias;
@@ -80,6 +93,8 @@ export class HomeStore {
   private readonly overlay: Overlay;
   readonly log: LogDepuracao;
   private readonly esperar: (ms: number) => Promise<void>;
+  private readonly presenca: () => Promise<PresencaHome>;
+  private readonly presencaCarregada: () => Promise<PresencaHome>;
 
   constructor(deps: DependenciasHome) {
     this.qrcodeRepository = deps.qrcodeRepository;
@@ -89,6 +104,8 @@ export class HomeStore {
     this.overlay = deps.overlay;
     this.log = deps.log;
     this.esperar = deps.esperar ?? esperarTempo;
+    this.presenca = deps.presenca;
+    this.presencaCarregada = deps.presencaCarregada;
     makeObservable(
       this,
       {
@@ -96,6 +113,7 @@ export class HomeStore {
         alternarLanterna: action('_HomeStoreBase.alternarLanterna'),
         codigoEncerrado: observable,
         setCodigoEncerrado: action('_HomeStoreBase.setCodigoEncerrado'),
+        resumo: observableRef,
       },
       { name: '_HomeStoreBase' },
     );
@@ -105,6 +123,19 @@ export class HomeStore {
     if (this.codigoEncerrado === valor) return;
     this.codigoEncerrado = valor;
     this.log.debug(`QR code da atividade encerrada ${valor === 'ignorado' ? 'ignorado' : 'fora da câmera'}`);
+  }
+
+  /** What waits to be sent and what is unfinished, read once the later code is in. */
+  async carregarResumo(): Promise<void> {
+    const presenca = await this.presencaCarregada();
+    await presenca.recarregar();
+    runInAction(() => {
+      this.resumo = presenca;
+    });
+  }
+
+  abrirMinhasPresencas(): void {
+    void this.navegador.push(Rota.historico);
   }
 
   /** The page's route data: after an ended registration its activity is not read again at once. */
@@ -168,18 +199,35 @@ export class HomeStore {
     if (this.encerrada && (await this.ignorar(texto))) return;
     if (this.lendo) return;
     this.lendo = true;
+    // The attendance of a remembered participant carries the moment of the read.
+    const lido = new Date();
     await this.overlay.mostrar('Lendo QRCode');
     try {
       const qrcode = lerAtividade(texto);
       this.log.debug(JSON.stringify(qrcode.toJson()));
+      const presenca = await this.presenca().catch(async (e: unknown) => {
+        await this.logErro.registrarErro(textoDoErro(e));
+        return null;
+      });
+      // An unfinished registration is kept aside before the new activity replaces it.
+      await presenca
+        ?.guardarAtualPorConcluir(qrcode)
+        .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
       await this.qrcodeRepository.save(qrcode);
       this.log.debug('Leu e salvou');
       await this.esperar(1000);
+      const lembrado = await (presenca?.prepararLembrado(lido) ?? Promise.resolve(false)).catch(
+        async (e: unknown) => {
+          await this.logErro.registrarErro(textoDoErro(e));
+          return false;
+        },
+      );
       await this.overlay.esconder();
       void this.preferencias
         .marcarPendente()
         .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
-      this.navegador.replace(Rota.registro);
+      if (lembrado) this.navegador.replace(Rota.confirmacao, { lembrado: true });
+      else this.navegador.replace(Rota.registro);
     } catch (e) {
       await this.falharLeitura(e);
     }

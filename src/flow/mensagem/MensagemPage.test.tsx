@@ -91,4 +91,30 @@ describe('MensagemPage', () => {
     desenhar(criarArgsErro(nav, 'Falha'));
     expect(screen.queryByTestId('recibo')).toBeNull();
   });
+
+  it('offers "Lembrar de mim neste aparelho" unchecked; each change is handed on at once', async () => {
+    const escolhas: boolean[] = [];
+    desenhar(
+      new MensagemArgs({
+        titulo: 'Presença guardada',
+        texto: 'Sem internet agora.',
+        rotuloBotao: 'Finalizar',
+        acao: () => undefined,
+        recibo: {
+          nomeCurso: 'Crédito',
+          nomePessoa: 'Ana S.',
+          dataPresenca: '23/12/2026',
+          horaPresenca: '22:30',
+        },
+        aguardandoEnvio: true,
+        lembrar: { alternar: async (sim) => void escolhas.push(sim) },
+      }),
+    );
+    expect(screen.getByText('Será enviada com 23/12/2026 às 22:30 (horário de Brasília)')).toBeTruthy();
+    const caixa = screen.getByRole('checkbox', { name: 'Lembrar de mim neste aparelho' });
+    expect(caixa.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(caixa);
+    fireEvent.press(caixa);
+    expect(escolhas).toEqual([true, false]);
+  });
 });

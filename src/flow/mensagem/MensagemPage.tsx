@@ -1,6 +1,9 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
+import { ItemMarcavel } from '@/flow/comum/ItemMarcavel';
+
+import { MensagemArgs, type OpcaoLembrar, type Recibo } from '@/ui/MensagemArgs';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
@@ -10,14 +13,35 @@ import type { Rota } from '@/ui/rotas';
 const AMARELO_DESTAQUE = '#FFE300';
 
 /** What was recorded, under the success text: the participant's proof of the attendance. */
-function ReciboPresenca({ recibo }: { recibo: Recibo }) {
+function ReciboPresenca({ recibo, aguardandoEnvio }: { recibo: Recibo; aguardandoEnvio: boolean }) {
   return (
     <View testID="recibo" style={estilos.recibo}>
       {recibo.nomeCurso !== '' ? <Text style={estilos.reciboCurso}>{recibo.nomeCurso}</Text> : null}
       {recibo.nomePessoa !== '' ? <Text style={estilos.reciboLinha}>{recibo.nomePessoa}</Text> : null}
       <Text style={estilos.reciboLinha}>
-        {`Registrada em ${recibo.dataPresenca} às ${recibo.horaPresenca} (horário de Brasília)`}
+        {`${aguardandoEnvio ? 'Será enviada com' : 'Registrada em'} ${recibo.dataPresenca} às ${recibo.horaPresenca} (horário de Brasília)`}
       </Text>
+    </View>
+  );
+}
+
+/** "Lembrar de mim neste aparelho": unchecked at first; each change is kept at once. */
+function Lembrar({ opcao }: { opcao: OpcaoLembrar }) {
+  const [marcado, setMarcado] = useState(false);
+  return (
+    <View style={estilos.lembrar}>
+      <ItemMarcavel
+        tipo="checkbox"
+        rotulo="Lembrar de mim neste aparelho"
+        marcado={marcado}
+        cor="#FFFFFF"
+        estiloRotulo={estilos.lembrarRotulo}
+        onPress={() => {
+          const novo = !marcado;
+          setMarcado(novo);
+          void opcao.alternar(novo);
+        }}
+      />
     </View>
   );
 }
@@ -27,7 +51,7 @@ export function MensagemPage() {
   if (!(data instanceof MensagemArgs)) {
     throw new TypeError('The "/mensagem" route needs a MensagemArgs as its data');
   }
-  const { titulo, texto, detalhe, rotuloBotao, acao, destaque, recibo } = data;
+  const { titulo, texto, detalhe, rotuloBotao, acao, destaque, recibo, aguardandoEnvio, lembrar } = data;
   const linhaDetalhe = detalhe === '' ? '' : `${detalhe}.`;
 
   return (
@@ -48,7 +72,8 @@ export function MensagemPage() {
             >
               {texto}
             </Text>
-            {recibo ? <ReciboPresenca recibo={recibo} /> : null}
+            {recibo ? <ReciboPresenca recibo={recibo} aguardandoEnvio={aguardandoEnvio} /> : null}
+            {lembrar ? <Lembrar opcao={lembrar} /> : null}
             <View style={estilos.espaco16} />
             <Text style={[estilos.detalhe, destaque ? estilos.detalheDestaque : estilos.detalheNormal]}>
               {linhaDetalhe}
@@ -76,4 +101,6 @@ const estilos = StyleSheet.create({
   recibo: { marginTop: 24, alignItems: 'center', gap: 4 },
   reciboCurso: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   reciboLinha: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  lembrar: { marginTop: 16, alignSelf: 'stretch' },
+  lembrarRotulo: { color: '#FFFFFF' },
 });

@@ -55,6 +55,8 @@ describe('mostrarErro', () => {
       acao: undefined,
       destaque: true,
       recibo: null,
+      aguardandoEnvio: false,
+      lembrar: null,
     });
     await Promise.resolve();
     expect(concluido).toBe(false);

@@ -1,6 +1,6 @@
 import { DADOS_REGISTRO_ENCERRADO } from '@/flow/comum/comum';
 import type { Navegador } from '@/ui/Navegador';
-import { MensagemArgs, type Recibo } from '@/ui/MensagemArgs';
+import { MensagemArgs, type OpcaoLembrar, type Recibo } from '@/ui/MensagemArgs';
 import { Rota } from '@/ui/rotas';
 
 // The service's texts arrive with literal backslash sequences ("\\n" as two characters).
@@ -65,7 +65,11 @@ export async function mostrarAviso(nav: Navegador, texto?: string | null): Promi
 }
 
 /** The success, with what was recorded when the caller knows it. */
-export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = null): Promise<void> {
+export async function mostrarSucesso(
+  nav: Navegador,
+  recibo: Recibo | null = null,
+  lembrar: OpcaoLembrar | null = null,
+): Promise<void> {
   nav.navigate(
     Rota.mensagem,
     new MensagemArgs({
@@ -74,6 +78,27 @@ export async function mostrarSucesso(nav: Navegador, recibo: Recibo | null = nul
       rotuloBotao: 'Finalizar',
       acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
       recibo,
+      lembrar,
+    }),
+  );
+}
+
+/** A confirmed attendance that could not leave the phone: it waits and goes by itself. */
+export async function mostrarGuardada(
+  nav: Navegador,
+  recibo: Recibo,
+  lembrar: OpcaoLembrar | null = null,
+): Promise<void> {
+  nav.navigate(
+    Rota.mensagem,
+    new MensagemArgs({
+      titulo: 'Presença guardada',
+      texto: `Sem internet agora. Sua presença em ${recibo.nomeCurso} será enviada sozinha assim que houver conexão.`,
+      rotuloBotao: 'Finalizar',
+      acao: () => nav.navigate(Rota.home, DADOS_REGISTRO_ENCERRADO),
+      recibo,
+      aguardandoEnvio: true,
+      lembrar,
     }),
   );
 }

@@ -8,6 +8,9 @@ import { PessoaModel } from '@/records/PessoaModel';
 import type { PessoaRepository } from '@/storage/BoxRepository';
 import { Rota } from '@/ui/rotas';
 import type { LogDepuracao } from '@/log/LogDepuracao';
+import { abreviarNome } from '@/validation/nomes';
+
+export { abreviarNome };
 
 /** Plain code-unit order: capitals before small letters, accented letters after "z". */
 export function ordenarPorNome(pessoas: readonly PessoaModel[]): PessoaModel[] {
@@ -16,22 +19,6 @@ export function ordenarPorNome(pessoas: readonly PessoaModel[]): PessoaModel[] {
     const y = b.nome ?? '';
     return x < y ? -1 : x > y ? 1 : 0;
   });
-}
-
-export function abreviarNome(nome: string | null | undefined, log?: LogDepuracao): string {
-  const partes = (nome ?? '')
-    .trim()
-    .split(' ')
-    .filter((p) => p.trim() !== '');
-  if (partes.length === 0) return '';
-  const abreviado =
-    partes[0] +
-    partes
-      .slice(1)
-      .map((p) => ` ${p[0]}.`)
-      .join('');
-  log?.debug(abreviado);
-  return abreviado;
 }
 
 export interface DependenciasSelecionaparceiro {

@@ -1,5 +1,6 @@
 import { LogErroService } from '@/flow/LogErroService';
 
+/** The error log as the stores' tests read it: every text handed to it, nothing kept in a box. */
 export class LogErroFalso extends LogErroService {
   readonly textos: string[] = [];
 

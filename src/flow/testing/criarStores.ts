@@ -10,7 +10,8 @@ import type { Ambiente } from '@/flow/testing/ambiente';
 // each store takes what its own type lists.
 
 export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>) {
-  return new HomeStore({ ...amb, esperar });
+  const presenca = () => Promise.resolve(amb.presenca);
+  return new HomeStore({ ...amb, presenca, presencaCarregada: presenca, esperar });
 }
 
 export function criarConsultacpfStore(amb: Ambiente) {
@@ -26,7 +27,7 @@ export function criarSelecionaparceiroStore(amb: Ambiente) {
 }
 
 export function criarConfirmacaoStore(amb: Ambiente) {
-  return new ConfirmacaoStore({ ...amb, historico: amb.historicoRepository });
+  return new ConfirmacaoStore(amb);
 }
 
 export function criarCadastroparceiroStore(

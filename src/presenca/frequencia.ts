@@ -1,4 +1,3 @@
-import { abreviarNome } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import type { Recibo } from '@/ui/MensagemArgs';
 import type { CpfModel } from '@/records/CpfModel';
 import { EnvioPendenteModel } from '@/records/EnvioPendenteModel';
@@ -6,6 +5,47 @@ import { HistoricoModel, type SituacaoPresenca } from '@/records/HistoricoModel'
 import type { PessoaModel } from '@/records/PessoaModel';
 import type { QrcodeModel } from '@/records/QrcodeModel';
 import { FrequenciaModel } from '@/service/resultados';
+import { DatasUtil } from '@/validation/DatasUtil';
+import { abreviarNome } from '@/validation/nomes';
+
+function numero(valor: number | null | undefined): string | null {
+  return valor == null ? null : String(valor);
+}
+
+/** The attendance request; it carries the instant the CPF digits were entered, on the Brasília clock. */
+export function montarFrequencia(
+  qrcode: QrcodeModel | null | undefined,
+  pessoa: PessoaModel,
+  cpf: CpfModel,
+): FrequenciaModel {
+  if (!cpf.dataConsulta) throw new Error('Registro de CPF sem data da consulta');
+  return new FrequenciaModel({
+    cadastro: pessoa.cadastro,
+    curso: numero(qrcode?.curso),
+    dataPresenca: DatasUtil.dataBrasilia(cpf.dataConsulta),
+    empresa: pessoa.empresa,
+    evento: numero(qrcode?.evento),
+    horaPresenca: DatasUtil.horaBrasilia(cpf.dataConsulta),
+    pessoa: pessoa.pessoa,
+    tipo: pessoa.tipo,
+    turma: numero(qrcode?.turma),
+  });
+}
+
+/**
+ * Names one attendance: the same person at the same activity on the same day is one attendance, however
+ * often it is confirmed. The key of its outbox entry and of its send lock.
+ */
+export function chaveDaPresenca(
+  f: Pick<
+    FrequenciaModel,
+    'pessoa' | 'empresa' | 'tipo' | 'cadastro' | 'curso' | 'turma' | 'evento' | 'dataPresenca'
+  >,
+): string {
+  return [f.tipo, f.empresa, f.pessoa, f.cadastro, f.curso, f.turma, f.evento, f.dataPresenca]
+    .map((v) => v ?? '')
+    .join('|');
+}
 
 /** The receipt of one attendance request: the Brasília date and time are the request's own. */
 export function reciboDe(
@@ -27,11 +67,12 @@ function numeroDe(texto: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The history entry of an accepted request; the activity's numbers are those that were sent. */
+/** The history entry of an answered request; the activity's numbers are those that were sent. */
 export function historicoDe(
   recibo: Recibo,
-  frequencia: Pick<FrequenciaModel, 'curso' | 'turma' | 'evento'>,
+  frequencia: Parameters<typeof chaveDaPresenca>[0],
   situacao: SituacaoPresenca,
+  msgRet: string | null = null,
 ): HistoricoModel {
   return new HistoricoModel({
     nomeCurso: recibo.nomeCurso,
@@ -42,6 +83,8 @@ export function historicoDe(
     dataPresenca: recibo.dataPresenca,
     horaPresenca: recibo.horaPresenca,
     situacao,
+    msgRet,
+    chave: chaveDaPresenca(frequencia),
   });
 }
 
