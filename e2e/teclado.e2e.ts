@@ -410,6 +410,33 @@ test.describe('zoom de 200%', () => {
     );
   });
 
+  test('sem conexão na consulta: a tela se alcança, e "Importante!" abre no seu título, inteiro', async ({
+    app,
+    sandbox,
+  }) => {
+    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), zoom: 2 });
+    await esperarTelaCpf(pagina, CURSO);
+    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    await app.contexto.setOffline(true);
+    await botao(pagina, 'Continuar').click();
+    await expect(texto(pagina, 'Sem conexão com a internet!')).toBeAttached();
+    await alcancar(
+      texto(pagina, 'Sem conexão com a internet!'),
+      botao(pagina, 'Tentar novamente'),
+      botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/),
+    );
+    await botao(pagina, /^Fixar notificação\s*e tentar mais tarde$/).press('Enter');
+    // The button is gone with the part of the screen it was on: the new part's title takes the focus,
+    // shown whole, not the document at the scroll position of the old part.
+    await expect.poll(() => foco(pagina)).toBe('h1 Importante!');
+    await expect(pagina.getByRole('heading', { name: 'Importante!' })).toBeInViewport({ ratio: 1 });
+    await alcancar(
+      texto(pagina, 'Importante!'),
+      texto(pagina, 'Obrigado!'),
+      botao(pagina, 'Ler outro QR code'),
+    );
+  });
+
   // On a phone of its own: the attendance confirmed offline above is sent by itself once the app is
   // back online, and its success message would cover the info screen.
   test('a tela de informações se alcança rolando', async ({ app }) => {
