@@ -396,7 +396,7 @@ test("textos cinza alcançam 4,5:1 contra o que está desenhado atrás deles, ma
   await botao(pagina, 'Minhas presenças').click();
   const linha = pagina.getByRole('listitem').filter({ visible: true }).first();
   await expect(linha).toBeVisible();
-  const situacao = linha.getByText('Presença confirmada', { exact: true });
+  const situacao = linha.getByText('Registrada', { exact: true });
   expect(await contrasteMedido(situacao), 'linha do histórico').toBeGreaterThanOrEqual(4.5);
   // Drawn at 8 px: measured at twice the pixels, where its strokes reach their colour.
   const info = await app.abrir({ qr: null, zoom: 2 });
