@@ -50,16 +50,15 @@ export function criarCodec<T extends object, C>(
     },
     read(r) {
       const quantidade = r.readByte();
-      const lidos = new Map<number, unknown>();
+      // Straight into the fields (every box opening reads each entry through here). Numbers missing from
+      // an older layout stay absent; numbers this layout does not know are read and dropped.
+      const valores: Record<string, unknown> = {};
       for (let i = 0; i < quantidade; i++) {
         const numero = r.readByte();
-        lidos.set(numero, r.read());
+        const valor = r.read();
+        if (numero < campos.length) valores[campos[numero][0]] = valor;
       }
-      // Numbers missing from an older layout stay absent; numbers this layout does not know are dropped.
-      const valores: Record<string, unknown> = {};
-      campos.forEach(([nome, exigir], numero) => {
-        valores[nome] = exigir(lidos.get(numero), nome);
-      });
+      for (const [nome, exigir] of campos) valores[nome] = exigir(valores[nome], nome);
       // Each value has just passed its field's kind check.
       return new tipo(valores as C);
     },
