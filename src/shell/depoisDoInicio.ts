@@ -10,6 +10,7 @@ import { criarTransporteFetch } from '@/service/transporteFetch';
 import type { ArvoreModulos } from '@/shell/modulos';
 import { configuracaoDoApp } from '@/shell/configuracao';
 import { instalarModulosDepois } from '@/shell/modulosDepois';
+import { quandoOcioso } from '@/ui/carregarUmaVez';
 
 export { InfoPage } from '@/device/InfoPage';
 export { SemConexaoPage } from '@/device/SemConexaoPage';
@@ -39,5 +40,9 @@ export function instalar(arvore: ArvoreModulos): void {
  * (the connectivity module, the XML parser) is fetched now, so that step waits for nothing.
  */
 export async function precarregar(): Promise<void> {
-  await Promise.all([carregarNetInfo(), precarregarDecodificacao()]);
+  // One after the other, each in an idle moment: evaluating both at once was a long task of its own.
+  await quandoOcioso();
+  await carregarNetInfo();
+  await quandoOcioso();
+  await precarregarDecodificacao();
 }

@@ -14,7 +14,8 @@ export type NomeModulo = 'AppModule' | 'HomeModule' | 'RegistroModule' | 'Mensag
 /** The code loaded after the first screen: every other screen, and what only they use. */
 export type CodigoDepois = typeof import('@/shell/depoisDoInicio');
 
-export const importarDepois = (): Promise<CodigoDepois> => import('@/shell/depoisDoInicio');
+export const importarDepois = (): Promise<CodigoDepois> =>
+  import('@/shell/partesDepois').then((m) => m.carregarEmPartes());
 
 /** A screen that arrives with the later code: which of its exports it is. */
 export interface TelaDepois {
