@@ -55,12 +55,19 @@ const mediana = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.le
 
 let acimaDoAlvo = false;
 
-function imprimir(nome: string, box: number, cru: number, razao: number, alvo: number | undefined): void {
+function imprimir(
+  nome: string,
+  box: number,
+  cru: number,
+  razao: number,
+  alvo: number | undefined,
+  lados = ['box', 'raw'],
+): void {
   const ok = alvo === undefined || razao <= alvo;
   acimaDoAlvo ||= !ok;
   const meta = alvo === undefined ? '(for information)' : `(target ≤ ${alvo}) ${ok ? 'ok' : 'OVER TARGET'}`;
   console.log(
-    `${nome.padEnd(44)} box ${box.toFixed(1).padStart(8)} µs   raw ${cru.toFixed(1).padStart(8)} µs   ratio ${razao.toFixed(2)} ${meta}`,
+    `${nome.padEnd(44)} ${lados[0]} ${box.toFixed(1).padStart(8)} µs   ${lados[1]} ${cru.toFixed(1).padStart(8)} µs   ratio ${razao.toFixed(2)} ${meta}`,
   );
 }
 
@@ -166,7 +173,7 @@ async function main(): Promise<void> {
       (mediana(abrir100) - mediana(ler100)) / 100,
       (mediana(abrir10k) - mediana(ler10k)) / 10_000,
     ];
-    imprimir('open per entry beyond the read, 10,000 vs 100', por10k, por100, por10k / por100, 1);
+    imprimir('open, per entry beyond the read', por10k, por100, por10k / por100, 1, ['10,000', '100']);
     linha('put, shared directory, median, vs alone', putDividido, putSozinho, 3, mediana);
   } finally {
     await rm(dir, { recursive: true, force: true });
