@@ -50,15 +50,18 @@ export function criarCodec<T extends object, C>(
     },
     read(r) {
       const quantidade = r.readByte();
-      // Straight into the fields (every box opening reads each entry through here). Numbers missing from
-      // an older layout stay absent; numbers this layout does not know are read and dropped.
-      const valores: Record<string, unknown> = {};
+      // By field number in a plain array (every box opening reads each entry through here). Numbers
+      // missing from an older layout stay absent; numbers this layout does not know are read and dropped.
+      const lidos: unknown[] = [];
       for (let i = 0; i < quantidade; i++) {
         const numero = r.readByte();
-        const valor = r.read();
-        if (numero < campos.length) valores[campos[numero][0]] = valor;
+        lidos[numero] = r.read();
       }
-      for (const [nome, exigir] of campos) valores[nome] = exigir(valores[nome], nome);
+      const valores: Record<string, unknown> = {};
+      for (let numero = 0; numero < campos.length; numero++) {
+        const [nome, exigir] = campos[numero];
+        valores[nome] = exigir(lidos[numero], nome);
+      }
       // Each value has just passed its field's kind check.
       return new tipo(valores as C);
     },
