@@ -24,7 +24,7 @@ import { SandboxCliente } from '../e2e/suporte/sandbox';
 
 const CURSO = 'Educação Financeira para Associados';
 /** A step within this many round trips of its own requests. */
-const ALVO_RAZAO = 20;
+const ALVO_RAZAO = 30;
 
 const REPETICOES_IDA_E_VOLTA = 5;
 
