@@ -1,7 +1,10 @@
-// Box store against raw node:fs doing the same file work, measured side by side in one run.
+// Box store against raw node:fs doing the same file work, measured side by side in one run; exits
+// non-zero when a ratio is over its target.
 // Targets: a put within 1.5× a raw synced append of the same frame; opening a box of one live entry and
-// 60 dead frames within 2× a raw read of the same bytes; a put where writers share the directory (the
-// web's tabs: a lock, and the file read again first) within 3× a put alone.
+// 60 dead frames within 2× a raw read of the same bytes, and one of 100 live entries within 1.5×; what an
+// opening adds to the read, per entry, no more at 10,000 entries than at 100 (growth no worse than
+// linear); a put where writers share the directory (the web's tabs: a lock, and the file read again
+// first) within 3× a put alone.
 import { mkdtemp, open, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +17,8 @@ import { BoxStore, EXTENSAO_BOX } from '@/storage/BoxStore';
 
 const AMOSTRAS = 1240; // puts: 20 compactions' worth, since steady use pays one every 62 replacements
 const ABERTURAS = 2000;
+/** Opens of the 10,000-entry box: each takes milliseconds, and a store holds every box it opened. */
+const ABERTURAS_GRANDE = 60;
 
 function novoStore(dir: string, travas?: TravasMemoria): { store: BoxStore; arquivos: ArquivosNode } {
   const arquivos = new ArquivosNode(dir, { travas });
@@ -28,10 +33,13 @@ async function lado(
   n: number,
   a: () => Promise<unknown>,
   b: () => Promise<unknown>,
+  /** Untimed set-up before each sample of `a`. */
+  antes?: () => void,
 ): Promise<[number[], number[]]> {
   const ta: number[] = [];
   const tb: number[] = [];
   for (let i = 0; i < n; i++) {
+    antes?.();
     let t0 = process.hrtime.bigint();
     await a();
     ta.push(Number(process.hrtime.bigint() - t0) / 1e3);
@@ -45,17 +53,57 @@ async function lado(
 const media = (xs: number[]) => xs.reduce((x, y) => x + y, 0) / xs.length;
 const mediana = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)];
 
+let acimaDoAlvo = false;
+
+function imprimir(
+  nome: string,
+  box: number,
+  cru: number,
+  razao: number,
+  alvo: number | undefined,
+  lados = ['box', 'raw'],
+): void {
+  const ok = alvo === undefined || razao <= alvo;
+  acimaDoAlvo ||= !ok;
+  const meta = alvo === undefined ? '(for information)' : `(target ≤ ${alvo}) ${ok ? 'ok' : 'OVER TARGET'}`;
+  console.log(
+    `${nome.padEnd(44)} ${lados[0]} ${box.toFixed(1).padStart(8)} µs   ${lados[1]} ${cru.toFixed(1).padStart(8)} µs   ratio ${razao.toFixed(2)} ${meta}`,
+  );
+}
+
 function linha(
   nome: string,
   box: number[],
   cru: number[],
-  alvo: number,
+  alvo: number | undefined,
   medida: (xs: number[]) => number,
 ): void {
-  const razao = medida(box) / medida(cru);
-  const ok = razao <= alvo ? 'ok' : 'OVER TARGET';
-  console.log(
-    `${nome.padEnd(40)} box ${medida(box).toFixed(1).padStart(7)} µs   raw ${medida(cru).toFixed(1).padStart(7)} µs   ratio ${razao.toFixed(2)} (target ≤ ${alvo}) ${ok}`,
+  imprimir(nome, medida(box), medida(cru), medida(box) / medida(cru), alvo);
+}
+
+/** A box of `n` live entries, one frame each, closed again: the path of its file. */
+async function boxDe(dir: string, nome: string, n: number, registro: () => CpfModel): Promise<string> {
+  const { store, arquivos } = novoStore(dir);
+  const box = await store.openBox(nome);
+  for (let i = 0; i < n; i++) await box.put(i, registro());
+  await arquivos.fecharTodos();
+  return join(dir, nome + EXTENSAO_BOX);
+}
+
+/** Opens of box `nome` (each in a store of its own, set up beforehand) beside raw reads of its file. */
+async function aberturas(dir: string, nome: string, n: number, vezes: number): Promise<[number[], number[]]> {
+  const caminho = join(dir, nome + EXTENSAO_BOX);
+  // A store is set up once per process; what is timed is the opening of its box. Each is dropped after
+  // its opening, as the raw side drops its bytes: a process holds one copy of a box, not thousands.
+  let store = novoStore(dir).store;
+  return lado(
+    vezes,
+    async () => {
+      const b = await store.openBox(nome);
+      if (b.length !== n) throw new Error('unexpected content');
+    },
+    () => readFile(caminho),
+    () => (store = novoStore(dir).store),
   );
 }
 
@@ -89,19 +137,13 @@ async function main(): Promise<void> {
     const cheia = await s1.openBox('cheia');
     for (let i = 0; i <= 60; i++) await cheia.put(0, registro());
     await a1.fecharTodos();
-    const caminho = join(dir, 'cheia' + EXTENSAO_BOX);
-    const tamanho = (await readFile(caminho)).length;
-    // A store is set up once per process; what is timed is the opening of its box.
-    const stores = Array.from({ length: ABERTURAS }, () => novoStore(dir).store);
-    let i = 0;
-    const [abrir, ler] = await lado(
-      ABERTURAS,
-      async () => {
-        const b = await stores[i++].openBox('cheia');
-        if (b.length !== 1) throw new Error('unexpected content');
-      },
-      () => readFile(caminho),
-    );
+    const tamanho = (await readFile(join(dir, 'cheia' + EXTENSAO_BOX))).length;
+    const [abrir, ler] = await aberturas(dir, 'cheia', 1, ABERTURAS);
+
+    await boxDe(dir, 'cem', 100, registro);
+    const [abrir100, ler100] = await aberturas(dir, 'cem', 100, ABERTURAS);
+    await boxDe(dir, 'dezmil', 10_000, registro);
+    const [abrir10k, ler10k] = await aberturas(dir, 'dezmil', 10_000, ABERTURAS_GRANDE);
 
     // Two writers of one directory, as two tabs are; each put takes the lock and reads the file again.
     const travas = new TravasMemoria();
@@ -124,10 +166,26 @@ async function main(): Promise<void> {
     linha('put (synced), mean, vs raw append', put, anexo, 1.5, media);
     linha('put (synced), median, vs raw append', put, anexo, 1.5, mediana);
     linha('open 1 live + 60 dead, median, vs read', abrir, ler, 2, mediana);
+    linha('open 100 entries, median, vs read', abrir100, ler100, 1.5, mediana);
+    linha('open 10,000 entries, median, vs read', abrir10k, ler10k, undefined, mediana);
+    // Per entry, what the store adds to the read: the same at 10,000 entries as at 100 when growth is linear.
+    const [por100, por10k] = [
+      (mediana(abrir100) - mediana(ler100)) / 100,
+      (mediana(abrir10k) - mediana(ler10k)) / 10_000,
+    ];
+    imprimir('open, per entry beyond the read', por10k, por100, por10k / por100, 1, ['10,000', '100']);
     linha('put, shared directory, median, vs alone', putDividido, putSozinho, 3, mediana);
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-void main();
+main().then(
+  () => {
+    if (acimaDoAlvo) process.exitCode = 1;
+  },
+  (erro: unknown) => {
+    console.error(erro);
+    process.exitCode = 1;
+  },
+);

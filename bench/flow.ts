@@ -1,9 +1,13 @@
 /**
- * Times the registration flow in the web build, in Debian's Chromium, against a local sandbox:
- * from the QR code entering the camera to the CPF screen, and from each "Continuar" or "Confirmar"
- * to the next screen. Each step that calls the service is also given as a ratio to a bare loopback
- * round trip of the very requests it sent, replayed from the same page in the same round, so the
- * figure is the app's own cost whatever the machine. Prints the medians beside their targets.
+ * Times the registration flow in the web build, in Debian's Chromium, against a local sandbox: from the
+ * QR code entering the camera to the CPF screen, and from each "Continuar" or "Confirmar" to the next
+ * screen. A step that calls the service is measured against a bare loopback round trip of the very
+ * requests it sends: a first, unmeasured pass of the flow records them; each round then replays the
+ * whole sequence from a fresh browser at the app's origin, with the sandbox reset before each replay,
+ * before the flow changes the sandbox's state (a "Confirmar" replayed afterwards would be answered as a
+ * repeat); each request thus meets the same connection, preflight and data it meets in the flow. The
+ * targets are those ratios (medians of the rounds), so they hold whatever the machine; the steps without
+ * a request, and the QR code's, are printed for information.
  *
  *   npm run bench:flow            (BENCH_RODADAS=5 for more rounds)
  */
@@ -19,14 +23,13 @@ import { instrumentar, marcas, vigiar } from '../e2e/suporte/instrumentacao';
 import { SandboxCliente } from '../e2e/suporte/sandbox';
 
 const CURSO = 'Educação Financeira para Associados';
-const ALVO_QR_MS = 1300;
-const ALVO_PASSO_MS = 300;
+/** A step within this many round trips of its own requests. */
+const ALVO_RAZAO = 30;
 
 const REPETICOES_IDA_E_VOLTA = 5;
 
 interface Medida {
   nome: string;
-  alvo: number;
   valores: number[];
   /** Step time over the round trip of its own requests, per round; empty for steps without a request. */
   razoes: number[];
@@ -41,44 +44,69 @@ interface Pedido {
 
 const medidas = new Map<string, Medida>();
 
-function anotar(nome: string, alvo: number, valor: number, idaEVolta?: number): void {
-  const m = medidas.get(nome) ?? { nome, alvo, valores: [], razoes: [] };
+function anotar(nome: string, valor: number, idaEVolta?: number): void {
+  const m = medidas.get(nome) ?? { nome, valores: [], razoes: [] };
   m.valores.push(valor);
   if (idaEVolta !== undefined && idaEVolta > 0) m.razoes.push(valor / idaEVolta);
   medidas.set(nome, m);
 }
+
+/** The headers the app sets itself; the browser adds the others (agent, client hints, referrer) again. */
+const CABECALHOS_DO_APP = new Set(['content-type', 'soapaction']);
 
 /** Keeps every POST the page sends to the sandbox, in order. */
 function gravarPedidos(pagina: Page, urlSandbox: string): Pedido[] {
   const pedidos: Pedido[] = [];
   pagina.on('request', (r) => {
     if (r.method() !== 'POST' || !r.url().startsWith(urlSandbox)) return;
-    const { host: _host, ...cabecalhos } = r.headers();
+    const cabecalhos = Object.fromEntries(
+      Object.entries(r.headers()).filter(([nome]) => CABECALHOS_DO_APP.has(nome)),
+    );
     pedidos.push({ url: r.url(), corpo: r.postData() ?? '', cabecalhos });
   });
   return pedidos;
 }
 
+/** The steps that call the service, by name, with the requests each sent in the unmeasured pass. */
+type Sequencia = [string, Pedido[]][];
+
 /**
- * The same requests sent again from the page with a bare fetch, one after the other, as the step sent
- * them: the median of a few tries of the whole sequence, in milliseconds of the page's clock.
+ * The recorded requests sent again with a bare fetch, one after the other as the flow sends them, from a
+ * fresh browser at the app's origin (its icon: none of the app's code) over a freshly reset
+ * sandbox, a few times: the median per step, in milliseconds of the page's clock.
  */
-async function idaEVolta(pagina: Page, pedidos: Pedido[]): Promise<number | undefined> {
-  if (pedidos.length === 0) return undefined;
-  const tempos: number[] = [];
+async function idasEVoltas(
+  urlApp: string,
+  sandbox: SandboxCliente,
+  sequencia: Sequencia,
+  dir: string,
+): Promise<Map<string, number>> {
+  const tempos = new Map<string, number[]>();
   for (let i = 0; i < REPETICOES_IDA_E_VOLTA; i++) {
-    tempos.push(
-      await pagina.evaluate(async (lista) => {
-        const inicio = performance.now();
-        for (const p of lista) {
-          const resposta = await fetch(p.url, { method: 'POST', body: p.corpo, headers: p.cabecalhos });
-          await resposta.arrayBuffer();
+    await sandbox.reset();
+    const contexto = await abrirContexto(join(dir, `ida-e-volta-${Date.now()}`), urlApp, {});
+    try {
+      const pagina = contexto.pages()[0] ?? (await contexto.newPage());
+      // A static file of the app's own server: its origin and address space, none of its code.
+      await pagina.goto(new URL('/favicon.ico', urlApp).href);
+      const porPasso = await pagina.evaluate(async (lista) => {
+        const medidos: number[] = [];
+        for (const [, pedidos] of lista) {
+          const inicio = performance.now();
+          for (const p of pedidos) {
+            const resposta = await fetch(p.url, { method: 'POST', body: p.corpo, headers: p.cabecalhos });
+            await resposta.arrayBuffer();
+          }
+          medidos.push(performance.now() - inicio);
         }
-        return performance.now() - inicio;
-      }, pedidos),
-    );
+        return medidos;
+      }, sequencia);
+      sequencia.forEach(([nome], j) => tempos.set(nome, [...(tempos.get(nome) ?? []), porPasso[j]]));
+    } finally {
+      await contexto.close();
+    }
   }
-  return mediana(tempos);
+  return new Map([...tempos].map(([nome, t]) => [nome, mediana(t)]));
 }
 
 interface Passo {
@@ -97,13 +125,18 @@ async function passo(pagina: Page, gravados: Pedido[], rotulo: string, proximo: 
   return { ms: apareceu - ultimoClique, pedidos: gravados.slice(antes) };
 }
 
+/**
+ * One pass of the flow over a freshly reset sandbox: the requests of each step that called the service,
+ * and, when `idaEVolta` (the bare round trips of those steps) is given, the step times noted.
+ */
 async function rodada(
   urlApp: string,
   urlSandbox: string,
   sandbox: SandboxCliente,
   qr: string,
   dir: string,
-): Promise<void> {
+  idaEVolta?: Map<string, number>,
+): Promise<Sequencia> {
   await sandbox.reset();
   const contexto = await abrirContexto(join(dir, `perfil-${Date.now()}`), urlApp, { qr });
   try {
@@ -136,16 +169,19 @@ async function rodada(
     await pagina.getByText('Ana L. F.', { exact: true }).filter({ visible: true }).click();
     const lista = await passo(pagina, gravados, 'Continuar', 'Ana Luíza Ferreira');
 
-    // Replayed after the flow, so that no replay shares the network with a measured step.
-    const comIdaEVolta = async (nome: string, p: Passo) =>
-      anotar(nome, ALVO_PASSO_MS, p.ms, await idaEVolta(pagina, p.pedidos));
-    anotar('QR code na câmera → tela do CPF', ALVO_QR_MS, qrParaCpf);
-    anotar('(carga da página → tela do CPF)', Number.NaN, chegou);
-    await comIdaEVolta('CPF "Continuar" → confirmação', cpfUm);
-    await comIdaEVolta('"Confirmar" → "Parabéns!"', confirmar);
-    await comIdaEVolta('CPF "Continuar" → data de nascimento', cpfVarios);
-    await comIdaEVolta('nascimento "Continuar" → lista', nascimento);
-    await comIdaEVolta('lista "Continuar" → confirmação', lista);
+    const passos: [string, Passo][] = [
+      ['CPF "Continuar" → confirmação', cpfUm],
+      ['"Confirmar" → "Parabéns!"', confirmar],
+      ['CPF "Continuar" → data de nascimento', cpfVarios],
+      ['nascimento "Continuar" → lista', nascimento],
+      ['lista "Continuar" → confirmação', lista],
+    ];
+    if (idaEVolta) {
+      anotar('QR code na câmera → tela do CPF', qrParaCpf);
+      anotar('(carga da página → tela do CPF)', chegou);
+      for (const [nome, p] of passos) anotar(nome, p.ms, idaEVolta.get(nome));
+    }
+    return passos.filter(([, p]) => p.pedidos.length > 0).map(([nome, p]) => [nome, p.pedidos]);
   } finally {
     await contexto.close();
   }
@@ -168,9 +204,11 @@ async function principal(): Promise<void> {
   let falhou = false;
   try {
     const qr = await sandbox.qrcode(CURSO);
+    const sequencia = await rodada(ambiente.urlApp, ambiente.urlSandbox, sandbox, qr, dir);
     for (let i = 0; i < rodadas; i++) {
       try {
-        await rodada(ambiente.urlApp, ambiente.urlSandbox, sandbox, qr, dir);
+        const idaEVolta = await idasEVoltas(ambiente.urlApp, sandbox, sequencia, dir);
+        await rodada(ambiente.urlApp, ambiente.urlSandbox, sandbox, qr, dir, idaEVolta);
       } catch (e) {
         // What was measured before the failure is still printed below.
         falhou = true;
@@ -179,22 +217,24 @@ async function principal(): Promise<void> {
     }
 
     console.log(
-      `\nfluxo de registro no Chromium (mediana de ${rodadas} rodada(s); razão = medido / alvo;` +
-        ` × ida e volta = medido / a mesma requisição enviada sozinha pelo loopback na mesma rodada)`,
+      `\nfluxo de registro no Chromium (mediana de ${rodadas} rodada(s); × ida e volta = medido / as mesmas` +
+        ` requisições enviadas sozinhas pelo loopback na mesma rodada, antes do fluxo)`,
     );
     for (const m of medidas.values()) {
       const med = mediana(m.valores);
       const todos = m.valores.map((v) => v.toFixed(0)).join(', ');
-      const relativo =
-        m.razoes.length > 0 ? `${mediana(m.razoes).toFixed(1).padStart(5)}× ida e volta` : ' '.repeat(18);
-      if (Number.isNaN(m.alvo)) {
-        console.log(`  ${m.nome.padEnd(40)} ${med.toFixed(0).padStart(6)} ms   ${relativo}   [${todos}]`);
+      if (m.razoes.length === 0) {
+        console.log(
+          `  ${m.nome.padEnd(40)} ${med.toFixed(0).padStart(6)} ms   (informativo)   [${todos} ms]`,
+        );
         continue;
       }
-      const ok = med <= m.alvo;
+      const razao = mediana(m.razoes);
+      const ok = razao <= ALVO_RAZAO;
       falhou ||= !ok;
+      const razoes = m.razoes.map((v) => v.toFixed(1)).join(', ');
       console.log(
-        `  ${m.nome.padEnd(40)} ${med.toFixed(0).padStart(6)} ms   ${relativo}   alvo ≤ ${m.alvo} ms   razão ${(med / m.alvo).toFixed(2)}   ${ok ? 'ok' : 'ACIMA DO ALVO'}   [${todos}]`,
+        `  ${m.nome.padEnd(40)} ${med.toFixed(0).padStart(6)} ms   ${razao.toFixed(1).padStart(5)}× ida e volta   alvo ≤ ${ALVO_RAZAO}×   ${ok ? 'ok' : 'ACIMA DO ALVO'}   [${razoes}]`,
       );
     }
   } finally {

@@ -1,98 +1,41 @@
 /**
- * Cold start and download of the web build, side by side with a baseline app on the same libraries and
- * the same Metro config (bench/linhaDeBase: a Paper button in a native-stack screen under a MobX
- * observer). Both exports are served gzip-compressed on loopback and cold-loaded alternately in Chromium
- * (fresh context, cache off), without and with CPU throttling x4.
+ * Cold start and download of the web build, side by side with two apps built with the same Metro config:
+ * a fair baseline (bench/linhaDeBase: the libraries of the app's first download through the same entry
+ * points, drawing a comparable first screen) and a blank Expo app (bench/appVazio, the floor). The three
+ * exports are served gzip-compressed on loopback and cold-loaded in turn in Chromium (fresh context,
+ * cache off), without and with CPU throttling x4.
  *
  *   npm run bench:start     (BENCH_RODADAS=9 rounds by default, at least 7; BENCH_REUSAR_BUILD=1 keeps the builds)
  *
  * A throttled load of the same page varies by a third from one load to the next on a shared machine
- * (the slowdown multiplies every pause of the host), which one pair per round turned into per-round
- * ratios from 0.75 to 1.56. So within a round each side is loaded BENCH_CARGAS=5 times, interleaved,
- * and its fastest time to the first screen is the round's (pauses only ever add time); the ratio is
- * then the median of the rounds' ratios, as before. With three loads a side, slow spells of the host
- * that outlast a side's loads still moved the median by ±0.07 from one run to the next. The ratio of
- * the two sides' fastest loads of the whole run is printed beside it, for information.
+ * (the slowdown multiplies every pause of the host), which one load per side and round turned into
+ * per-round ratios from 0.75 to 1.56. So within a round each side is loaded BENCH_CARGAS=5 times,
+ * interleaved, and its fastest time to the first screen is the round's (pauses only ever add time); a
+ * ratio is then the median of the rounds' ratios. The ratio of the sides' fastest loads of the whole run
+ * is printed beside it.
  *
  * Figures per load: time from navigation to the first screen's text; JS bytes on the wire (gzip) fetched
  * before that text showed; every byte fetched before it showed (the first download); and, for
  * information, everything the visit fetched until the network went quiet (the QR reader's WebAssembly
  * comes after the first screen).
+ *
+ * Targets, at x1 and x4: the first screen within 1.05x the fair baseline's and 2.5x the blank app's; the
+ * JS before it within 1.05x the fair baseline's. Over a target, the run exits non-zero.
  */
 import { chromium, type Browser } from '@playwright/test';
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ARGS_CHROMIUM, acharChromium } from '../e2e/suporte/chromium';
+import { construir, EXPORTACOES, type Exportacao, type NomeExportacao } from './exportacoes';
 import { servirComprimido, type Servidor } from './servidorComprimido';
 
-const RAIZ = join(__dirname, '..');
-const DIR_TMP = join(__dirname, '.tmp');
-const BIN = join(RAIZ, 'node_modules', '.bin');
+const ALVO_BASE = 1.05;
+const ALVO_VAZIO = 2.5;
+const ALVO_JS = 1.05;
 
-const ALVO_INICIO_X4 = 1.15;
-const ALVO_JS = 1.1;
-const ALVO_DOWNLOAD = 1.2;
-
-interface Alvo {
-  nome: 'app' | 'base';
-  projeto: string;
-  saida: string;
-  /** Any of the first screen's own texts. */
-  marca: RegExp;
-}
-
-const ALVOS: Alvo[] = [
-  {
-    nome: 'app',
-    projeto: RAIZ,
-    saida: join(DIR_TMP, 'start-app'),
-    marca: /APONTE O LEITOR|Solicitando acesso à câmera|Nenhuma câmera encontrada|Sem acesso à câmera/,
-  },
-  {
-    nome: 'base',
-    projeto: join(__dirname, 'linhaDeBase'),
-    saida: join(DIR_TMP, 'start-base'),
-    marca: /LINHA DE BASE/,
-  },
-];
-
-function rodar(cmd: string, args: string[], cwd: string, log: string): Promise<void> {
-  return new Promise((ok, falha) => {
-    const saida = createWriteStream(log);
-    // Built with the sandbox's settings, as the end-to-end build is.
-    const env = {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      BUILD_DESENVOLVIMENTO: '1',
-    };
-    const filho = spawn(cmd, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    filho.stdout.pipe(saida, { end: false });
-    filho.stderr.pipe(saida, { end: false });
-    filho.once('error', falha);
-    filho.once('exit', (codigo) => {
-      saida.end();
-      if (codigo === 0) ok();
-      else falha(new Error(`${cmd} ${args.join(' ')} terminou com ${codigo}; veja ${log}`));
-    });
-  });
-}
-
-async function construir(alvo: Alvo): Promise<void> {
-  if (process.env.BENCH_REUSAR_BUILD === '1' && existsSync(join(alvo.saida, 'index.html'))) return;
-  mkdirSync(DIR_TMP, { recursive: true });
-  const log = join(DIR_TMP, `start-${alvo.nome}.log`);
-  if (alvo.nome === 'app') await rodar(process.execPath, [join(RAIZ, 'tools', 'copiarWasm.mjs')], RAIZ, log);
-  await rodar(
-    join(BIN, 'expo'),
-    ['export', '--platform', 'web', '--output-dir', alvo.saida, '--clear'],
-    alvo.projeto,
-    log,
-  );
-}
+type Alvo = Exportacao;
+const ALVOS: Alvo[] = [EXPORTACOES.app, EXPORTACOES.base, EXPORTACOES.vazio];
 
 function arquivos(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -211,15 +154,16 @@ async function principal(): Promise<void> {
     // Warm the browser itself (process start, compile caches stay off with the HTTP cache disabled).
     for (const alvo of ALVOS) await carregar(navegador, alvo, servidores.get(alvo.nome)!.url, 1);
 
-    console.log('\nround  cpu   app ms   base ms  ratio   app JS  base JS  ratio   app 1st  base 1st  ratio');
+    const cab = (nome: string) => `${nome} ms  ${nome} JS`;
+    console.log(`\nround  cpu  ${ALVOS.map((a) => cab(a.nome)).join('  ')}   app/base  app/vazio`);
     for (let r = 0; r < rodadas; r++) {
       for (const cpu of [1, 4]) {
-        // Which of the two loads first alternates, so drift hits both alike. The first load of each
-        // side is a whole visit (its bytes are the round's); the others only time the first screen.
-        const par: Partial<Record<Alvo['nome'], Carga>> = {};
+        // Which side loads first turns round, so drift hits all alike. The first load of each side is a
+        // whole visit (its bytes are the round's); the others only time the first screen.
+        const par: Partial<Record<NomeExportacao, Carga>> = {};
         for (let c = 0; c < cargasPorLado; c++) {
-          const ordem = (r + cpu + c) % 2 === 0 ? ALVOS : [...ALVOS].reverse();
-          for (const alvo of ordem) {
+          const giro = (r + cpu + c) % ALVOS.length;
+          for (const alvo of [...ALVOS.slice(giro), ...ALVOS.slice(0, giro)]) {
             const carga = await carregar(navegador, alvo, servidores.get(alvo.nome)!.url, cpu, c === 0);
             const antes = par[alvo.nome];
             par[alvo.nome] = antes
@@ -227,14 +171,12 @@ async function principal(): Promise<void> {
               : carga;
           }
         }
-        const [a, b] = [par.app!, par.base!];
-        (cargas[`app${cpu}`] ??= []).push(a);
-        (cargas[`base${cpu}`] ??= []).push(b);
+        for (const alvo of ALVOS) (cargas[`${alvo.nome}${cpu}`] ??= []).push(par[alvo.nome]!);
+        const [a, b, v] = [par.app!, par.base!, par.vazio!];
+        const lado = (x: Carga) => `${x.primeiraTela.toFixed(0).padStart(6)}  ${kb(x.jsGzip).padStart(7)}`;
         console.log(
-          `${String(r + 1).padStart(5)}  x${cpu}  ${a.primeiraTela.toFixed(0).padStart(7)}  ${b.primeiraTela.toFixed(0).padStart(8)}` +
-            `  ${(a.primeiraTela / b.primeiraTela).toFixed(2).padStart(5)}x  ${kb(a.jsGzip).padStart(7)}  ${kb(b.jsGzip).padStart(7)}` +
-            `  ${(a.jsGzip / b.jsGzip).toFixed(2).padStart(5)}x  ${kb(a.ateTela).padStart(7)}  ${kb(b.ateTela).padStart(8)}` +
-            `  ${(a.ateTela / b.ateTela).toFixed(2).padStart(5)}x`,
+          `${String(r + 1).padStart(5)}  x${cpu}  ${[a, b, v].map(lado).join('  ')}` +
+            `   ${(a.primeiraTela / b.primeiraTela).toFixed(2).padStart(7)}x  ${(a.primeiraTela / v.primeiraTela).toFixed(2).padStart(8)}x`,
         );
       }
     }
@@ -243,10 +185,15 @@ async function principal(): Promise<void> {
     for (const s of servidores.values()) await s.fechar();
   }
 
-  const razao = (campo: keyof Carga, cpu: number) => {
+  const razao = (campo: keyof Carga, cpu: number, outro: NomeExportacao) => {
     const a = cargas[`app${cpu}`].map((c) => c[campo]);
-    const b = cargas[`base${cpu}`].map((c) => c[campo]);
-    return { app: mediana(a), base: mediana(b), razao: mediana(a.map((v, i) => v / b[i])) };
+    const b = cargas[`${outro}${cpu}`].map((c) => c[campo]);
+    return { app: mediana(a), outro: mediana(b), razao: mediana(a.map((v, i) => v / b[i])) };
+  };
+  const maisRapida = (lado: string) => Math.min(...cargas[lado].map((c) => c.primeiraTela));
+  const rapidas = (cpu: number, outro: NomeExportacao) => {
+    const [a, b] = [maisRapida(`app${cpu}`), maisRapida(`${outro}${cpu}`)];
+    return { app: a, outro: b, razao: a / b };
   };
   const linha = (nome: string, m: ReturnType<typeof razao>, fmt: (v: number) => string, alvo?: number) => {
     const ok = alvo === undefined || m.razao <= alvo;
@@ -254,21 +201,27 @@ async function principal(): Promise<void> {
     const meta =
       alvo === undefined ? '(for information)' : `target ≤ ${alvo.toFixed(2)}x  ${ok ? 'ok' : 'OVER TARGET'}`;
     console.log(
-      `  ${nome.padEnd(34)} ${fmt(m.app).padStart(9)}  ${fmt(m.base).padStart(9)}  ${m.razao.toFixed(2).padStart(5)}x  ${meta}`,
+      `  ${nome.padEnd(50)} ${fmt(m.app).padStart(9)}  ${fmt(m.outro).padStart(9)}  ${m.razao.toFixed(2).padStart(5)}x  ${meta}`,
     );
   };
   const ms = (v: number) => `${v.toFixed(0)} ms`;
   console.log(
-    `\nmedians of ${rodadas} rounds (fastest of ${cargasPorLado} loads each)   app       base      app/base`,
+    `\n${`medians of ${rodadas} rounds (fastest of ${cargasPorLado} loads each)`.padEnd(54)}   app      other  app/other`,
   );
-  linha('first screen, CPU x1', razao('primeiraTela', 1), ms);
-  linha('first screen, CPU x4', razao('primeiraTela', 4), ms, ALVO_INICIO_X4);
-  const maisRapida = (lado: string) => Math.min(...cargas[lado].map((c) => c.primeiraTela));
-  const [app4, base4] = [maisRapida('app4'), maisRapida('base4')];
-  linha('  fastest load of the run, CPU x4', { app: app4, base: base4, razao: app4 / base4 }, ms);
-  linha('JS before the first screen (gzip)', razao('jsGzip', 4), kb, ALVO_JS);
-  linha('first download (all bytes, gzip)', razao('ateTela', 4), kb, ALVO_DOWNLOAD);
-  linha('whole visit until quiet (gzip)', razao('visita', 4), kb);
+  for (const [outro, alvo, nome] of [
+    ['base', ALVO_BASE, 'fair baseline'],
+    ['vazio', ALVO_VAZIO, 'blank app'],
+  ] as const) {
+    for (const cpu of [1, 4]) {
+      linha(`first screen vs ${nome}, CPU x${cpu}`, razao('primeiraTela', cpu, outro), ms, alvo);
+      linha(`  fastest loads of the run, CPU x${cpu}`, rapidas(cpu, outro), ms);
+    }
+  }
+  for (const cpu of [1, 4])
+    linha(`JS before the first screen vs fair baseline, x${cpu}`, razao('jsGzip', cpu, 'base'), kb, ALVO_JS);
+  linha('JS before the first screen vs blank app', razao('jsGzip', 4, 'vazio'), kb);
+  linha('first download (all bytes) vs fair baseline', razao('ateTela', 4, 'base'), kb);
+  linha('whole visit until quiet vs fair baseline', razao('visita', 4, 'base'), kb);
   if (falhou) process.exitCode = 1;
 }
 

@@ -50,16 +50,18 @@ export function criarCodec<T extends object, C>(
     },
     read(r) {
       const quantidade = r.readByte();
-      const lidos = new Map<number, unknown>();
+      // By field number in a plain array (every box opening reads each entry through here). Numbers
+      // missing from an older layout stay absent; numbers this layout does not know are read and dropped.
+      const lidos: unknown[] = [];
       for (let i = 0; i < quantidade; i++) {
         const numero = r.readByte();
-        lidos.set(numero, r.read());
+        lidos[numero] = r.read();
       }
-      // Numbers missing from an older layout stay absent; numbers this layout does not know are dropped.
       const valores: Record<string, unknown> = {};
-      campos.forEach(([nome, exigir], numero) => {
-        valores[nome] = exigir(lidos.get(numero), nome);
-      });
+      for (let numero = 0; numero < campos.length; numero++) {
+        const [nome, exigir] = campos[numero];
+        valores[nome] = exigir(lidos[numero], nome);
+      }
       // Each value has just passed its field's kind check.
       return new tipo(valores as C);
     },

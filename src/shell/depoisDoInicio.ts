@@ -11,6 +11,7 @@ import { criarTravasPlataforma } from '@/storage/travasPlataforma';
 import type { ArvoreModulos } from '@/shell/modulos';
 import { configuracaoDoApp } from '@/shell/configuracao';
 import { comporDepois } from '@/shell/modulosDepois';
+import { quandoOcioso } from '@/ui/carregarUmaVez';
 
 export { InfoPage } from '@/device/InfoPage';
 export { SemConexaoPage } from '@/device/SemConexaoPage';
@@ -41,5 +42,9 @@ export function instalar(arvore: ArvoreModulos): void {
  * (the connectivity module, the XML parser) is fetched now, so that step waits for nothing.
  */
 export async function precarregar(): Promise<void> {
-  await Promise.all([carregarNetInfo(), precarregarDecodificacao()]);
+  // One after the other, each in an idle moment: evaluating both at once was a long task of its own.
+  await quandoOcioso();
+  await carregarNetInfo();
+  await quandoOcioso();
+  await precarregarDecodificacao();
 }

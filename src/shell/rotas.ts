@@ -12,11 +12,12 @@ import type { Chave } from '@/ui/Resolvedor';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
 import type { NomeModulo } from '@/shell/modulos';
+import type { CodigoDepois } from '@/shell/partesDepois';
 
-/** The code loaded after the first screen: every other screen, and what only they use. */
-export type CodigoDepois = typeof import('@/shell/depoisDoInicio');
+export type { CodigoDepois };
 
-export const importarDepois = (): Promise<CodigoDepois> => import('@/shell/depoisDoInicio');
+export const importarDepois = (): Promise<CodigoDepois> =>
+  import('@/shell/partesDepois').then((m) => m.carregarEmPartes());
 
 /** A screen that arrives with the later code: which of its exports it is. */
 export interface TelaDepois {

@@ -2,7 +2,7 @@ import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
 import { validarChave, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
 import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
-import { codificarFrame, lerFrames, type FrameIlegivel } from './frames';
+import { codificarFrame, lerFrames, type AoLerFrame, type FrameIlegivel } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
 import { LOG_DESLIGADO, type LogDepuracao } from '@/log/LogDepuracao';
@@ -98,25 +98,23 @@ export class BoxStore {
    * given `aoFalhar`, leaves that frame out and hands it over.
    */
   lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void): ConteudoBox {
-    const { frames, fimBom } = lerFrames(bytes, this.registro, aoFalhar);
     const entradas = new Map<ChaveBox, unknown>();
-    const posicoes = new Map<ChaveBox, [number, number]>();
+    // Views into the bytes read, not copies: nothing writes into a file's bytes once read.
+    const quadros = new Map<ChaveBox, Uint8Array>();
     let mortos = 0;
     let contador = -1;
-    for (const f of frames) {
-      if (typeof f.chave === 'number' && f.chave > contador) contador = f.chave;
-      const havia = entradas.has(f.chave);
-      if (f.temValor) {
-        entradas.set(f.chave, f.valor);
-        posicoes.set(f.chave, [f.inicio, f.fim]);
+    const aoLer: AoLerFrame = (chave, temValor, valor, inicio, fim) => {
+      if (typeof chave === 'number' && chave > contador) contador = chave;
+      if (entradas.has(chave)) mortos++;
+      if (temValor) {
+        entradas.set(chave, valor);
+        quadros.set(chave, bytes.subarray(inicio, fim));
       } else {
-        entradas.delete(f.chave);
-        posicoes.delete(f.chave);
+        entradas.delete(chave);
+        quadros.delete(chave);
       }
-      if (havia) mortos++;
-    }
-    const quadros = new Map<ChaveBox, Uint8Array>();
-    for (const [chave, [inicio, fim]] of posicoes) quadros.set(chave, bytes.slice(inicio, fim));
+    };
+    const fimBom = lerFrames(bytes, this.registro, aoLer, aoFalhar);
     return { entradas, frames: quadros, mortos, contador, danoEm: fimBom < bytes.length ? fimBom : null };
   }
 
@@ -164,9 +162,9 @@ export class BoxStore {
     const arquivos = this.exigirHome();
     const arquivo = validarNomeArquivo(nome + EXTENSAO_BOX);
     const { conteudo, tamanho, crc } = await comExclusividade(arquivos, arquivo, async () => {
-      const bytes = await arquivos.ler(arquivo);
+      // Two independent calls of the file system: neither waits for the other.
+      const [bytes] = await Promise.all([arquivos.ler(arquivo), arquivos.removerTemporario?.(arquivo)]);
       if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
-      await arquivos.removerTemporario?.(arquivo);
       let conteudo: ConteudoBox;
       try {
         conteudo = this.lerConteudo(bytes ?? VAZIO);
@@ -271,7 +269,6 @@ export class Box<T> {
     this.contador = conteudo.contador;
     this.tamanho = tamanho;
     this.crc = crc;
-    for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
   }
 
   get isEmpty(): boolean {
@@ -289,9 +286,15 @@ export class Box<T> {
     return [...this.entradas.keys()];
   }
 
+  /**
+   * A record read from the file is bound to its box and key here, on its way out: nothing else can reach
+   * it, and an opening then costs no binding for the entries nobody asks for.
+   */
   get(chave: ChaveBox): T | null | undefined {
     this.verificarAberta();
-    return this.entradas.get(chave);
+    const valor = this.entradas.get(chave);
+    if (valor !== undefined) this.vincular(valor, chave);
+    return valor;
   }
 
   /**
@@ -498,7 +501,6 @@ export class Box<T> {
     this.contador = conteudo.contador;
     this.tamanho = tamanho;
     this.crc = tamanho === null ? 0 : crc32(bytes, 0, tamanho);
-    for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
   }
 
   private async gravar(preparar: () => { chave: ChaveBox; frame: Uint8Array }, valor: T): Promise<void> {

@@ -18,20 +18,14 @@ export function tamanhoDoFrame(bytes: Uint8Array, inicio: number): number {
   return crc32(bytes, inicio, fimDados) === uint32(bytes, fimDados) ? tamanho : 0;
 }
 
-export interface FrameLido {
-  readonly chave: ChaveBox;
-  /** False for a deletion frame. */
-  readonly temValor: boolean;
-  readonly valor: unknown;
-  readonly inicio: number;
-  readonly fim: number;
-}
-
-export interface LeituraFrames {
-  readonly frames: FrameLido[];
-  /** Where the good frames end; the file is damaged from there on when it is shorter than the bytes. */
-  readonly fimBom: number;
-}
+/** One good frame as read: `valor` is undefined for a deletion frame (`temValor` false). */
+export type AoLerFrame = (
+  chave: ChaveBox,
+  temValor: boolean,
+  valor: unknown,
+  inicio: number,
+  fim: number,
+) => void;
 
 /** A sound frame whose key or value could not be decoded. */
 export interface FrameIlegivel {
@@ -42,32 +36,39 @@ export interface FrameIlegivel {
 }
 
 /**
- * Decodes every good frame; a value that cannot be decoded inside a good frame throws, unless
- * `aoFalhar` is given: then that frame is skipped and handed to it (the box inspector shows the rest).
+ * Decodes every good frame, in file order, handing each to `aoLer` as it goes (an opening builds its
+ * maps from them, with no list of frames in between); gives where the good frames end: the file is
+ * damaged from there on when that is short of its length. A value that cannot be decoded inside a good
+ * frame throws, unless `aoFalhar` is given: then that frame is skipped and handed to it (the box
+ * inspector shows the rest).
  */
 export function lerFrames(
   bytes: Uint8Array,
   registro: RegistroTipos,
+  aoLer: AoLerFrame,
   aoFalhar?: (frame: FrameIlegivel) => void,
-): LeituraFrames {
-  const frames: FrameLido[] = [];
+): number {
   const leitor = new LeitorBinario(bytes, 0, 0, registro);
   let pos = 0;
   for (let t = tamanhoDoFrame(bytes, 0); t > 0; t = tamanhoDoFrame(bytes, pos)) {
     leitor.limitar(pos + 4, pos + t - 4);
     let chave: ChaveBox | null = null;
+    let temValor = false;
+    let valor: unknown;
     try {
       chave = leitor.readChave();
-      const temValor = leitor.restantes > 0;
-      const valor = temValor ? leitor.read() : undefined;
-      frames.push({ chave, temValor, valor, inicio: pos, fim: pos + t });
+      temValor = leitor.restantes > 0;
+      valor = temValor ? leitor.read() : undefined;
     } catch (erro) {
       if (!aoFalhar) throw erro;
       aoFalhar({ inicio: pos, chave, erro });
+      pos += t;
+      continue;
     }
+    aoLer(chave, temValor, valor, pos, pos + t);
     pos += t;
   }
-  return { frames, fimBom: pos };
+  return pos;
 }
 
 /** One frame: length, key, tagged value (none for a deletion), checksum. */

@@ -10,3 +10,14 @@ export function carregarUmaVez<T>(carregar: () => Promise<T>): () => Promise<T> 
       throw erro;
     }));
 }
+
+/**
+ * Resolves in an idle moment of the main thread (at the latest after `limiteMs`), so that code loaded
+ * after the first screen is evaluated between that screen's own tasks, and never all in one.
+ */
+export function quandoOcioso(limiteMs = 500): Promise<void> {
+  return new Promise((pronto) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => pronto(), { timeout: limiteMs });
+    else setTimeout(pronto, 0);
+  });
+}
