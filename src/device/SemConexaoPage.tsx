@@ -7,7 +7,7 @@ import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useLog, useNavegador, useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
 import { Rota } from '@/ui/rotas';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_DESTAQUE, COR_PRIMARIA, ESPACO, TAMANHO_TEXTO } from '@/ui/tema';
 
 const TEXTO_SEM_CONEXAO = 'Sem conexão com a internet!';
 const TEXTO_TRANQUILIZA =
@@ -97,11 +97,11 @@ const estilos = StyleSheet.create({
   bloco: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch' },
   superior: { flexGrow: 8 },
   inferior: { flexGrow: 4, justifyContent: 'center' },
-  titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
+  titulo: { fontSize: TAMANHO_TEXTO.manchete, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
   texto: { color: '#FFFFFF', textAlign: 'center' },
-  tamanho24: { fontSize: 24 },
-  tamanho18: { fontSize: 18 },
-  obrigado: { fontSize: 32, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
-  espaco32: { height: 32 },
-  espaco16: { height: 16 },
+  tamanho24: { fontSize: TAMANHO_TEXTO.mensagem },
+  tamanho18: { fontSize: TAMANHO_TEXTO.instrucao },
+  obrigado: { fontSize: TAMANHO_TEXTO.titulo, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center' },
+  espaco32: { height: ESPACO.maior },
+  espaco16: { height: ESPACO.medio },
 });

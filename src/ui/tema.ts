@@ -27,16 +27,28 @@ export const COR_FUNDO = '#FFFFFF';
 export const FONTE_MARCA = 'Neo Sans Std';
 
 /** The gaps between blocks of a screen, in density-independent pixels. */
-export const ESPACO = { minimo: 4, pequeno: 8, medio: 16, grande: 20, maior: 32, amplo: 50 } as const;
+export const ESPACO = {
+  minimo: 4,
+  pequeno: 8,
+  medio: 16,
+  grande: 20,
+  secao: 30,
+  maior: 32,
+  amplo: 50,
+} as const;
 
 /** The type sizes of the screens' own texts (Paper's variants size the library's components). */
 export const TAMANHO_TEXTO = {
   miudo: 8,
   rotulo: 12,
+  detalhe: 14,
   corpo: 16,
   instrucao: 18,
   nome: 18,
+  destaque: 20,
   campo: 22,
+  mensagem: 24,
+  cabecalho: 28,
   titulo: 32,
   manchete: 48,
 } as const;

@@ -7,9 +7,10 @@ import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { textoDoErro } from '@/flow/LogErroService';
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs, useStore } from '@/ui/hooks';
+import { Espaco } from '@/ui/Espaco';
 import { PaginaBase } from '@/ui/PaginaBase';
 import type { Rota } from '@/ui/rotas';
-import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA } from '@/ui/tema';
+import { COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_PRIMARIA, TAMANHO_TEXTO } from '@/ui/tema';
 import { aplicarMascara, MASCARA_CPF_PARCIAL } from '@/validation/mascaras';
 
 function Campo({ rotulo, valor, estilo }: { rotulo: string; valor?: string | null; estilo: object }) {
@@ -46,15 +47,15 @@ export const ConfirmacaoPage = observer(function ConfirmacaoPage() {
           <Text style={estilos.curso} role="heading" aria-level={1}>
             {store.qrcode?.nomeCurso}
           </Text>
-          <View style={{ height: 32 }} />
+          <Espaco tamanho="maior" />
           <Campo rotulo="Nome" valor={pessoa.nome} estilo={estilos.nome} />
-          <View style={{ height: 8 }} />
+          <Espaco tamanho="pequeno" />
           <Campo rotulo="CPF" valor={cpf} estilo={estilos.valor} />
-          <View style={{ height: 8 }} />
+          <Espaco tamanho="pequeno" />
           <Campo rotulo="Data de nascimento" valor={pessoa.dataNascimento} estilo={estilos.valor} />
-          <View style={{ height: 8 }} />
+          <Espaco tamanho="pequeno" />
           <Campo rotulo="Data de admissão" valor={pessoa.dataAdmissao} estilo={estilos.valor} />
-          <View style={{ height: 8 }} />
+          <Espaco tamanho="pequeno" />
           <Campo rotulo="Empresa" valor={pessoa.empresaApelido} estilo={estilos.valor} />
         </View>
         <View style={estilos.rodape}>
@@ -86,9 +87,9 @@ const estilos = StyleSheet.create({
   // Grown from their content: enlarged text makes the page scroll instead of clipping the fields.
   coluna: { flexGrow: 8, alignItems: 'flex-start' },
   rodape: { flexGrow: 1, justifyContent: 'center', gap: 8 },
-  naoSouEu: { fontSize: 16 },
-  curso: { color: COR_DESTAQUE_TEXTO, fontSize: 32, fontWeight: 'bold' },
-  rotulo: { color: COR_CINZA_TEXTO, fontSize: 12 },
-  nome: { color: COR_PRIMARIA, fontSize: 22 },
-  valor: { color: COR_PRIMARIA, fontSize: 18 },
+  naoSouEu: { fontSize: TAMANHO_TEXTO.corpo },
+  curso: { color: COR_DESTAQUE_TEXTO, fontSize: TAMANHO_TEXTO.titulo, fontWeight: 'bold' },
+  rotulo: { color: COR_CINZA_TEXTO, fontSize: TAMANHO_TEXTO.rotulo },
+  nome: { color: COR_PRIMARIA, fontSize: TAMANHO_TEXTO.campo },
+  valor: { color: COR_PRIMARIA, fontSize: TAMANHO_TEXTO.nome },
 });

@@ -16,7 +16,14 @@ import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { Dialogo } from '@/ui/Dialogo';
 import { useStore } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_CINZA, COR_CINZA_TEXTO, COR_DESTAQUE_TEXTO, COR_ESCURA, COR_PRIMARIA } from '@/ui/tema';
+import {
+  COR_CINZA,
+  COR_CINZA_TEXTO,
+  COR_DESTAQUE_TEXTO,
+  COR_ESCURA,
+  COR_PRIMARIA,
+  TAMANHO_TEXTO,
+} from '@/ui/tema';
 
 /** One entry: its lines read out as one item, its actions beside it. */
 function Linha({ partes, acoes }: { partes: string[]; acoes?: React.ReactNode }) {
@@ -234,12 +241,17 @@ export const HistoricoPage = observer(function HistoricoPage() {
 });
 
 const estilos = StyleSheet.create({
-  titulo: { fontSize: 28, fontWeight: 'bold', color: COR_DESTAQUE_TEXTO, marginBottom: 8 },
+  titulo: {
+    fontSize: TAMANHO_TEXTO.cabecalho,
+    fontWeight: 'bold',
+    color: COR_DESTAQUE_TEXTO,
+    marginBottom: 8,
+  },
   corpo: { flex: 1 },
   secao: { marginTop: 16 },
-  tituloSecao: { fontSize: 20, fontWeight: 'bold', color: COR_PRIMARIA, marginBottom: 4 },
+  tituloSecao: { fontSize: TAMANHO_TEXTO.destaque, fontWeight: 'bold', color: COR_PRIMARIA, marginBottom: 4 },
   centro: { marginTop: 16 },
-  vazio: { fontSize: 18, color: COR_CINZA_TEXTO, textAlign: 'center' },
+  vazio: { fontSize: TAMANHO_TEXTO.nome, color: COR_CINZA_TEXTO, textAlign: 'center' },
   linha: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -247,7 +259,7 @@ const estilos = StyleSheet.create({
     gap: 8,
   },
   acoesLinha: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  curso: { fontSize: 18, fontWeight: 'bold', color: COR_PRIMARIA },
-  valor: { fontSize: 16, color: COR_ESCURA },
-  detalhe: { fontSize: 14, color: COR_CINZA_TEXTO },
+  curso: { fontSize: TAMANHO_TEXTO.nome, fontWeight: 'bold', color: COR_PRIMARIA },
+  valor: { fontSize: TAMANHO_TEXTO.corpo, color: COR_ESCURA },
+  detalhe: { fontSize: TAMANHO_TEXTO.detalhe, color: COR_CINZA_TEXTO },
 });

@@ -21,7 +21,7 @@ import { useRouteArgs, useStore } from '@/ui/hooks';
 import { iconeDecorativo, IconeOculto } from '@/ui/IconeDecorativo';
 import { PaginaBase } from '@/ui/PaginaBase';
 import type { Rota } from '@/ui/rotas';
-import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo } from '@/ui/tema';
+import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo, TAMANHO_TEXTO } from '@/ui/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
 const LADO_RECORTE = 250;
@@ -296,9 +296,9 @@ const estilos = StyleSheet.create({
     paddingVertical: 4,
     alignItems: 'center',
   },
-  legenda: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  legenda: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.destaque, textAlign: 'center' },
   avisoRepetido: { marginTop: 16, marginHorizontal: 24 },
-  textoRepetido: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  textoRepetido: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.corpo, textAlign: 'center' },
   aviso: {
     flex: 1,
     alignItems: 'center',
@@ -307,7 +307,7 @@ const estilos = StyleSheet.create({
     gap: 24,
     backgroundColor: COR_PRIMARIA,
   },
-  textoAviso: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  textoAviso: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.destaque, textAlign: 'center' },
   acoes: { position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center', gap: 16 },
   lanterna: {
     borderRadius: 28,
@@ -317,7 +317,7 @@ const estilos = StyleSheet.create({
   },
   lanternaLigada: { backgroundColor: COR_DESTAQUE },
   lanternaConteudo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lanternaRotulo: { color: '#FFFFFF', fontSize: 16 },
+  lanternaRotulo: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.corpo },
   resumo: { alignSelf: 'stretch', gap: 8 },
   resumoLinha: {
     borderRadius: 8,
@@ -325,5 +325,10 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
-  resumoTexto: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', textDecorationLine: 'underline' },
+  resumoTexto: {
+    color: '#FFFFFF',
+    fontSize: TAMANHO_TEXTO.corpo,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+  },
 });

@@ -7,7 +7,7 @@ import { MensagemArgs, type OpcaoLembrar, type Recibo } from '@/ui/MensagemArgs'
 import { BotaoPrincipal } from '@/ui/BotaoPrincipal';
 import { useRouteArgs } from '@/ui/hooks';
 import { PaginaBase } from '@/ui/PaginaBase';
-import { COR_DESTAQUE, COR_PRIMARIA } from '@/ui/tema';
+import { COR_DESTAQUE, COR_PRIMARIA, ESPACO, TAMANHO_TEXTO } from '@/ui/tema';
 import type { Rota } from '@/ui/rotas';
 
 const AMARELO_DESTAQUE = '#FFE300';
@@ -67,7 +67,10 @@ export function MensagemPage() {
             <Text
               style={[
                 estilos.texto,
-                { fontSize: detalhe === '' ? 24 : 20, textAlign: destaque ? 'left' : 'center' },
+                {
+                  fontSize: detalhe === '' ? TAMANHO_TEXTO.mensagem : TAMANHO_TEXTO.destaque,
+                  textAlign: destaque ? 'left' : 'center',
+                },
               ]}
             >
               {texto}
@@ -90,17 +93,22 @@ const estilos = StyleSheet.create({
   coluna: { flex: 1 },
   colunaConteudo: { flexGrow: 1, alignItems: 'stretch' },
   area: { flexGrow: 8, justifyContent: 'center' },
-  titulo: { fontSize: 48, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
-  espaco30: { height: 30 },
-  espaco16: { height: 16 },
+  titulo: { fontSize: TAMANHO_TEXTO.manchete, fontWeight: 'bold', color: COR_DESTAQUE, textAlign: 'center' },
+  espaco30: { height: ESPACO.secao },
+  espaco16: { height: ESPACO.medio },
   conteudo: { alignItems: 'center' },
   texto: { color: '#FFFFFF', alignSelf: 'stretch' },
-  detalhe: { fontSize: 18, textAlign: 'justify', alignSelf: 'stretch' },
+  detalhe: { fontSize: TAMANHO_TEXTO.instrucao, textAlign: 'justify', alignSelf: 'stretch' },
   detalheNormal: { color: '#FFFFFF', fontWeight: 'normal' },
   detalheDestaque: { color: AMARELO_DESTAQUE, fontWeight: 'bold' },
   recibo: { marginTop: 24, alignItems: 'center', gap: 4 },
-  reciboCurso: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  reciboLinha: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
+  reciboCurso: {
+    color: '#FFFFFF',
+    fontSize: TAMANHO_TEXTO.destaque,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  reciboLinha: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.instrucao, textAlign: 'center' },
   lembrar: { marginTop: 16, alignSelf: 'stretch' },
   lembrarRotulo: { color: '#FFFFFF' },
 });
