@@ -25,8 +25,9 @@ Values, in dump's output and in put's VALUE:
   {"k": V, ...}                            a map whose keys are all texts (none starting with "@")
   {"@map": [[K, V], ...]}                  any other map, as a list of [key, value] pairs
   {"@datetime": MS, "utc": BOOL}           a date-time: milliseconds since 1970-01-01T00:00Z
-  {"@type": "CpfModel", "cpf": V, ...}     a record of the app, every field by name (QrcodeModel,
-                                           PessoaModel, CpfModel, ParceiroModel)
+  {"@type": "CpfModel", "cpf": V, ...}     a record of the app, every field by name (${CODECS_REGISTRADOS.map(
+    (c) => (c.tipo as { name: string }).name,
+  ).join(', ')})
   {"@bytes": [0-255, ...]}                 a byte list
   {"@bigint": "-123"}                      a big integer
   {"@number": "NaN"}                       NaN, "Infinity" or "-Infinity"
