@@ -186,7 +186,7 @@ describe('HomePage', () => {
     renderizar(<HomePage />);
     expect(await screen.findByText('APONTE O LEITOR')).toBeTruthy();
     expect(screen.queryByText(/aguardando conexão/)).toBeNull();
-    act(() => mockResumo.set({ aguardando: [1, 2], porConcluir: [1] }));
+    act(() => runInAction(() => mockResumo.set({ aguardando: [1, 2], porConcluir: [1] })));
     expect(screen.getByText('2 presenças aguardando conexão')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: '1 presença por concluir. Abrir Minhas presenças' }));
     expect(mockStore.abrirMinhasPresencas).toHaveBeenCalledTimes(1);
