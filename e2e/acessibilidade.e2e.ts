@@ -366,6 +366,8 @@ test('a 200 %, a barra do início não se sobrepõe e os rótulos dos campos nã
   await botao(pagina, 'Continuar').click();
   await expect(texto(pagina, /Encontramos mais de uma pessoa/)).toBeVisible();
   const rotulo = texto(pagina, 'Informe sua data de nascimento');
+  // Until the field is laid out its label floats, drawn twice by the library; then it settles above.
+  await expect(rotulo).toHaveCount(1);
   await expect(rotulo).toBeVisible();
   // Cut with an ellipsis, a text is wider inside than its box.
   expect(await rotulo.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
