@@ -4,12 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CpfModel } from '@/records/CpfModel';
-import { ArquivosNode } from '@/storage/ArquivosNode';
 import { QrcodeRepository } from '@/storage/BoxRepository';
 import { EXTENSAO_BOX } from '@/storage/BoxStore';
 import { chaveInteira, concatenar, frame, storeDoApp } from '@/storage/testing/bytesBox';
 
 import { main } from './box';
+
+import { arquivosNode } from '@/storage/testing/arquivosNode';
 
 let dir: string;
 beforeEach(() => {
@@ -26,7 +27,7 @@ async function rodar(...args: string[]) {
 
 describe('box tool', () => {
   it('dumps the live entries of a file the app wrote, without touching a damaged tail', async () => {
-    const arquivos = new ArquivosNode(dir);
+    const arquivos = arquivosNode(dir);
     const box = await storeDoApp(arquivos).openBox('cpf');
     const T = Date.UTC(2024, 0, 2, 3, 4, 5, 6);
     await box.put(0, new CpfModel({ cpf: '12345', dataConsulta: new Date(T) }));
@@ -112,7 +113,7 @@ describe('box tool', () => {
   });
 
   it('writes C1 controls and bidirectional overrides of a stored text as escapes, the JSON the same', async () => {
-    const arquivos = new ArquivosNode(dir);
+    const arquivos = arquivosNode(dir);
     const box = await storeDoApp(arquivos).openBox('b');
     const hostil = 'Sao\u009b2J\u202e\u2066\u200fx\u0085';
     await box.put(hostil, hostil);
@@ -131,7 +132,7 @@ describe('box tool', () => {
       join(dir, 'qrcode' + EXTENSAO_BOX),
       concatenar(frame([...chaveInteira(1), 3, 1]), frame([...chaveInteira(0), 99])),
     );
-    const arquivos = new ArquivosNode(dir);
+    const arquivos = arquivosNode(dir);
     expect(await new QrcodeRepository(storeDoApp(arquivos)).get()).toBeNull();
     await arquivos.fecharTodos();
     const [aparte] = readdirSync(dir).filter((n) => n.startsWith('qrcode.ilegivel-'));

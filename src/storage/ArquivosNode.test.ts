@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ArquivosMemoria } from './ArquivosMemoria';
-import { ArquivosNode } from './ArquivosNode';
 import { contratoArquivosBox } from './testing/contratoArquivos';
+
+import { arquivosNode } from './testing/arquivosNode';
 
 const diretorios: string[] = [];
 afterAll(() => Promise.all(diretorios.map((d) => rm(d, { recursive: true, force: true }))));
@@ -13,7 +14,7 @@ describe('the Node box-file adapter', () => {
   contratoArquivosBox(async () => {
     const dir = await mkdtemp(join(tmpdir(), 'arquivos-'));
     diretorios.push(dir);
-    return new ArquivosNode(dir);
+    return arquivosNode(dir);
   });
 });
 

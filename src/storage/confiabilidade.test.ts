@@ -12,6 +12,8 @@ import { type Box, BoxStore, type ChaveBox, EXTENSAO_BOX } from './BoxStore';
 import { storeDoApp } from './testing/bytesBox';
 import { LogGravador } from '@/log/testing/LogGravador';
 
+import { arquivosNode } from './testing/arquivosNode';
+
 const ARQ = 'b' + EXTENSAO_BOX;
 
 type Op = readonly [ChaveBox, unknown] | readonly [ChaveBox];
@@ -140,7 +142,7 @@ describe('compaction on disk interrupted at each step', () => {
     'a crash after "%s" leaves a file that opens with every live entry',
     async (etapa) => {
       let falhar = true;
-      const arquivos = new ArquivosNode(dir, {
+      const arquivos = arquivosNode(dir, {
         aposEtapa: (e) => {
           if (falhar && e === etapa) {
             falhar = false;
@@ -152,25 +154,25 @@ describe('compaction on disk interrupted at each step', () => {
       await box.put(0, 61); // compaction starts here and is cut short
       await arquivos.fecharTodos();
 
-      const depois = await abrir(new ArquivosNode(dir));
+      const depois = await abrir(arquivosNode(dir));
       expect(conteudo(depois)).toEqual(vivas);
 
       // The interrupted process, had it lived on, keeps writing to a sound file too.
       await box.put('mais', 1);
       await arquivos.fecharTodos();
-      expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
+      expect(conteudo(await abrir(arquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
     },
   );
 
   it('ignores a half-written temporary file left by an earlier crash, and replaces it', async () => {
     await writeFile(join(dir, ARQ + '.tmp'), Buffer.from([9, 9, 9]));
-    const arquivos = new ArquivosNode(dir);
+    const arquivos = arquivosNode(dir);
     const box = await quaseCompactando(arquivos);
     await box.put(0, 61);
     await box.put('mais', 1);
     await arquivos.fecharTodos();
     expect(await readdir(dir)).toEqual([ARQ]);
-    expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
+    expect(conteudo(await abrir(arquivosNode(dir)))).toEqual(new Map([...vivas, ['mais', 1]]));
   });
 });
 
@@ -227,7 +229,7 @@ describe('a full disk', () => {
   it('on disk leaves no half-written copy beside the box, and the box appending', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'box-'));
     try {
-      const arquivos = new ArquivosNode(dir);
+      const arquivos = arquivosNode(dir);
       const box = await abrir(arquivos);
       for (let i = 0; i <= 60; i++) await box.put(0, i);
       const qualquer = await open(join(dir, ARQ), 'r');
@@ -248,7 +250,7 @@ describe('a full disk', () => {
       expect(await readdir(dir)).toEqual([ARQ]);
       await box.put(0, 62);
       await arquivos.fecharTodos();
-      expect(conteudo(await abrir(new ArquivosNode(dir)))).toEqual(new Map([[0, 62]]));
+      expect(conteudo(await abrir(arquivosNode(dir)))).toEqual(new Map([[0, 62]]));
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -258,7 +260,7 @@ describe('a full disk', () => {
     const dir = await mkdtemp(join(tmpdir(), 'box-'));
     try {
       await writeFile(join(dir, ARQ + '.tmp'), Buffer.from([1, 2, 3]));
-      const arquivos = new ArquivosNode(dir);
+      const arquivos = arquivosNode(dir);
       await abrir(arquivos);
       await arquivos.fecharTodos();
       expect(await readdir(dir)).toEqual([ARQ]);
@@ -282,7 +284,7 @@ describe('two writers of one box directory (two tabs of the app)', () => {
       'on disk',
       () => {
         const travas = new TravasMemoria();
-        return [new ArquivosNode(dir, { travas }), new ArquivosNode(dir, { travas })];
+        return [arquivosNode(dir, { travas }), arquivosNode(dir, { travas })];
       },
     ],
     [
@@ -312,7 +314,7 @@ describe('two writers of one box directory (two tabs of the app)', () => {
     ]);
     const outro =
       arquivosA instanceof ArquivosNode
-        ? new ArquivosNode(dir)
+        ? arquivosNode(dir)
         : new ArquivosMemoria({ compartilhar: arquivosA });
     expect(conteudo(await abrir(outro))).toEqual(esperadas);
     await Promise.all([a.atualizar(), b.atualizar()]);
