@@ -21,7 +21,6 @@ export class SemConexaoController {
   maisTarde = false;
   /** Null until the platform has answered. */
   conectado: boolean | null = null;
-  private pararDeOuvir: (() => void) | null = null;
 
   constructor(private readonly deps: DepsSemConexao) {
     makeObservable(
@@ -38,17 +37,12 @@ export class SemConexaoController {
 
   /** Follows the connection while the screen is shown; gives the function that stops. */
   ouvirConexao(): () => void {
-    this.pararDeOuvir?.();
     const parar = this.deps.conectividade.aoMudar((c) => this.setConectado(c));
     this.deps.conectividade.conectado().then(
       (c) => this.setConectado(c),
       () => undefined,
     );
-    this.pararDeOuvir = parar;
-    return () => {
-      parar();
-      if (this.pararDeOuvir === parar) this.pararDeOuvir = null;
-    };
+    return parar;
   }
 
   setConectado(valor: boolean): void {

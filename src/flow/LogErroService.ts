@@ -69,8 +69,4 @@ export class LogErroService extends FonteRelatorioErros {
   }
 }
 
-/** The error's text, a line break and its stack trace, as the stores report failures. */
-export function textoDoErro(erro: unknown): string {
-  if (erro instanceof Error) return `${String(erro)}\n${erro.stack ?? ''}`;
-  return `${String(erro)}\n`;
-}
+export { textoDoErro } from '@/log/textoDoErro';

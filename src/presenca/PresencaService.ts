@@ -20,6 +20,7 @@ import type {
 import type { Travas } from '@/storage/ArquivosBox';
 import type { Recibo } from '@/ui/MensagemArgs';
 import type { LogDepuracao } from '@/log/LogDepuracao';
+import { textoDoErro } from '@/log/textoDoErro';
 
 import {
   chaveDaPresenca,
@@ -110,11 +111,6 @@ export interface PorConcluir {
   registro: RegistroPorConcluirModel;
 }
 
-function textoDoErro(erro: unknown): string {
-  if (erro instanceof Error) return `${String(erro)}\n${erro.stack ?? ''}`;
-  return `${String(erro)}\n`;
-}
-
 function instante(e: { dataConsulta: Date | null | undefined }): number {
   return e.dataConsulta?.getTime() ?? 0;
 }
@@ -143,8 +139,6 @@ export class PresencaService {
   aguardando: Aguardando[] = [];
   porConcluir: PorConcluir[] = [];
   lembrado: ParticipanteLembrado | null = null;
-  /** True once the boxes have been read. */
-  carregado = false;
   /** Grows with each receipt written, so that a list of them on screen reads them again. */
   recibos = 0;
 
@@ -166,7 +160,6 @@ export class PresencaService {
         aguardando: observableRef,
         porConcluir: observableRef,
         lembrado: observableRef,
-        carregado: observable,
         recibos: observable,
         mostrarEstado: action('_PresencaServiceBase.mostrarEstado'),
         contarRecibo: action('_PresencaServiceBase.contarRecibo'),
@@ -349,10 +342,6 @@ export class PresencaService {
 
   // ---- what the screens read ----
 
-  historico(): Promise<HistoricoModel[]> {
-    return this.deps.historico.listar();
-  }
-
   async recarregar(): Promise<void> {
     const [aguardando, porConcluir, lembrado] = await Promise.all([
       this.listarCaixa().catch(async (e: unknown) => {
@@ -390,7 +379,6 @@ export class PresencaService {
     this.aguardando = aguardando;
     this.porConcluir = porConcluir;
     this.lembrado = lembrado;
-    this.carregado = true;
   }
 
   // ---- inside ----

@@ -58,6 +58,16 @@ export interface AmbienteDepois {
   travas: Travas;
 }
 
+/** Word of the connection's changes; a platform without it only answers when asked. */
+function observadorDe(depois: AmbienteDepois): ObservadorConectividade {
+  return (
+    depois.criarObservadorConectividade?.() ?? {
+      ...depois.criarConectividade(),
+      aoMudar: () => () => undefined,
+    }
+  );
+}
+
 /** The start's names, and those of what the later code binds. */
 const DEPENDENCIAS = {
   ...DEPENDENCIAS_INICIO,
@@ -104,10 +114,7 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
         ),
     )
     .lazy(PRESENCA, (i) => {
-      const conectividade: ObservadorConectividade = depois.criarObservadorConectividade?.() ?? {
-        ...depois.criarConectividade(),
-        aoMudar: () => () => undefined,
-      };
+      const conectividade = observadorDe(depois);
       let servico: IntegracaoService | undefined;
       return new PresencaService({
         caixa: i.get(CaixaSaidaRepository),
@@ -143,10 +150,7 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
         new SemConexaoController({
           notificacao: i.get(NotificacaoService),
           preferencias: i.get(PreferenciasService),
-          conectividade: depois.criarObservadorConectividade?.() ?? {
-            ...depois.criarConectividade(),
-            aoMudar: () => () => undefined,
-          },
+          conectividade: observadorDe(depois),
           presenca: i.get(PRESENCA),
         }),
     );

@@ -114,8 +114,10 @@ export class ParticipanteRepository {
   }
 
   async get(): Promise<ParticipanteLembrado | null> {
-    const pessoa = await this.box.obter(PESSOA);
-    const cpf = await this.box.obter(CPF);
+    // One read of the file for both entries.
+    const entradas = new Map((await this.box.listar()).map(({ chave, valor }) => [chave, valor]));
+    const pessoa = entradas.get(PESSOA);
+    const cpf = entradas.get(CPF);
     if (!(pessoa instanceof PessoaModel) || typeof cpf !== 'string' || !/^\d{5}$/.test(cpf)) return null;
     return { pessoa, cpf };
   }

@@ -202,11 +202,6 @@ export class HistoricoStore {
     }
   }
 
-  /** Kept for the "Apagar" button: the same as answering yes to the open question. */
-  apagar(): Promise<void> {
-    return this.responderSim();
-  }
-
   /** "Concluir agora": the registration becomes the current one and its flow reopens where it was. */
   async concluirAgora(chave: string): Promise<void> {
     try {
