@@ -7,7 +7,7 @@ import { useRouteArgs, useStore } from '@/ui/hooks';
 import { Modulo } from '@/shell/injector';
 import { NavegadorReactNavigation } from '@/shell/NavegadorReactNavigation';
 import { OverlayStore } from '@/ui/OverlayStore';
-import { criarLinking, ROTAS, type EntradaRota } from '@/shell/rotas';
+import { criarLinking, ROTAS, type CodigoDepois, type EntradaRota } from '@/shell/rotas';
 import { LOG_CONSOLE } from '@/log/LogDepuracao';
 import { PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
 
@@ -50,7 +50,11 @@ function montar() {
     .factory(PessoaRepository, () => repositorio<PessoaRepository>(() => guardados.pessoa));
   render(
     <AppRoot
-      arvore={{ obter: () => modulo, carregarDepois: () => new Promise(() => undefined) }}
+      arvore={{
+        obter: () => modulo,
+        // The keys the screens' records are looked for under come with the later code.
+        carregarDepois: async () => ({ QrcodeRepository, PessoaRepository }) as unknown as CodigoDepois,
+      }}
       navegador={navegador}
       overlay={overlay}
       log={LOG_CONSOLE}

@@ -69,12 +69,14 @@ function depoisDoProximoQuadro(tarefa: () => void): void {
 /** Whether a record the route's page cannot go without is missing; one that cannot be read counts too. */
 async function faltaRegistro(
   rota: EntradaRota,
+  arvore: AppRootProps['arvore'],
   resolvedor: ContextoDaTela['resolvedor'],
   log: LogDepuracao,
 ): Promise<boolean> {
-  const exigidos = rota.exigeRegistros ?? [];
-  if (exigidos.length === 0) return false;
+  if (!rota.exigeRegistros) return false;
   try {
+    // Their repositories come with the later code.
+    const exigidos = rota.exigeRegistros(await arvore.carregarDepois());
     const registros = await Promise.all(exigidos.map((chave) => resolvedor.get(chave).get()));
     return registros.some((registro) => registro == null);
   } catch (erro) {
@@ -112,7 +114,7 @@ function criarTelaPronta(
         return;
       }
       let montada = true;
-      void faltaRegistro(rota, resolvedor, log).then((falta) => {
+      void faltaRegistro(rota, arvore, resolvedor, log).then((falta) => {
         if (!falta || !montada) return;
         setSemRegistros(true);
         navegador.navigate(ROTA_INICIAL);

@@ -1,12 +1,15 @@
-// Everything the home screen does not need, loaded together once it has shown: one chunk on the web (a
-// deferred require on phones), so that what these screens share (form fields, dialogs, masks, the
-// service client, the deployment settings) is kept out of the start as a whole.
+// Everything the home screen does not need to draw, loaded together once it has shown: one chunk on the
+// web (a deferred require on phones), so that what these screens share (the box store and the records,
+// form fields, dialogs, masks, the service client, the deployment settings) is kept out of the start as
+// a whole.
 
 import { AbridorUrlPlataforma } from '@/device/AbridorUrlPlataforma';
 import { carregarNetInfo, conectividadeNetInfo } from '@/device/conectividadeNetInfo';
 import { emPrimeiroPlano } from '@/device/primeiroPlano';
 import { precarregarDecodificacao } from '@/service/IntegracaoService';
 import { criarTransporteFetch } from '@/service/transporteFetch';
+import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
+import { boxStore } from '@/storage/BoxStore';
 import { criarTravasPlataforma } from '@/storage/travasPlataforma';
 import type { ArvoreModulos } from '@/shell/modulos';
 import { configuracaoDoApp } from '@/shell/configuracao';
@@ -23,10 +26,19 @@ export { ConsultacpfPage } from '@/flow/consultacpf/ConsultacpfPage';
 export { HistoricoPage } from '@/flow/historico/HistoricoPage';
 export { MensagemPage } from '@/flow/mensagem/MensagemPage';
 export { SelecionaparceiroPage } from '@/flow/selecionaparceiro/SelecionaparceiroPage';
+// The records the later screens cannot go without are looked for under these keys.
+export { PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
 
-/** Declares the later services over this build's settings and the platform's adapters they use. */
-export function instalar(arvore: ArvoreModulos): void {
+/**
+ * Opens the box store over the documents directory the start asked for, then declares the later
+ * services over this build's settings and the platform's adapters they use.
+ */
+export async function instalar(arvore: ArvoreModulos): Promise<void> {
+  const { documentos, log } = arvore.app.ambiente;
+  boxStore.setHome(await criarArquivosPlataforma(documentos));
+  boxStore.setLog(log);
   comporDepois(arvore, {
+    boxStore,
     configuracao: configuracaoDoApp(),
     abridorUrl: new AbridorUrlPlataforma(),
     criarConectividade: () => conectividadeNetInfo,

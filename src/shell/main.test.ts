@@ -1,47 +1,36 @@
 import { registerRootComponent } from 'expo';
 
 import { NotificacaoService } from '@/device/NotificacaoService';
-import { ArquivosMemoria } from '@/storage/ArquivosMemoria';
-import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
-import { boxStore } from '@/storage/BoxStore';
+import { pedirDocumentos } from '@/storage/documentosPlataforma';
 import { main, verificarFusoHorario } from '@/shell/main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
-jest.mock('@/storage/arquivosPlataforma', () => ({ criarArquivosPlataforma: jest.fn() }));
+jest.mock('@/storage/documentosPlataforma', () => ({ pedirDocumentos: jest.fn() }));
 
-const criarArquivos = criarArquivosPlataforma as jest.MockedFunction<typeof criarArquivosPlataforma>;
+const documentos = pedirDocumentos as jest.MockedFunction<typeof pedirDocumentos>;
 const registrar = registerRootComponent as jest.Mock;
 
 describe('main', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('shows no screen and registers nothing when the documents directory is unavailable', async () => {
-    const registrarCodec = jest.spyOn(boxStore, 'registerAdapter');
-    criarArquivos.mockRejectedValue(new Error('MissingPlatformDirectoryException(no documents directory)'));
+  it('shows no screen when the documents directory is unavailable', async () => {
+    documentos.mockRejectedValue(new Error('MissingPlatformDirectoryException(no documents directory)'));
     await expect(main()).rejects.toThrow('MissingPlatformDirectoryException(');
-    expect(registrarCodec).not.toHaveBeenCalled();
     expect(registrar).not.toHaveBeenCalled();
   });
 
-  it('hands the root view over with the notification service created and no box file written', async () => {
+  it('hands the root view over with the notification service created', async () => {
     // jest-expo's notification stand-in answers the last response without its notification: the
     // set-up's failure is reported and the start goes on, which is what this test is about.
     const avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const arquivos = new ArquivosMemoria();
-    const escritas = [jest.spyOn(arquivos, 'anexar'), jest.spyOn(arquivos, 'reescrever')];
     const inicializar = jest.spyOn(NotificacaoService.prototype, 'inicializar');
-    criarArquivos.mockResolvedValue(arquivos);
+    documentos.mockResolvedValue({});
 
     await main();
 
     expect(registrar).toHaveBeenCalledTimes(1);
     expect(inicializar).toHaveBeenCalledTimes(1);
     expect(inicializar.mock.invocationCallOrder[0]).toBeLessThan(registrar.mock.invocationCallOrder[0]);
-    for (const e of escritas) expect(e).not.toHaveBeenCalled();
-    // The four codecs are in place: registering one again is refused.
-    expect(() => boxStore.registerAdapter(jest.requireActual('@/records/codecs').QrcodeModelCodec)).toThrow(
-      'There is already a TypeAdapter for typeId 1.',
-    );
     await new Promise((pronto) => setTimeout(pronto, 0));
     for (const [texto] of avisos.mock.calls) expect(texto).toBe('Notification set-up failed');
     avisos.mockRestore();

@@ -5,10 +5,7 @@ import { Platform } from 'react-native';
 import { carregarSeletor } from '@/flow/home/lerFoto';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { instalarEnvioEmSegundoPlano } from '@/device/envioEmSegundoPlano';
-import { CODECS_DO_APP } from '@/records/codecs';
-import { ErroModelCodec } from '@/records/codecsErro';
-import { criarArquivosPlataforma } from '@/storage/arquivosPlataforma';
-import { boxStore } from '@/storage/BoxStore';
+import { pedirDocumentos } from '@/storage/documentosPlataforma';
 import { AppRoot } from '@/shell/AppRoot';
 import { prefixosDeLink } from '@/shell/prefixosDeLink';
 import { carregarFonteMarca } from '@/shell/fontes';
@@ -45,17 +42,15 @@ export function verificarFusoHorario(intl: IntlFusos = Intl): void {
 }
 
 /**
- * Start-up: the box store over the documents directory with the four codecs, the time zones, then the
- * overlay, the root module (its eager NotificacaoService) and the root view. The later screens and the
- * services only they use (the automatic send of an attendance confirmed offline among them) are
- * loaded once the first screen has shown. A failure before the root
- * view leaves the app without a screen; the caller hands it to the platform's uncaught-error handler.
+ * Start-up: the documents directory, the time zones, then the overlay, the root module (its eager
+ * NotificacaoService) and the root view. Nothing the first screen does not draw is evaluated before
+ * it: the box store and its codecs, the services, the later screens are loaded once it has shown, and
+ * the home screen checks for a pending registration then. A failure before the root view leaves the
+ * app without a screen; the caller hands it to the platform's uncaught-error handler.
  */
 export async function main(): Promise<void> {
   const log = logDoApp(__DEV__);
-  const arquivos = await criarArquivosPlataforma();
-  boxStore.setHome(arquivos);
-  boxStore.setLog(log);
+  const documentos = await pedirDocumentos();
 
   // Every browser the web build runs in carries the IANA zones; phone engines are the ones to check.
   if (Platform.OS !== 'web') verificarFusoHorario();
@@ -72,14 +67,13 @@ export async function main(): Promise<void> {
   const primeiraTela = new Promise<void>((mostrada) => (primeiraTelaMostrada = mostrada));
   const arvore: ArvoreModulos<CodigoDepois> = comporInicio(
     {
-      boxStore,
+      documentos,
       navegador,
       overlay,
       avisos,
       plataformaNotificacoes: criarPlataformaNotificacoes(primeiraTela),
       log,
     },
-    [...CODECS_DO_APP, ErroModelCodec],
     importarDepois,
   );
   // Woken by the system with no screen to show, the app loads the later code itself to send.

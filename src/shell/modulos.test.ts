@@ -30,16 +30,16 @@ import { chaveInteira, frame } from '@/storage/testing/bytesBox';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import { Token, type Chave } from '@/ui/Resolvedor';
 import {
-  abrirBoxesDoRegistro,
   AppModule,
   ArvoreModulos,
   NAVEGADOR,
   OVERLAY,
   PRESENCA,
+  SERVICOS_HOME,
   type AmbienteApp,
 } from '@/shell/modulos';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
-import { registrarModulosDepois, type AmbienteDepois } from '@/shell/modulosDepois';
+import { abrirBoxesDoRegistro, registrarModulosDepois, type AmbienteDepois } from '@/shell/modulosDepois';
 
 class PlataformaFalsa implements PlataformaNotificacoes {
   inicializacoes = 0;
@@ -81,7 +81,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
   for (const codec of CODECS_REGISTRADOS) boxStore.registerAdapter(codec);
   const plataforma = new PlataformaFalsa();
   const ambiente: AmbienteApp = {
-    boxStore,
+    documentos: {},
     navegador: new NavegadorGravador(),
     overlay: new OverlayFalso(),
     avisos: new AvisoStore(),
@@ -89,6 +89,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
     log: { debug: jest.fn(), aviso: jest.fn() },
   };
   const depois: AmbienteDepois = {
+    boxStore,
     configuracao: CONFIGURACAO,
     abridorUrl: new AbridorFalso(),
     criarConectividade: () => ({ conectado: async () => true }),
@@ -98,7 +99,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
   };
   const abertas: string[] = [];
   const openBox = boxStore.openBox.bind(boxStore);
-  jest.spyOn(ambiente.boxStore, 'openBox').mockImplementation((nome: string) => {
+  jest.spyOn(boxStore, 'openBox').mockImplementation((nome: string) => {
     abertas.push(nome);
     return openBox(nome);
   });
@@ -108,7 +109,7 @@ function montar(ajustesDepois: Partial<AmbienteDepois> = {}) {
   app.observar((c: Chave<unknown>) => (c instanceof Token ? undefined : criados.push(c.name)));
   const arvore = new ArvoreModulos(app);
   registrarModulosDepois(arvore, depois);
-  return { app, arvore, ambiente, depois, plataforma, criados, abertas };
+  return { app, arvore, ambiente, boxStore, depois, plataforma, criados, abertas };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -210,8 +211,8 @@ describe('AppModule', () => {
 
   it('reports a box that cannot be opened instead of leaving the rejection unhandled', async () => {
     const falha = new Error('disk gone');
-    const { app, ambiente } = montar();
-    (ambiente.boxStore.openBox as jest.Mock).mockRejectedValue(falha);
+    const { app, ambiente, boxStore } = montar();
+    (boxStore.openBox as jest.Mock).mockRejectedValue(falha);
     app.iniciar();
     app.get(QrcodeRepository);
     await tick();
@@ -221,8 +222,8 @@ describe('AppModule', () => {
     const arquivos = new ArquivosMemoria();
     // A sound frame for key 0 whose value has a tag no codec has.
     arquivos.gravar('qrcode' + EXTENSAO_BOX, frame([...chaveInteira(0), 99]));
-    const { app, ambiente } = montar();
-    ambiente.boxStore.setHome(arquivos);
+    const { app, ambiente, boxStore } = montar();
+    boxStore.setHome(arquivos);
     const registrarErro = jest.spyOn(LogErroService.prototype, 'registrarErro');
     app.iniciar();
     expect(await app.get(QrcodeRepository).get()).toBeNull();
@@ -235,14 +236,15 @@ describe('AppModule', () => {
 });
 
 describe('child modules', () => {
-  it('creating the home store starts opening "qrcode", "cpf" and "preferences" before anything reads them', async () => {
-    const { arvore, abertas } = montar();
+  it('builds a new home store over the ports alone: no service, no box', async () => {
+    const { arvore, abertas, criados } = montar();
     arvore.app.iniciar();
     const home = arvore.obter('HomeModule');
     const a = home.get(HomeStore);
     expect(home.get(HomeStore)).not.toBe(a);
     await tick();
-    expect(abertas.sort()).toEqual(['cpf', 'preferences', 'qrcode']);
+    expect(criados).toEqual(['NotificacaoService']);
+    expect(abertas).toEqual([]);
   });
 
   it.each(
@@ -305,6 +307,28 @@ describe('the later code', () => {
     expect(codigo.instalar).toHaveBeenCalledTimes(1);
     expect(arvore.obter('RegistroModule').get(ConsultacpfStore)).toBeInstanceOf(ConsultacpfStore);
     expect(arvore.app.get(IntegracaoService)).toBeInstanceOf(IntegracaoService);
+  });
+
+  it("waits for the later code's own load before it hands the home screen its services", async () => {
+    const { app, depois } = montar();
+    const arvore = new ArvoreModulos(new AppModule(app.ambiente), async () => ({
+      instalar: async (a: ArvoreModulos) => {
+        // The box store's directory is on its way.
+        await tick();
+        registrarModulosDepois(a, depois);
+      },
+    }));
+    let carregados: unknown;
+    void arvore.carregado(SERVICOS_HOME).then((s) => (carregados = s));
+    await tick();
+    expect(carregados).toBeUndefined();
+
+    const servicos = await arvore.depois(SERVICOS_HOME);
+    await tick();
+    expect(carregados).toBe(servicos);
+    expect(servicos.qrcodeRepository).toBe(arvore.app.get(QrcodeRepository));
+    expect(servicos.presenca).toBe(arvore.app.get(PRESENCA));
+    arvore.app.get(PRESENCA).parar();
   });
 
   it('forgets a load that failed, so the next visit tries again', async () => {

@@ -1,22 +1,11 @@
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
-import { FonteRelatorioErros } from '@/device/FonteRelatorioErros';
-import { HomeStore } from '@/flow/home/HomeStore';
-import { LogErroService } from '@/flow/LogErroService';
+import { HomeStore, type ServicosHome } from '@/flow/home/HomeStore';
 import type { Overlay } from '@/ui/Overlay';
-import {
-  CpfRepository,
-  ParceiroRepository,
-  PessoaRepository,
-  QrcodeRepository,
-} from '@/storage/BoxRepository';
-import type { BoxStore } from '@/storage/BoxStore';
-import type { TypeAdapter } from '@/records/codecs';
+import type { Documentos } from '@/storage/ArquivosBox';
 import type { LogDepuracao } from '@/log/LogDepuracao';
-import { PreferenciasService } from '@/storage/PreferenciasService';
-import { Modulo, type Fabrica } from '@/shell/injector';
-import { criarLogErro } from '@/shell/logErro';
-import { Token, type Chave, type Resolvedor } from '@/ui/Resolvedor';
+import { Modulo } from '@/shell/injector';
+import { Token, type Chave } from '@/ui/Resolvedor';
 import type { PresencaService } from '@/presenca/PresencaService';
 import type { AvisoStore } from '@/ui/AvisoStore';
 
@@ -28,13 +17,16 @@ export const OVERLAY = new Token<Overlay>('Overlay');
 export const LOG = new Token<LogDepuracao>('LogDepuracao');
 /** The owner of attendances; bound by the later code, which brings its class. */
 export const PRESENCA = new Token<PresencaService>('PresencaService');
+/** What the home screen uses beyond drawing itself; bound by the later code too. */
+export const SERVICOS_HOME = new Token<ServicosHome>('ServicosHome');
 
 /**
  * What the root module is built over: the platform's adapters the start needs (fakes in tests). The
- * later code brings what only its services use (`AmbienteDepois`).
+ * later code brings what only its services use (`AmbienteDepois`), the box store among them.
  */
 export interface AmbienteApp {
-  boxStore: BoxStore;
+  /** The documents directory the box files live in, asked for before the first screen. */
+  documentos: Documentos;
   navegador: Navegador;
   overlay: Overlay;
   plataformaNotificacoes: PlataformaNotificacoes;
@@ -48,51 +40,23 @@ export interface AmbienteApp {
 }
 
 /** Starts `tarefa` without waiting; a failure is reported, never left unhandled. */
-function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
+export function semEsperar(tarefa: Promise<unknown>, texto: string, log: LogDepuracao): void {
   tarefa.catch((erro: unknown) => log.aviso(texto, erro));
 }
 
-/** A repository whose box starts opening as it is created. */
-export function repositorio<R extends { init(): Promise<void> }>(r: R, ambiente: AmbienteApp): R {
-  semEsperar(r.init(), 'Could not open a box', ambiente.log);
-  return r;
-}
-
-/** A box set aside as unreadable goes to the error log; the log is resolved only then. */
-export const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
-
 /**
- * The application-wide services the home screen needs, in declaration order; only NotificacaoService is
- * eager. The services only later screens use are declared when their code arrives (`modulosDepois.ts`).
+ * The root module of the start: the notification service, its one eager binding, and the shell's
+ * ports. Every other service comes with the code loaded after the first screen (`modulosDepois.ts`),
+ * which declares it here.
  */
 export class AppModule extends Modulo {
   constructor(readonly ambiente: AmbienteApp) {
     super('AppModule');
-    const { boxStore } = ambiente;
     this.eager(NotificacaoService, (i) => {
       const s = new NotificacaoService(ambiente.plataformaNotificacoes, i.get(NAVEGADOR), ambiente.log);
       semEsperar(s.inicializar(), 'Notification set-up failed', ambiente.log);
       return s;
     })
-      .lazy(QrcodeRepository, (i) => repositorio(new QrcodeRepository(boxStore, relatarErro(i)), ambiente))
-      .lazy(PessoaRepository, (i) => repositorio(new PessoaRepository(boxStore, relatarErro(i)), ambiente))
-      .lazy(CpfRepository, (i) => repositorio(new CpfRepository(boxStore, relatarErro(i)), ambiente))
-      .lazy(ParceiroRepository, (i) =>
-        repositorio(new ParceiroRepository(boxStore, relatarErro(i)), ambiente),
-      )
-      .lazy(PreferenciasService, (i) => {
-        const s = new PreferenciasService(
-          i.get(NotificacaoService),
-          i.get(CpfRepository),
-          boxStore,
-          ambiente.log,
-          relatarErro(i),
-        );
-        semEsperar(s.init(), 'Could not open the preferences box', ambiente.log);
-        return s;
-      })
-      .lazy(LogErroService, () => criarLogErro(ambiente))
-      .lazy(FonteRelatorioErros, (i) => i.get(LogErroService))
       // Ports of the shell, handed to stores after their services.
       .lazy(NAVEGADOR, () => ambiente.navegador)
       .lazy(OVERLAY, () => ambiente.overlay)
@@ -100,99 +64,33 @@ export class AppModule extends Modulo {
   }
 }
 
-/**
- * The registration's boxes start opening in the order the root module declares their repositories
- * (activity, person, CPF, partner, then the completion flag), so that none is first opened by whichever
- * screen happens to read it.
- */
-export function abrirBoxesDoRegistro(app: AppModule): void {
-  for (const chave of [
-    QrcodeRepository,
-    PessoaRepository,
-    CpfRepository,
-    ParceiroRepository,
-    PreferenciasService,
-  ] as const) {
-    app.get<unknown>(chave);
-  }
-}
-
-/** The names under which stores receive what the modules bind; the tests' environments use the same. */
-export const DEPENDENCIAS_INICIO = {
-  qrcodeRepository: QrcodeRepository,
-  pessoaRepository: PessoaRepository,
-  cpfRepository: CpfRepository,
-  parceiroRepository: ParceiroRepository,
-  preferencias: PreferenciasService,
-  logErro: LogErroService,
-  navegador: NAVEGADOR,
-  overlay: OVERLAY,
-  log: LOG,
-} as const;
-
-/** What each name of a table of bindings gives. */
-export type DependenciasDe<T> = { [K in keyof T]: T[K] extends Chave<infer V> ? V : never };
-
-type Porta = 'navegador' | 'overlay' | 'log';
-
-/**
- * A store's factory over a table of names: resolves `nomes` in the given order, then the ports, and
- * hands the store one object by name. What a store's own type does not list is resolved (so that it
- * exists) but not used.
- */
-export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<string, Chave<unknown>>>(
-  tabela: T,
-) {
-  type D = DependenciasDe<T>;
-  return function store<K extends Exclude<keyof T & string, Porta>, S>(
-    Classe: new (deps: NoInfer<Pick<D, K | Porta>>) => S,
-    nomes: readonly K[],
-  ): Fabrica<S> {
-    return (i: Resolvedor) => {
-      const deps: Partial<Record<keyof T, unknown>> = {};
-      for (const nome of [...nomes, 'navegador', 'overlay', 'log'] as const) {
-        deps[nome] = i.get(tabela[nome]);
-      }
-      return new Classe(deps as Pick<D, K | Porta>);
-    };
-  };
-}
-
 export class HomeModule extends Modulo {
   constructor(
     pai: AppModule,
-    carregarPresenca: () => Promise<PresencaService>,
-    presencaCarregada: () => Promise<PresencaService>,
+    servicos: () => Promise<ServicosHome>,
+    servicosCarregados: () => Promise<ServicosHome>,
   ) {
     super('HomeModule', pai);
-    // The attendance owner comes with the later code: the home store asks for it when it needs it.
+    // The camera is all the first frame draws: the home store asks for its services when it needs them.
     this.factory(
       HomeStore,
       (i) =>
         new HomeStore({
-          qrcodeRepository: i.get(QrcodeRepository),
-          preferencias: i.get(PreferenciasService),
-          logErro: i.get(LogErroService),
           navegador: i.get(NAVEGADOR),
           overlay: i.get(OVERLAY),
           log: i.get(LOG),
-          presenca: carregarPresenca,
-          presencaCarregada,
+          servicos,
+          servicosCarregados,
         }),
     );
   }
 }
 
-/**
- * The composition of the start: the codecs of the start's boxes, the root module (its eager
- * notification service) and the module tree, which loads the later code when asked.
- */
+/** The composition of the start: the root module (its eager notification service) and the module tree. */
 export function comporInicio<D extends Depois>(
   ambiente: AmbienteApp,
-  codecs: readonly TypeAdapter<unknown>[],
   importarDepois: () => Promise<D>,
 ): ArvoreModulos<D> {
-  for (const codec of codecs) ambiente.boxStore.registerAdapter(codec);
   const app = new AppModule(ambiente);
   app.iniciar();
   return new ArvoreModulos(app, importarDepois);
@@ -200,8 +98,11 @@ export function comporInicio<D extends Depois>(
 
 /** What the code loaded after the first screen brings: its screens, and its services and modules. */
 export interface Depois {
-  /** Declares the later services on the root module and the later child modules on the tree. */
-  instalar(arvore: ArvoreModulos): void;
+  /**
+   * Opens the box store over the documents directory, declares the later services on the root module
+   * and the later child modules on the tree.
+   */
+  instalar(arvore: ArvoreModulos): void | Promise<void>;
 }
 
 /**
@@ -216,12 +117,12 @@ export class ArvoreModulos<D extends Depois = Depois> {
       (app) =>
         new HomeModule(
           app,
-          () => this.presenca(),
-          () => this.presencaCarregada(),
+          () => this.depois(SERVICOS_HOME),
+          () => this.carregado(SERVICOS_HOME),
         ),
     ],
   ]);
-  private depois: Promise<D> | undefined;
+  private codigo: Promise<D> | undefined;
   private avisarInstalado: () => void = () => undefined;
   private readonly instalado = new Promise<void>((r) => (this.avisarInstalado = r));
 
@@ -241,29 +142,34 @@ export class ArvoreModulos<D extends Depois = Depois> {
    * forgotten, so the next visit of a later screen tries again.
    */
   carregarDepois(): Promise<D> {
-    return (this.depois ??= this.importarDepois().then(
-      (d) => {
-        d.instalar(this);
+    return (this.codigo ??= this.importarDepois().then(
+      async (d) => {
+        await d.instalar(this);
         this.avisarInstalado();
         return d;
       },
       (erro: unknown) => {
-        this.depois = undefined;
+        this.codigo = undefined;
         throw erro;
       },
     ));
   }
 
-  /** The attendance owner: loads the later code that binds it, if need be. */
-  async presenca(): Promise<PresencaService> {
+  /** What the later code binds under `chave`: loads that code, if need be. */
+  async depois<T>(chave: Chave<T>): Promise<T> {
     await this.carregarDepois();
-    return this.app.get(PRESENCA);
+    return this.app.get(chave);
   }
 
-  /** The attendance owner once the later code is in, without asking for it sooner than the start does. */
-  async presencaCarregada(): Promise<PresencaService> {
+  /** What the later code binds under `chave`, once it is in, without asking for it sooner than the start does. */
+  async carregado<T>(chave: Chave<T>): Promise<T> {
     await this.instalado;
-    return this.app.get(PRESENCA);
+    return this.app.get(chave);
+  }
+
+  /** The attendance owner: loads the later code that binds it, if need be. */
+  presenca(): Promise<PresencaService> {
+    return this.depois(PRESENCA);
   }
 
   obter(nome: NomeModulo): Modulo {

@@ -16,12 +16,20 @@ import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { HistoricoStore } from '@/flow/historico/HistoricoStore';
 import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
-import { CODECS_HISTORICO } from '@/records/codecsHistorico';
+import { FonteRelatorioErros } from '@/device/FonteRelatorioErros';
+import { LEITURA_QRCODE } from '@/flow/home/leituraQrcode';
+import { CODECS_REGISTRADOS } from '@/records/codecsHistorico';
 import { IntegracaoService } from '@/service/IntegracaoService';
 import type { Transporte } from '@/service/Transporte';
 import { PresencaService } from '@/presenca/PresencaService';
 import type { Travas } from '@/storage/ArquivosBox';
-import { CpfRepository, PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
+import {
+  CpfRepository,
+  ParceiroRepository,
+  PessoaRepository,
+  QrcodeRepository,
+} from '@/storage/BoxRepository';
+import type { BoxStore } from '@/storage/BoxStore';
 import { HistoricoRepository } from '@/storage/HistoricoRepository';
 import {
   CaixaSaidaRepository,
@@ -30,21 +38,24 @@ import {
 } from '@/storage/RepositoriosPresenca';
 import { PreferenciasService } from '@/storage/PreferenciasService';
 import {
-  DEPENDENCIAS_INICIO,
-  fabricaDeStore,
-  abrirBoxesDoRegistro,
+  LOG,
   NAVEGADOR,
+  OVERLAY,
   PRESENCA,
-  relatarErro,
-  repositorio,
+  SERVICOS_HOME,
+  semEsperar,
   type AppModule,
   type ArvoreModulos,
 } from '@/shell/modulos';
 import type { ConfiguracaoApp } from '@/shell/configuracao';
-import { Modulo } from '@/shell/injector';
+import { Modulo, type Fabrica } from '@/shell/injector';
+import { criarLogErro } from '@/shell/logErro';
+import type { Chave, Resolvedor } from '@/ui/Resolvedor';
 
-/** What the later services are built over: the deployment settings and their platform's adapters. */
+/** What the later services are built over: the box store, the deployment settings and their adapters. */
 export interface AmbienteDepois {
+  /** Over the documents directory, with every record's codec registered. */
+  boxStore: BoxStore;
   configuracao: ConfiguracaoApp;
   abridorUrl: AbridorUrl;
   /** A new connectivity query (its own event stream) for the one ConexaoService. */
@@ -68,9 +79,98 @@ function observadorDe(depois: AmbienteDepois): ObservadorConectividade {
   );
 }
 
-/** The start's names, and those of what the later code binds. */
+/** A repository whose box starts opening as it is created. */
+export function repositorio<R extends { init(): Promise<void> }>(r: R, log: AppModule['ambiente']['log']): R {
+  semEsperar(r.init(), 'Could not open a box', log);
+  return r;
+}
+
+/** A box set aside as unreadable goes to the error log; the log is resolved only then. */
+const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).registrarErro(texto);
+
+/**
+ * The services of the home screen and of every registration: the boxes of the activity, the person,
+ * the CPF, the partner and the completion flag, and the error log. Declared first, in this order.
+ */
+export function declararServicosDoRegistro(app: AppModule, boxStore: BoxStore): void {
+  const { ambiente } = app;
+  const { log } = ambiente;
+  app
+    .lazy(QrcodeRepository, (i) => repositorio(new QrcodeRepository(boxStore, relatarErro(i)), log))
+    .lazy(PessoaRepository, (i) => repositorio(new PessoaRepository(boxStore, relatarErro(i)), log))
+    .lazy(CpfRepository, (i) => repositorio(new CpfRepository(boxStore, relatarErro(i)), log))
+    .lazy(ParceiroRepository, (i) => repositorio(new ParceiroRepository(boxStore, relatarErro(i)), log))
+    .lazy(PreferenciasService, (i) => {
+      const s = new PreferenciasService(
+        i.get(NotificacaoService),
+        i.get(CpfRepository),
+        boxStore,
+        log,
+        relatarErro(i),
+      );
+      semEsperar(s.init(), 'Could not open the preferences box', log);
+      return s;
+    })
+    .lazy(LogErroService, () => criarLogErro({ boxStore, navegador: ambiente.navegador, log }))
+    .lazy(FonteRelatorioErros, (i) => i.get(LogErroService));
+}
+
+/**
+ * The registration's boxes start opening in the order their repositories are declared (activity,
+ * person, CPF, partner, then the completion flag), so that none is first opened by whichever screen
+ * happens to read it.
+ */
+export function abrirBoxesDoRegistro(app: AppModule): void {
+  for (const chave of [
+    QrcodeRepository,
+    PessoaRepository,
+    CpfRepository,
+    ParceiroRepository,
+    PreferenciasService,
+  ] as const) {
+    app.get<unknown>(chave);
+  }
+}
+
+/** What each name of a table of bindings gives. */
+export type DependenciasDe<T> = { [K in keyof T]: T[K] extends Chave<infer V> ? V : never };
+
+type Porta = 'navegador' | 'overlay' | 'log';
+
+/**
+ * A store's factory over a table of names: resolves `nomes` in the given order, then the ports, and
+ * hands the store one object by name. What a store's own type does not list is resolved (so that it
+ * exists) but not used.
+ */
+export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<string, Chave<unknown>>>(
+  tabela: T,
+) {
+  type D = DependenciasDe<T>;
+  return function store<K extends Exclude<keyof T & string, Porta>, S>(
+    Classe: new (deps: NoInfer<Pick<D, K | Porta>>) => S,
+    nomes: readonly K[],
+  ): Fabrica<S> {
+    return (i: Resolvedor) => {
+      const deps: Partial<Record<keyof T, unknown>> = {};
+      for (const nome of [...nomes, 'navegador', 'overlay', 'log'] as const) {
+        deps[nome] = i.get(tabela[nome]);
+      }
+      return new Classe(deps as Pick<D, K | Porta>);
+    };
+  };
+}
+
+/** The names under which stores receive what the modules bind; the tests' environments use the same. */
 const DEPENDENCIAS = {
-  ...DEPENDENCIAS_INICIO,
+  qrcodeRepository: QrcodeRepository,
+  pessoaRepository: PessoaRepository,
+  cpfRepository: CpfRepository,
+  parceiroRepository: ParceiroRepository,
+  preferencias: PreferenciasService,
+  logErro: LogErroService,
+  navegador: NAVEGADOR,
+  overlay: OVERLAY,
+  log: LOG,
   historico: HistoricoRepository,
   servico: IntegracaoService,
   confirmacaoStore: ConfirmacaoStore,
@@ -85,20 +185,16 @@ const store = fabricaDeStore(DEPENDENCIAS);
  */
 export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
   const { ambiente } = app;
-  const { boxStore } = ambiente;
-  const { configuracao } = depois;
+  const { boxStore, configuracao } = depois;
+  const { log } = ambiente;
   app
     .lazy(HistoricoRepository, (i) =>
-      repositorio(new HistoricoRepository(boxStore, undefined, relatarErro(i)), ambiente),
+      repositorio(new HistoricoRepository(boxStore, undefined, relatarErro(i)), log),
     )
-    .lazy(CaixaSaidaRepository, (i) =>
-      repositorio(new CaixaSaidaRepository(boxStore, relatarErro(i)), ambiente),
-    )
-    .lazy(PorConcluirRepository, (i) =>
-      repositorio(new PorConcluirRepository(boxStore, relatarErro(i)), ambiente),
-    )
+    .lazy(CaixaSaidaRepository, (i) => repositorio(new CaixaSaidaRepository(boxStore, relatarErro(i)), log))
+    .lazy(PorConcluirRepository, (i) => repositorio(new PorConcluirRepository(boxStore, relatarErro(i)), log))
     .lazy(ParticipanteRepository, (i) =>
-      repositorio(new ParticipanteRepository(boxStore, relatarErro(i)), ambiente),
+      repositorio(new ParticipanteRepository(boxStore, relatarErro(i)), log),
     )
     .lazy(InfoConfig, () => new InfoConfig({ ...configuracao.info, versao: versaoDoApp() }))
     .lazy(AbridorUrl, () => depois.abridorUrl)
@@ -143,6 +239,13 @@ export function declararServicos(app: AppModule, depois: AmbienteDepois): void {
         log: ambiente.log,
       });
     })
+    .lazy(SERVICOS_HOME, (i) => ({
+      qrcodeRepository: i.get(QrcodeRepository),
+      preferencias: i.get(PreferenciasService),
+      logErro: i.get(LogErroService),
+      presenca: i.get(PRESENCA),
+      leitura: LEITURA_QRCODE,
+    }))
     .factory(HistoricoStore, store(HistoricoStore, ['historico', 'presenca', 'logErro']))
     .factory(
       SemConexaoController,
@@ -202,17 +305,18 @@ export function registrarModulosDepois(
   arvore: Pick<ArvoreModulos, 'app' | 'registrar'>,
   depois: AmbienteDepois,
 ): void {
+  declararServicosDoRegistro(arvore.app, depois.boxStore);
   declararServicos(arvore.app, depois);
   arvore.registrar('RegistroModule', (app) => new RegistroModule(app));
 }
 
 /**
- * The composition of the code loaded after the first screen: the codecs of the boxes only it opens,
- * its services and module, the registration's boxes opened in their declared order, then the outbox,
- * which sends what an earlier run left waiting.
+ * The composition of the code loaded after the first screen: every record's codec, the services and
+ * the module, the registration's boxes opened in their declared order, then the outbox, which sends
+ * what an earlier run left waiting.
  */
 export function comporDepois(arvore: Pick<ArvoreModulos, 'app' | 'registrar'>, depois: AmbienteDepois): void {
-  for (const codec of CODECS_HISTORICO) arvore.app.ambiente.boxStore.registerAdapter(codec);
+  for (const codec of CODECS_REGISTRADOS) depois.boxStore.registerAdapter(codec);
   registrarModulosDepois(arvore, depois);
   abrirBoxesDoRegistro(arvore.app);
   arvore.app.get(PRESENCA).iniciar();

@@ -9,6 +9,9 @@ import { quandoOcioso } from '@/ui/carregarUmaVez';
 // before it did not. The order goes from what many screens use to the screens themselves; a module
 // missing here is simply evaluated with the last piece.
 const PARTES: (() => unknown)[] = [
+  () => require('@/storage/BoxStore'),
+  () => require('@/records/codecsHistorico'),
+  () => require('@/shell/logErro'),
   () => require('@/ui/paperDepois'),
   () => require('@/shell/configuracao'),
   () => require('@/service/IntegracaoService'),

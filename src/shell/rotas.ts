@@ -7,7 +7,6 @@ import {
 import type { ComponentType } from 'react';
 
 import { HomePage } from '@/flow/home/HomePage';
-import { PessoaRepository, QrcodeRepository } from '@/storage/BoxRepository';
 import type { Chave } from '@/ui/Resolvedor';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
@@ -38,8 +37,11 @@ type EntradaDe<N extends NomeRota> = {
   tela: ComponentType | TelaDepois;
   /** The module whose bindings the screen's stores come from (it falls back on AppModule). */
   modulo: NomeModulo;
-  /** The stored records the page cannot go without (the activity, the chosen person). */
-  exigeRegistros?: readonly RepositorioDeRegistro[];
+  /**
+   * The stored records the page cannot go without (the activity, the chosen person): a later screen's,
+   * since their repositories come with the later code.
+   */
+  exigeRegistros?: (codigo: CodigoDepois) => readonly RepositorioDeRegistro[];
 } & (ExigeDados<N> extends true
   ? /** The page cannot be built without the data its caller passes (a list of people, the message). */
     { exigeDados: true }
@@ -57,27 +59,27 @@ export const ROTAS: readonly EntradaRota[] = [
     caminho: Rota.registro,
     tela: { depois: (d) => d.ConsultacpfPage },
     modulo: 'RegistroModule',
-    exigeRegistros: [QrcodeRepository],
+    exigeRegistros: (d) => [d.QrcodeRepository],
   },
   {
     caminho: Rota.consultaNascimento,
     tela: { depois: (d) => d.ConsultaNascimentoPage },
     modulo: 'RegistroModule',
     exigeDados: true,
-    exigeRegistros: [QrcodeRepository],
+    exigeRegistros: (d) => [d.QrcodeRepository],
   },
   {
     caminho: Rota.selecionaparceiro,
     tela: { depois: (d) => d.SelecionaparceiroPage },
     modulo: 'RegistroModule',
     exigeDados: true,
-    exigeRegistros: [QrcodeRepository],
+    exigeRegistros: (d) => [d.QrcodeRepository],
   },
   {
     caminho: Rota.cadastroparceiro,
     tela: { depois: (d) => d.CadastroparceiroPage },
     modulo: 'RegistroModule',
-    exigeRegistros: [QrcodeRepository],
+    exigeRegistros: (d) => [d.QrcodeRepository],
   },
   // The company search of the partner form, pushed over it with the form's search function.
   {
@@ -90,7 +92,7 @@ export const ROTAS: readonly EntradaRota[] = [
     caminho: Rota.confirmacao,
     tela: { depois: (d) => d.ConfirmacaoPage },
     modulo: 'RegistroModule',
-    exigeRegistros: [QrcodeRepository, PessoaRepository],
+    exigeRegistros: (d) => [d.QrcodeRepository, d.PessoaRepository],
   },
   {
     caminho: Rota.mensagem,

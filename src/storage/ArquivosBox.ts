@@ -43,7 +43,18 @@ export class TravasMemoria implements Travas {
 /** The lock name of a box file, the same in every writer. */
 export const nomeDaTrava = (arquivo: string): string => `vantiroclass.box/${arquivo}`;
 
-export type CriarArquivosPlataforma = () => Promise<ArquivosBox>;
+/**
+ * The platform's documents directory, asked for before the first screen (a start without one shows no
+ * screen); the adapter over it is built by the code that opens the boxes, after that screen.
+ */
+export interface Documentos {
+  /** On phones: the directory's URI. */
+  uri?: string;
+  /** In the browser: the origin's private directory, which may still be on its way. */
+  raiz?: Promise<FileSystemDirectoryHandle>;
+}
+
+export type CriarArquivosPlataforma = (documentos?: Documentos) => Promise<ArquivosBox>;
 
 /** Keeps a box name from reaching outside the adapter's directory. */
 export function validarNomeArquivo(nome: string): string {

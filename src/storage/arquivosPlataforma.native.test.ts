@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { join } from 'node:path';
 
 import { criarArquivosPlataforma } from './arquivosPlataforma.native';
+import { pedirDocumentos } from './documentosPlataforma.native';
 import { contratoArquivosBox } from './testing/contratoArquivos';
 
 // expo-file-system's own in-memory stand-in of the phone's file system, which jest-expo installs as
@@ -18,7 +19,8 @@ describe('the expo-file-system box-file adapter', () => {
   contratoArquivosBox(criarArquivosPlataforma);
 
   it('keeps the box files in the documents directory, leaving no temporary file after a rewrite', async () => {
-    const arquivos = await criarArquivosPlataforma();
+    // As the app gets it: the directory asked for at start-up, the adapter built after the first screen.
+    const arquivos = await criarArquivosPlataforma(await pedirDocumentos());
     await arquivos.anexar('qrcode', bytes(1));
     await arquivos.reescrever('qrcode', bytes(2, 3));
 

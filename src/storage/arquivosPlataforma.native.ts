@@ -67,5 +67,7 @@ class ArquivosExpo implements ArquivosBox {
   }
 }
 
-export const criarArquivosPlataforma = (async (): Promise<ArquivosBox> =>
-  new ArquivosExpo(Paths.document)) satisfies CriarArquivosPlataforma;
+export const criarArquivosPlataforma = (async (documentos = {}): Promise<ArquivosBox> =>
+  new ArquivosExpo(
+    documentos.uri === undefined ? Paths.document : new Directory(documentos.uri),
+  )) satisfies CriarArquivosPlataforma;

@@ -111,9 +111,8 @@ export function travasDoNavegador(): Travas | undefined {
   return { request: (nome, op) => locks.request(nome, () => op()) };
 }
 
-/** Asks for the origin's directory without waiting for it: the first screen need not wait for the disk. */
-export const criarArquivosPlataforma = (async (): Promise<ArquivosBox> =>
+export const criarArquivosPlataforma = (async (documentos = {}): Promise<ArquivosBox> =>
   new ArquivosOpfs(
-    (async () => navigator.storage.getDirectory())(),
+    documentos.raiz ?? (async () => navigator.storage.getDirectory())(),
     travasDoNavegador(),
   )) satisfies CriarArquivosPlataforma;

@@ -1,6 +1,6 @@
 import { AUSENCIA_MS, type HomeStore } from '@/flow/home/HomeStore';
 import { criarAmbiente, esvaziarFila, type Ambiente } from '@/flow/testing/ambiente';
-import { criarHomeStore } from '@/flow/testing/criarStores';
+import { criarHomeStore, servicosHome } from '@/flow/testing/criarStores';
 import { CpfModel } from '@/records/CpfModel';
 import { PessoaModel } from '@/records/PessoaModel';
 import { QrcodeModel } from '@/records/QrcodeModel';
@@ -205,9 +205,10 @@ describe('after a registration has ended', () => {
     expect(amb.navegador.rotas).toEqual(['replace /registro']);
     expect(await amb.preferencias.isConcluido()).toBe(false);
 
-    const outro = await encerrado(criarAmbiente());
+    const ambOutro = criarAmbiente();
+    const outro = await encerrado(ambOutro);
     await outro.lerQrcode(OUTRO);
-    expect((await outro.qrcodeRepository.get())?.turma).toBe(4);
+    expect((await ambOutro.qrcodeRepository.get())?.turma).toBe(4);
   });
 
   it('counts the time before the camera started as in view', async () => {
@@ -272,6 +273,63 @@ describe('verificarPendente', () => {
     await criar(amb).store.verificarPendente();
     expect(amb.navegador.chamadas).toEqual([]);
     expect(amb.overlay.eventos).toEqual([]);
+  });
+});
+
+describe('before the services have come with the later code', () => {
+  /** A home store whose services arrive when `chegar` is called, as the later code's do after the first screen. */
+  function semServicosAinda(amb: Ambiente) {
+    let chegar = () => {};
+    const chegada = new Promise<void>((r) => (chegar = r));
+    const pedidos: string[] = [];
+    const servicos = () => {
+      pedidos.push('servicos');
+      return chegada.then(() => servicosHome(amb));
+    };
+    const store = criarHomeStore(amb, () => Promise.resolve(), servicos);
+    return { store, chegar: () => chegar(), pedidos };
+  }
+
+  it('a code read meanwhile waits for the pending check, and gives way to the registration it reopens', async () => {
+    const amb = criarAmbiente();
+    await amb.qrcodeRepository.save(QrcodeModel.fromJson(JSON.parse(PAYLOAD) as Record<string, unknown>));
+    await amb.preferencias.marcarPendente();
+    const { store, chegar } = semServicosAinda(amb);
+    const verificacao = store.verificarPendente();
+    const leitura = store.lerQrcode(PAYLOAD.replace('"Turma":3', '"Turma":4'));
+    await Promise.resolve();
+    expect(amb.navegador.chamadas).toEqual([]);
+
+    chegar();
+    await Promise.all([verificacao, leitura]);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    expect(amb.navegador.chamadas[0].dados).toEqual({ notification: true });
+    expect((await amb.qrcodeRepository.get())?.turma).toBe(3);
+  });
+
+  it('with nothing pending, the code read meanwhile goes on once the check has ended', async () => {
+    const amb = criarAmbiente();
+    const { store, chegar } = semServicosAinda(amb);
+    const verificacao = store.verificarPendente();
+    const leitura = store.lerQrcode(PAYLOAD);
+    chegar();
+    await Promise.all([verificacao, leitura]);
+    expect(amb.navegador.rotas).toEqual(['replace /registro']);
+    expect(amb.navegador.chamadas[0].dados).toBeUndefined();
+  });
+
+  it('a read whose later code cannot be fetched shows the failed read, and the failure reaches the debug log', async () => {
+    const amb = criarAmbiente();
+    const falha = new Error('chunk não baixou');
+    const aviso = jest.spyOn(amb.log, 'aviso').mockImplementation(() => undefined);
+    const store = criarHomeStore(
+      amb,
+      () => Promise.resolve(),
+      () => Promise.reject(falha),
+    );
+    await store.lerQrcode(PAYLOAD);
+    expect(amb.navegador.rotas).toEqual(['push /mensagem']);
+    expect(aviso).toHaveBeenCalledWith(expect.stringContaining('chunk não baixou'), falha);
   });
 });
 

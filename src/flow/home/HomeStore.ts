@@ -1,19 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { registroEncerrado } from '@/flow/comum/comum';
+import type { LeituraQrcode } from '@/flow/home/leituraQrcode';
 import type { ResultadoFoto } from '@/flow/home/lerFoto';
 import type { Navegador } from '@/ui/Navegador';
-import { textoDoErro, type LogErroService } from '@/flow/LogErroService';
+import type { LogErroService } from '@/flow/LogErroService';
 import { mostrarErro } from '@/flow/mensagem/mostrarMensagem';
 import type { Overlay } from '@/ui/Overlay';
-import { QrcodeModel } from '@/records/QrcodeModel';
 import type { QrcodeRepository } from '@/storage/BoxRepository';
 import type { PreferenciasService } from '@/storage/PreferenciasService';
 import { Rota, type DadosHome } from '@/ui/rotas';
+import { textoDoErro } from '@/log/textoDoErro';
 import type { LogDepuracao } from '@/log/LogDepuracao';
 import type { PresencaService } from '@/presenca/PresencaService';
 
-/** What the home screen needs of the attendance owner, which arrives with the code after the first screen. */
+/** What the home screen needs of the attendance owner. */
 export type PresencaHome = Pick<
   PresencaService,
   'guardarAtualPorConcluir' | 'prepararLembrado' | 'recarregar' | 'aguardando' | 'porConcluir'
@@ -21,17 +22,26 @@ export type PresencaHome = Pick<
 
 export type Preferencias = Pick<PreferenciasService, 'isConcluido' | 'marcarPendente'>;
 
-export interface DependenciasHome {
-  qrcodeRepository: QrcodeRepository;
+/**
+ * What the home screen uses beyond drawing itself. None of it is needed for the first frame (the
+ * camera's), so it all comes with the code loaded after that screen.
+ */
+export interface ServicosHome {
+  qrcodeRepository: Pick<QrcodeRepository, 'get' | 'save'>;
   preferencias: Preferencias;
-  logErro: LogErroService;
+  logErro: Pick<LogErroService, 'registrarErro'>;
+  presenca: PresencaHome;
+  leitura: LeituraQrcode;
+}
+
+export interface DependenciasHome {
   navegador: Navegador;
   overlay: Overlay;
   log: LogDepuracao;
-  /** Loads the later code, if need be, and gives the attendance owner. */
-  presenca: () => Promise<PresencaHome>;
-  /** The attendance owner once the later code has arrived by itself. */
-  presencaCarregada: () => Promise<PresencaHome>;
+  /** Loads the later code, if need be, and gives its services. */
+  servicos: () => Promise<ServicosHome>;
+  /** The same services once the later code has arrived by itself, without asking for it sooner. */
+  servicosCarregados: () => Promise<ServicosHome>;
   /** The pause after a code is read; tests pass one that does not wait. */
   esperar?: (ms: number) => Promise<void>;
 }
@@ -43,27 +53,6 @@ const esperarTempo = (ms: number): Promise<void> => new Promise((resolve) => set
  * reports a code in view several times a second (every 300 ms in the browser).
  */
 export const AUSENCIA_MS = 2000;
-
-/** The activity of a code as the app keeps it, comparable as text; null for an unreadable code. */
-function chaveAtividade(atividade: QrcodeModel | null | undefined): string | null {
-  return atividade ? JSON.stringify(atividade.toJson()) : null;
-}
-
-function lerAtividade(texto: string): QrcodeModel {
-  const json: unknown = JSON.parse(texto);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('QR code não é um objeto JSON');
-  }
-  return QrcodeModel.fromJson(json as Record<string, unknown>);
-}
-
-function chaveDoTexto(texto: string): string | null {
-  try {
-    return chaveAtividade(lerAtividade(texto));
-  } catch {
-    return null;
-  }
-}
 
 export class HomeStore {
   /** Set while a scanned code is being handled or its failure shown; the camera reports each code many times. */
@@ -86,26 +75,26 @@ export class HomeStore {
   /** The attendance owner once its code is in: the page shows what waits and what is unfinished. */
   resumo: PresencaHome | null = null;
 
-  readonly qrcodeRepository: QrcodeRepository;
-  readonly preferencias: Preferencias;
-  readonly logErro: LogErroService;
+  /**
+   * Whether the participant is still on this screen once the pending-registration check has ended: a
+   * code read before that waits for it, and is dropped if a pending registration opened instead.
+   */
+  private verificacao: Promise<boolean> = Promise.resolve(true);
+
   private readonly navegador: Navegador;
   private readonly overlay: Overlay;
   readonly log: LogDepuracao;
   private readonly esperar: (ms: number) => Promise<void>;
-  private readonly presenca: () => Promise<PresencaHome>;
-  private readonly presencaCarregada: () => Promise<PresencaHome>;
+  private readonly servicos: () => Promise<ServicosHome>;
+  private readonly servicosCarregados: () => Promise<ServicosHome>;
 
   constructor(deps: DependenciasHome) {
-    this.qrcodeRepository = deps.qrcodeRepository;
-    this.preferencias = deps.preferencias;
-    this.logErro = deps.logErro;
     this.navegador = deps.navegador;
     this.overlay = deps.overlay;
     this.log = deps.log;
     this.esperar = deps.esperar ?? esperarTempo;
-    this.presenca = deps.presenca;
-    this.presencaCarregada = deps.presencaCarregada;
+    this.servicos = deps.servicos;
+    this.servicosCarregados = deps.servicosCarregados;
     makeObservable(
       this,
       {
@@ -127,7 +116,7 @@ export class HomeStore {
 
   /** What waits to be sent and what is unfinished, read once the later code is in. */
   async carregarResumo(): Promise<void> {
-    const presenca = await this.presencaCarregada();
+    const { presenca } = await this.servicosCarregados();
     await presenca.recarregar();
     runInAction(() => {
       this.resumo = presenca;
@@ -141,7 +130,9 @@ export class HomeStore {
   /** The page's route data: after an ended registration its activity is not read again at once. */
   iniciar(args?: { data?: DadosHome } | null): void {
     if (!registroEncerrado(args)) return;
-    this.encerrada = this.qrcodeRepository.get().then(chaveAtividade, () => null);
+    this.encerrada = this.servicos()
+      .then(async ({ qrcodeRepository, leitura }) => leitura.chaveAtividade(await qrcodeRepository.get()))
+      .catch(() => null);
     this.vigiarAusencia();
   }
 
@@ -179,23 +170,34 @@ export class HomeStore {
   }
 
   async verificarPendente(): Promise<void> {
-    const concluido = await this.preferencias.isConcluido();
+    const verificacao = this.verificar();
+    // A failed check leaves the participant here, free to read a code.
+    this.verificacao = verificacao.catch(() => true);
+    await verificacao;
+  }
+
+  /** True when the participant stays on this screen. */
+  private async verificar(): Promise<boolean> {
+    const { preferencias, qrcodeRepository, logErro } = await this.servicosCarregados();
+    const concluido = await preferencias.isConcluido();
     this.log.debug(`concluido: ${String(concluido)}`);
-    if (concluido) return;
+    if (concluido) return true;
     // Without its activity (a box set aside as unreadable) a registration cannot go on: the CPF screen
     // would have nothing to show. The participant scans the code again instead.
-    const atividade = await this.qrcodeRepository.get().catch(async (e: unknown) => {
-      await this.logErro.registrarErro(textoDoErro(e));
+    const atividade = await qrcodeRepository.get().catch(async (e: unknown) => {
+      await logErro.registrarErro(textoDoErro(e));
       return null;
     });
-    if (!atividade) return;
+    if (!atividade) return true;
     // The overlay stays up; the CPF screen dismisses it when it starts.
     await this.overlay.mostrar();
     this.navegador.replace(Rota.registro, { notification: true });
+    return false;
   }
 
   async lerQrcode(texto: string): Promise<void> {
     if (this.lendo) return;
+    if (!(await this.semPendencia())) return;
     if (this.encerrada && (await this.ignorar(texto))) return;
     if (this.lendo) return;
     this.lendo = true;
@@ -203,33 +205,51 @@ export class HomeStore {
     const lido = new Date();
     await this.overlay.mostrar('Lendo QRCode');
     try {
-      const qrcode = lerAtividade(texto);
+      const { qrcodeRepository, preferencias, presenca, leitura } = await this.servicos();
+      const qrcode = leitura.lerAtividade(texto);
       this.log.debug(JSON.stringify(qrcode.toJson()));
-      const presenca = await this.presenca().catch(async (e: unknown) => {
-        await this.logErro.registrarErro(textoDoErro(e));
-        return null;
-      });
       // An unfinished registration is kept aside before the new activity replaces it.
-      await presenca
-        ?.guardarAtualPorConcluir(qrcode)
-        .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
-      await this.qrcodeRepository.save(qrcode);
+      await presenca.guardarAtualPorConcluir(qrcode).catch((e: unknown) => this.registrarErro(e));
+      await qrcodeRepository.save(qrcode);
       this.log.debug('Leu e salvou');
       await this.esperar(1000);
-      const lembrado = await (presenca?.prepararLembrado(lido) ?? Promise.resolve(false)).catch(
-        async (e: unknown) => {
-          await this.logErro.registrarErro(textoDoErro(e));
-          return false;
-        },
-      );
+      const lembrado = await presenca.prepararLembrado(lido).catch(async (e: unknown) => {
+        await this.registrarErro(e);
+        return false;
+      });
       await this.overlay.esconder();
-      void this.preferencias
-        .marcarPendente()
-        .catch((e: unknown) => this.logErro.registrarErro(textoDoErro(e)));
+      void preferencias.marcarPendente().catch((e: unknown) => this.registrarErro(e));
       if (lembrado) this.navegador.replace(Rota.confirmacao, { lembrado: true });
       else this.navegador.replace(Rota.registro);
     } catch (e) {
       await this.falharLeitura(e);
+    }
+  }
+
+  /**
+   * Whether a code read now is this screen's: not before the pending-registration check has ended, and
+   * not once a pending registration has opened instead. The read asks for the later code the check
+   * waits on (its first load may have failed); if it fails again, the read goes on to fail as any read
+   * without it does.
+   */
+  private semPendencia(): Promise<boolean> {
+    const verificacao = this.verificacao;
+    return Promise.race([
+      verificacao,
+      this.servicos().then(
+        () => verificacao,
+        () => true,
+      ),
+    ]);
+  }
+
+  /** The error log comes with the services: a failure before they could arrive goes to the debug log. */
+  private async registrarErro(e: unknown): Promise<void> {
+    try {
+      const { logErro } = await this.servicos();
+      await logErro.registrarErro(textoDoErro(e));
+    } catch (semServicos) {
+      this.log.aviso(textoDoErro(e), semServicos);
     }
   }
 
@@ -240,14 +260,16 @@ export class HomeStore {
     void mostrarErro(this.navegador, 'Falha na leitura').then(() => {
       this.lendo = false;
     });
-    await this.logErro.registrarErro(textoDoErro(e));
+    await this.registrarErro(e);
   }
 
   private async ignorar(texto: string): Promise<boolean> {
     const vigiada = this.encerrada;
     const encerrada = await vigiada;
+    // Known once the ended activity is: both came with the services.
+    const leitura = encerrada == null ? null : (await this.servicos()).leitura;
     // Gone from the camera meanwhile: shown again, the participant means it.
-    if (this.encerrada !== vigiada || encerrada == null || chaveDoTexto(texto) !== encerrada) return false;
+    if (this.encerrada !== vigiada || !leitura || leitura.chaveDoTexto(texto) !== encerrada) return false;
     this.vigiarAusencia();
     this.setCodigoEncerrado('ignorado');
     return true;

@@ -2,16 +2,26 @@ import { CadastroparceiroStore } from '@/flow/cadastroparceiro/CadastroparceiroS
 import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
-import { HomeStore } from '@/flow/home/HomeStore';
+import { HomeStore, type ServicosHome } from '@/flow/home/HomeStore';
+import { LEITURA_QRCODE } from '@/flow/home/leituraQrcode';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import type { Ambiente } from '@/flow/testing/ambiente';
 
 // The test environment names its parts as the stores' dependency objects do, so it is handed over whole;
 // each store takes what its own type lists.
 
-export function criarHomeStore(amb: Ambiente, esperar?: (ms: number) => Promise<void>) {
-  const presenca = () => Promise.resolve(amb.presenca);
-  return new HomeStore({ ...amb, presenca, presencaCarregada: presenca, esperar });
+/** What the later code gives the home store, over the test environment. */
+export function servicosHome(amb: Ambiente): ServicosHome {
+  const { qrcodeRepository, preferencias, logErro, presenca } = amb;
+  return { qrcodeRepository, preferencias, logErro, presenca, leitura: LEITURA_QRCODE };
+}
+
+export function criarHomeStore(
+  amb: Ambiente,
+  esperar?: (ms: number) => Promise<void>,
+  servicos: () => Promise<ServicosHome> = () => Promise.resolve(servicosHome(amb)),
+) {
+  return new HomeStore({ ...amb, servicos, servicosCarregados: servicos, esperar });
 }
 
 export function criarConsultacpfStore(amb: Ambiente) {
