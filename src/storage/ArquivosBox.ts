@@ -48,10 +48,8 @@ export const nomeDaTrava = (arquivo: string): string => `vantiroclass.box/${arqu
  * screen); the adapter over it is built by the code that opens the boxes, after that screen.
  */
 export interface Documentos {
-  /** On phones: the directory's URI. */
+  /** On phones: the directory's URI. The browser's is asked for by its adapter. */
   uri?: string;
-  /** In the browser: the origin's private directory, which may still be on its way. */
-  raiz?: Promise<FileSystemDirectoryHandle>;
 }
 
 export type CriarArquivosPlataforma = (documentos?: Documentos) => Promise<ArquivosBox>;

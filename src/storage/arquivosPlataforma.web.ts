@@ -111,8 +111,9 @@ export function travasDoNavegador(): Travas | undefined {
   return { request: (nome, op) => locks.request(nome, () => op()) };
 }
 
-export const criarArquivosPlataforma = (async (documentos = {}): Promise<ArquivosBox> =>
+/** Asks for the origin's directory without waiting for it: a box opened first waits for it instead. */
+export const criarArquivosPlataforma = (async (): Promise<ArquivosBox> =>
   new ArquivosOpfs(
-    documentos.raiz ?? (async () => navigator.storage.getDirectory())(),
+    (async () => navigator.storage.getDirectory())(),
     travasDoNavegador(),
   )) satisfies CriarArquivosPlataforma;

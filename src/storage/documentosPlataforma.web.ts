@@ -1,9 +1,9 @@
 import type { Documentos } from './ArquivosBox';
 
-/** Asks for the origin's directory without waiting for it: the first screen need not wait for the disk. */
+/**
+ * The origin's private directory is asked for by the box files' adapter, after the first screen: asking
+ * costs the start a few milliseconds, and a refusal is the first box operation's to report.
+ */
 export async function pedirDocumentos(): Promise<Documentos> {
-  const raiz = (async () => navigator.storage.getDirectory())();
-  // A refusal is the first box operation's to report.
-  raiz.catch(() => undefined);
-  return { raiz };
+  return {};
 }
