@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { NOME_ASSEMBLEIA } from '../sandbox/semente';
 import { expect, test } from './suporte/fixtures';
 import {
   abrirNoCpf,
@@ -15,7 +16,7 @@ import { cobrirCamera, notificacoesMostradas } from './suporte/instrumentacao';
 
 const CURSO_A = 'Educação Financeira para Associados';
 const CURSO_B = 'Cooperativismo na Prática';
-const CURSO_C = 'Assembleia Geral de Associados 2027';
+const CURSO_C = NOME_ASSEMBLEIA;
 
 /** The attendance operation answers 503 while `fora.sim`; the lookups go through. Counts the refused sends. */
 async function servicoDeFrequenciaFora(contexto: BrowserContext, fora: { sim: boolean; recusados: number }) {

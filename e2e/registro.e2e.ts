@@ -1,3 +1,4 @@
+import { diasDepois } from '../sandbox/semente';
 import { expect, test } from './suporte/fixtures';
 import { clicarEEsperarRepouso, cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
 import {
@@ -93,19 +94,21 @@ test.describe('registro de presença', () => {
   });
 
   test('uma recusa do serviço mostra o seu "msgRet" e a presença fica pendente', async ({ app, sandbox }) => {
-    // An activity the service does not know.
+    // An activity the service does not know, running today.
+    const hoje = new Date();
+    const inicio = diasDepois(hoje, -29);
     const qr = JSON.stringify({
       Tipo: 'Curso',
       Curso: 99,
       Turma: 9,
       NomeCurso: 'Oficina Extinta',
-      DataInicial: '01/12/2026',
-      DataFinal: '31/12/2026',
+      DataInicial: inicio,
+      DataFinal: diasDepois(hoje, 30),
       Evento: 0,
     });
     const pagina = await app.abrir({ qr });
     await esperarTelaCpf(pagina, 'Oficina Extinta');
-    await expect(texto(pagina, '01/12/2026')).toBeVisible();
+    await expect(texto(pagina, inicio)).toBeVisible();
     await informarCpf(pagina, '27064', '270.XXX.XXX-64');
     await botao(pagina, 'Continuar').click();
     await expect(texto(pagina, 'Patrícia Helena Souza')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { NOME_ASSEMBLEIA } from '../sandbox/semente';
 import { arvoreAcessivel } from './suporte/acessibilidade';
 import { expect, test } from './suporte/fixtures';
 import { cobrirCamera } from './suporte/instrumentacao';
@@ -341,12 +342,14 @@ test('uma atividade lida fora das suas datas pergunta antes; "Registrar" segue n
   app,
   sandbox,
 }) => {
-  const evento = 'Assembleia Geral de Associados 2027';
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(evento) });
+  const evento = NOME_ASSEMBLEIA;
+  const qr = await sandbox.qrcode(evento);
+  const { DataInicial, DataFinal } = JSON.parse(qr) as { DataInicial: string; DataFinal: string };
+  const pagina = await app.abrir({ qr });
   const dialogo = pagina.getByRole('dialog', { name: 'Atividade fora do período' });
   await expect(dialogo).toBeVisible({ timeout: 15_000 });
   await expect(dialogo).toContainText(
-    'Esta atividade vai de 20/03/2027 a 20/03/2027. Registrar presença mesmo assim?',
+    `Esta atividade vai de ${DataInicial} a ${DataFinal}. Registrar presença mesmo assim?`,
   );
   await expect(botao(pagina, 'Registrar')).toBeFocused();
   await pagina.keyboard.press('Enter');

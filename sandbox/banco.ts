@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { cpfParcial, dobrar } from './documentos';
 import {
-  ATIVIDADES,
+  atividadesSemente,
   EMPRESAS,
   PESSOAS,
   TIPO_PARCEIRO,
@@ -89,7 +89,12 @@ FROM pessoas p JOIN empresas e ON e.empresa = p.empresa`;
 export class BancoSandbox {
   private readonly db: Database.Database;
 
-  constructor(dirDados: string, reset = false) {
+  constructor(
+    dirDados: string,
+    reset = false,
+    /** The seeded activities' dates follow the day of seeding. */
+    private readonly agora: () => Date = () => new Date(),
+  ) {
     this.db = new Database(path.join(dirDados, 'sandbox.sqlite'));
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
@@ -131,7 +136,7 @@ export class BancoSandbox {
         `INSERT INTO atividades (tipo, curso, turma, nomeCurso, dataInicial, dataFinal, evento)
          VALUES (@tipo, @curso, @turma, @nomeCurso, @dataInicial, @dataFinal, @evento)`,
       );
-      for (const a of ATIVIDADES) atividade.run(a);
+      for (const a of atividadesSemente(this.agora())) atividade.run(a);
       this.db.prepare('INSERT INTO meta (chave, valor) VALUES (?, ?)').run('versao', VERSAO_ESQUEMA);
     })();
   }

@@ -164,33 +164,57 @@ export const PESSOAS: readonly PessoaSemente[] = [
   },
 ];
 
-/** Course classes carry Evento 0 and the event carries Curso and Turma 0, as the QR codes print them. */
-export const ATIVIDADES: readonly AtividadeSemente[] = [
-  {
-    tipo: 'Curso',
-    curso: 12,
-    turma: 3,
-    nomeCurso: 'Educação Financeira para Associados',
-    dataInicial: '01/12/2026',
-    dataFinal: '30/06/2027',
-    evento: 0,
-  },
-  {
-    tipo: 'Curso',
-    curso: 7,
-    turma: 1,
-    nomeCurso: 'Cooperativismo na Prática',
-    dataInicial: '05/01/2026',
-    dataFinal: '18/12/2027',
-    evento: 0,
-  },
-  {
-    tipo: 'Evento',
-    curso: 0,
-    turma: 0,
-    nomeCurso: 'Assembleia Geral de Associados 2027',
-    dataInicial: '20/03/2027',
-    dataFinal: '20/03/2027',
-    evento: 45,
-  },
-];
+const DIA_MS = 24 * 60 * 60 * 1000;
+
+/** A date as the service writes it (DD/MM/YYYY), on Brasília's calendar. */
+export function dataBrasilia(instante: Date): string {
+  return new Intl.DateTimeFormat('pt-BR', {
+    timeZone: 'America/Sao_Paulo',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(instante);
+}
+
+/** `dias` days from `hoje` (negative: before), as the service writes a date. */
+export const diasDepois = (hoje: Date, dias: number): string =>
+  dataBrasilia(new Date(hoje.getTime() + dias * DIA_MS));
+
+export const NOME_ASSEMBLEIA = 'Assembleia Geral de Associados';
+
+/**
+ * Course classes carry Evento 0 and the event carries Curso and Turma 0, as the QR codes print them.
+ * Their dates follow the day the sandbox is seeded: the two classes are running, the event is weeks
+ * ahead (its code read today asks first, as an activity outside its dates does).
+ */
+export function atividadesSemente(hoje: Date): AtividadeSemente[] {
+  return [
+    {
+      tipo: 'Curso',
+      curso: 12,
+      turma: 3,
+      nomeCurso: 'Educação Financeira para Associados',
+      dataInicial: diasDepois(hoje, -22),
+      dataFinal: diasDepois(hoje, 189),
+      evento: 0,
+    },
+    {
+      tipo: 'Curso',
+      curso: 7,
+      turma: 1,
+      nomeCurso: 'Cooperativismo na Prática',
+      dataInicial: diasDepois(hoje, -352),
+      dataFinal: diasDepois(hoje, 360),
+      evento: 0,
+    },
+    {
+      tipo: 'Evento',
+      curso: 0,
+      turma: 0,
+      nomeCurso: NOME_ASSEMBLEIA,
+      dataInicial: diasDepois(hoje, 87),
+      dataFinal: diasDepois(hoje, 87),
+      evento: 45,
+    },
+  ];
+}

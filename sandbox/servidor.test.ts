@@ -556,6 +556,7 @@ describe('sandbox over HTTPS with the app client', () => {
         Curso: 12,
         Turma: 3,
         NomeCurso: 'Educação Financeira para Associados',
+        // Seeded on AGORA's day.
         DataInicial: '01/12/2026',
         DataFinal: '30/06/2027',
         Evento: 0,

@@ -171,7 +171,7 @@ export async function iniciarSandbox(opcoes: OpcoesSandbox): Promise<SandboxEmEx
     nomes.push(opcoes.host);
   // Only the CA's public certificate leaves the data directory (GET /_sandbox/ca.pem); its key never does.
   const certificados = prepararCertificados(path.join(opcoes.dirDados, 'certs'), nomes);
-  const banco = new BancoSandbox(opcoes.dirDados, opcoes.reset);
+  const banco = new BancoSandbox(opcoes.dirDados, opcoes.reset, agora);
   let porta = opcoes.porta ?? 8083;
   const hostAnunciado = enderecos[0] ?? 'localhost';
   const url = () => `https://${hostDaUrl(hostAnunciado)}:${porta}`;
