@@ -28,6 +28,18 @@ describe('CRC-32', () => {
     expect(crc32(bytes)).toBe(crc32Zlib(bytes));
     expect(crc32(bytes, 10, 500)).toBe(crc32Zlib(bytes.subarray(10, 500)));
   });
+
+  it('is zlib’s from any start, for every length around its eight-byte steps, and continues a CRC', () => {
+    const bytes = new Uint8Array(40).map((_, i) => (i * 7919 + 13) & 0xff);
+    for (let inicio = 0; inicio < 8; inicio++)
+      for (let fim = inicio; fim <= bytes.length; fim++)
+        expect([inicio, fim, crc32(bytes, inicio, fim)]).toEqual([
+          inicio,
+          fim,
+          crc32Zlib(bytes.subarray(inicio, fim)),
+        ]);
+    expect(crc32(bytes, 13, 40, crc32(bytes, 0, 13))).toBe(crc32Zlib(bytes));
+  });
 });
 
 describe('frame layout', () => {
