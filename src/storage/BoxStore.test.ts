@@ -599,6 +599,30 @@ describe('compaction', () => {
     expect(arquivos.bytes(ARQ)).toHaveLength(22);
   });
 
+  it('writes the live frames found on opening out again byte for byte, in entry order', async () => {
+    // Tag 16 is another writer's: written anew, the date would come out as tag 18.
+    const semZona = frame([...chaveTexto('data'), 16, ...f64(1_700_000_000_000)]);
+    const ultimoDe0 = frame([...chaveInteira(0), 1, ...f64(60)]);
+    const de2 = frame([...chaveInteira(2), 4, ...u32(1), ...ascii('y')]);
+    const arquivos = new ArquivosMemoria();
+    arquivos.gravar(
+      ARQ,
+      concatenar(
+        semZona,
+        ...Array.from({ length: 60 }, (_, i) => frame([...chaveInteira(0), 1, ...f64(i)])),
+        ultimoDe0,
+        frame([...chaveInteira(1), 4, ...u32(1), ...ascii('x')]),
+        frame(chaveInteira(1)),
+        de2,
+      ),
+    );
+    const box = await reabrir(arquivos);
+    await box.put(3, true);
+    expect(arquivos.bytes(ARQ)).toEqual(
+      concatenar(semZona, ultimoDe0, de2, frame([...chaveInteira(3), 3, 1])),
+    );
+  });
+
   it('keeps the box working when the rewrite fails', async () => {
     const arquivos = new ArquivosMemoria();
     const log = jest.fn();
