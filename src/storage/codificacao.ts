@@ -273,10 +273,11 @@ export class LeitorBinario implements LeitorBox {
     this.fim = fim;
   }
 
-  /** Moves the reader to another range of the same bytes. */
+  /** Moves the reader to another range of the same bytes, at the top level again. */
   limitar(inicio: number, fim: number): void {
     this.pos = inicio;
     this.fim = fim;
+    this.profundidade = 0;
   }
 
   get posicao(): number {
@@ -359,12 +360,12 @@ export class LeitorBinario implements LeitorBox {
   read(): unknown {
     if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX)
       throw new BoxException(MENSAGENS_BOX.profundidadeLeitura);
+    // No try/finally on this path of every value: a value that throws ends the reading of its frame,
+    // and the next frame starts from `limitar`.
     this.profundidade++;
-    try {
-      return this.lerValor();
-    } finally {
-      this.profundidade--;
-    }
+    const valor = this.lerValor();
+    this.profundidade--;
+    return valor;
   }
 
   private lerValor(): unknown {
