@@ -36,6 +36,8 @@ export function criarCodec<T extends object, C>(
   tipo: new (campos: C) => T,
   campos: Campos<T>,
 ): TypeAdapter<T> {
+  const nomes = campos.map(([nome]) => nome);
+  const exigencias = campos.map(([, exigir]) => exigir);
   return {
     typeId,
     tipo,
@@ -53,14 +55,16 @@ export function criarCodec<T extends object, C>(
       // By field number in a plain array (every box opening reads each entry through here). Numbers
       // missing from an older layout stay absent; numbers this layout does not know are read and dropped.
       const lidos: unknown[] = [];
+      for (let numero = 0; numero < nomes.length; numero++) lidos.push(undefined);
       for (let i = 0; i < quantidade; i++) {
         const numero = r.readByte();
-        lidos[numero] = r.read();
+        const valor = r.read();
+        if (numero < nomes.length) lidos[numero] = valor;
       }
       const valores: Record<string, unknown> = {};
-      for (let numero = 0; numero < campos.length; numero++) {
-        const [nome, exigir] = campos[numero];
-        valores[nome] = exigir(lidos[numero], nome);
+      for (let numero = 0; numero < nomes.length; numero++) {
+        const nome = nomes[numero];
+        valores[nome] = exigencias[numero](lidos[numero], nome);
       }
       // Each value has just passed its field's kind check.
       return new tipo(valores as C);
