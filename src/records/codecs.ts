@@ -15,11 +15,26 @@ export interface LeitorBox {
   read(): unknown;
 }
 
+/** The kind of a value as a check sees it without building it: absent, text, safe integer, date-time. */
+export type EspecieLida = 'nulo' | 'texto' | 'inteiro' | 'data';
+
+/** What a codec's check needs of the box store's reader: single bytes, and values skipped over. */
+export interface VerificadorBox {
+  readByte(): number;
+  /** Skips one tagged value and gives its kind; null when only reading the value would tell. */
+  pularValor(): EspecieLida | null;
+}
+
 export interface TypeAdapter<T> {
   readonly typeId: number;
   readonly tipo: abstract new (...a: never[]) => T;
   write(w: EscritorBox, obj: T): void;
   read(r: LeitorBox): T;
+  /**
+   * True only when `read` over the same bytes is sure to succeed, so that the store may read the record
+   * when it is first asked for; false (or a throw) when only `read` can tell.
+   */
+  verificar?(v: VerificadorBox): boolean;
 }
 
 /** Texts go out as strings, integers as integral numbers and date-times as Dates, so the store tags them 4, 1 and 18. */
@@ -27,6 +42,11 @@ type Tipo = (valor: unknown, campo: string) => unknown;
 export const TEXTO: Tipo = exigirTexto;
 export const INTEIRO: Tipo = exigirInteiro;
 export const DATA_HORA: Tipo = exigirDataHora;
+const ESPECIES = new Map<Tipo, EspecieLida>([
+  [TEXTO, 'texto'],
+  [INTEIRO, 'inteiro'],
+  [DATA_HORA, 'data'],
+]);
 
 /** The field table; a field's number is its position. */
 type Campos<T> = readonly (readonly [keyof T & string, Tipo])[];
@@ -38,6 +58,7 @@ export function criarCodec<T extends object, C>(
 ): TypeAdapter<T> {
   const nomes = campos.map(([nome]) => nome);
   const exigencias = campos.map(([, exigir]) => exigir);
+  const especies = exigencias.map((exigir) => ESPECIES.get(exigir));
   return {
     typeId,
     tipo,
@@ -68,6 +89,17 @@ export function criarCodec<T extends object, C>(
       }
       // Each value has just passed its field's kind check.
       return new tipo(valores as C);
+    },
+    verificar(v) {
+      const quantidade = v.readByte();
+      for (let i = 0; i < quantidade; i++) {
+        const numero = v.readByte();
+        const especie = v.pularValor();
+        // Every value checked, where read checks the last one of each number only: never less strict.
+        if (especie === null) return false;
+        if (numero < nomes.length && especie !== 'nulo' && especie !== especies[numero]) return false;
+      }
+      return true;
     },
   };
 }

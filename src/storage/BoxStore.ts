@@ -1,5 +1,5 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
-import { validarChave, type ChaveBox } from './codificacao';
+import { validarChave, ValorAdiado, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
 import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
 import { codificarFrame, FramesDaBox, lerFrames, type FrameIlegivel } from './frames';
@@ -36,6 +36,7 @@ interface ContextoBox {
 
 /** Live entries of a box file, read without touching the file. */
 export interface ConteudoBox {
+  /** Read with `adiar`, a record may still be a `ValorAdiado` here. */
   readonly entradas: Map<ChaveBox, unknown>;
   readonly frames: FramesDaBox;
   readonly mortos: number;
@@ -94,9 +95,10 @@ export class BoxStore {
 
   /**
    * Decodes a whole box file with this store's codecs; throws the store's error on a bad value, or,
-   * given `aoFalhar`, leaves that frame out and hands it over.
+   * given `aoFalhar`, leaves that frame out and hands it over. With `adiar`, a record its codec vouches
+   * for is left as a `ValorAdiado`, for the box to read when it is asked for.
    */
-  lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void): ConteudoBox {
+  lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void, adiar = false): ConteudoBox {
     const entradas = new Map<ChaveBox, unknown>();
     let mortos = 0;
     let contador = -1;
@@ -112,6 +114,7 @@ export class BoxStore {
         } else if (entradas.delete(chave)) mortos++;
       },
       aoFalhar,
+      adiar,
     );
     return {
       entradas,
@@ -171,7 +174,7 @@ export class BoxStore {
       if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
       let conteudo: ConteudoBox;
       try {
-        conteudo = this.lerConteudo(bytes ?? VAZIO);
+        conteudo = this.lerConteudo(bytes ?? VAZIO, undefined, true);
       } catch (e) {
         throw new BoxIlegivelException(nome, e);
       }
@@ -182,7 +185,7 @@ export class BoxStore {
     });
     const contexto: ContextoBox = {
       arquivos,
-      lerConteudo: (bytes) => this.lerConteudo(bytes),
+      lerConteudo: (bytes) => this.lerConteudo(bytes, undefined, true),
       registro: this.registro,
       log: this.log,
       vinculos: this.vinculos,
@@ -299,9 +302,18 @@ export class Box<T> {
    */
   get(chave: ChaveBox): T | null | undefined {
     this.verificarAberta();
-    const valor = this.entradas.get(chave);
+    const valor = this.valorDe(chave);
     if (valor !== undefined) this.vincular(valor, chave);
     return valor;
+  }
+
+  /** The entry's value, a record left for later read now, once: its bytes were vouched for on opening. */
+  private valorDe(chave: ChaveBox): T | undefined {
+    const valor = this.entradas.get(chave);
+    if (!(valor instanceof ValorAdiado)) return valor;
+    const lido = valor.ler(this.ctx.registro) as T;
+    this.entradas.set(chave, lido);
+    return lido;
   }
 
   /**
@@ -381,7 +393,7 @@ export class Box<T> {
       const entradas = new Map<ChaveBox, T>();
       const frames = new FramesDaBox();
       inteiras.forEach((antiga, nova) => {
-        const valor = this.entradas.get(antiga) as T;
+        const valor = this.valorDe(antiga) as T;
         entradas.set(nova, valor);
         frames.set(
           nova,

@@ -13,6 +13,8 @@ export interface CodecRegistrado {
   instancia(valor: unknown): boolean;
   escrever(w: EscritorBinario, valor: unknown): void;
   ler(r: LeitorBinario): unknown;
+  /** The record codec's check (`TypeAdapter.verificar`), where it has one. */
+  verificar?(v: LeitorBinario): boolean;
 }
 
 const OFFSET_TAG = 32;
@@ -101,6 +103,7 @@ export class RegistroTipos {
       instancia: (v) => typeof v === 'object' && v !== null && v instanceof codec.tipo,
       escrever: (w, v) => codec.write(w, v as T),
       ler: (r) => codec.read(r),
+      verificar: codec.verificar && ((v) => codec.verificar!(v)),
     });
   }
 

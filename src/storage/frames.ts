@@ -41,6 +41,8 @@ export function lerFrames(
   registro: RegistroTipos,
   aoLer: AoLerFrame,
   aoFalhar?: (frame: FrameIlegivel) => void,
+  /** Records their codecs vouch for come as `ValorAdiado`s. */
+  adiar = false,
 ): number {
   const leitor = new LeitorBinario(bytes, 0, 0, registro);
   let pos = 0;
@@ -52,7 +54,7 @@ export function lerFrames(
     try {
       chave = leitor.readChave();
       temValor = leitor.restantes > 0;
-      valor = temValor ? leitor.read() : undefined;
+      valor = temValor ? (adiar ? leitor.lerOuAdiar() : leitor.read()) : undefined;
     } catch (erro) {
       if (!aoFalhar) throw erro;
       aoFalhar({ inicio: pos, chave, erro });
