@@ -40,6 +40,18 @@ describe('CRC-32', () => {
         ]);
     expect(crc32(bytes, 13, 40, crc32(bytes, 0, 13))).toBe(crc32Zlib(bytes));
   });
+
+  it('reads the bytes of the array given, a view into a larger buffer too, whichever came before', () => {
+    const grande = new Uint8Array(64).map((_, i) => (i * 131 + 7) & 0xff);
+    const vista = grande.subarray(5, 45);
+    for (const [bytes, inicio, fim] of [
+      [grande, 0, 64],
+      [vista, 0, 40],
+      [grande, 3, 30],
+      [vista, 3, 30],
+    ] as const)
+      expect(crc32(bytes, inicio, fim)).toBe(crc32Zlib(bytes.subarray(inicio, fim)));
+  });
 });
 
 describe('frame layout', () => {

@@ -24,21 +24,31 @@ function prepararTabelas(): Uint32Array {
  * it continues it, so that crc32(b, 0, b.length, crc32(a)) is the CRC of a followed by b. Every frame of a
  * box is checked at each opening, so it takes eight bytes a step.
  */
+// An opening checks every frame of one file's bytes in a row: one view of them serves every frame.
+let ultimos: Uint8Array | undefined;
+let vista: DataView;
+
 export function crc32(bytes: Uint8Array, inicio = 0, fim = bytes.length, anterior = 0): number {
   const t = tabelas ?? prepararTabelas();
+  if (bytes !== ultimos) {
+    ultimos = bytes;
+    vista = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+  const v = vista;
   let c = ~anterior;
   let i = inicio;
   for (const ate = fim - 8; i <= ate; i += 8) {
-    c ^= bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
+    c ^= v.getInt32(i, true);
+    const d = v.getInt32(i + 4, true);
     c =
       t[1792 + (c & 0xff)] ^
       t[1536 + ((c >>> 8) & 0xff)] ^
       t[1280 + ((c >>> 16) & 0xff)] ^
       t[1024 + (c >>> 24)] ^
-      t[768 + bytes[i + 4]] ^
-      t[512 + bytes[i + 5]] ^
-      t[256 + bytes[i + 6]] ^
-      t[bytes[i + 7]];
+      t[768 + (d & 0xff)] ^
+      t[512 + ((d >>> 8) & 0xff)] ^
+      t[256 + ((d >>> 16) & 0xff)] ^
+      t[d >>> 24];
   }
   for (; i < fim; i++) c = t[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
   return ~c >>> 0;
