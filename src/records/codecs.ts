@@ -15,11 +15,26 @@ export interface LeitorBox {
   read(): unknown;
 }
 
+/** The kind of a value as a check sees it without building it: absent, text, safe integer, date-time. */
+export type EspecieLida = 'nulo' | 'texto' | 'inteiro' | 'data';
+
+/** What a codec's check needs of the box store's reader: single bytes, and values skipped over. */
+export interface VerificadorBox {
+  readByte(): number;
+  /** Skips one tagged value and gives its kind; null when only reading the value would tell. */
+  pularValor(): EspecieLida | null;
+}
+
 export interface TypeAdapter<T> {
   readonly typeId: number;
   readonly tipo: abstract new (...a: never[]) => T;
   write(w: EscritorBox, obj: T): void;
   read(r: LeitorBox): T;
+  /**
+   * True only when `read` over the same bytes is sure to succeed, so that the store may read the record
+   * when it is first asked for; false (or a throw) when only `read` can tell.
+   */
+  verificar?(v: VerificadorBox): boolean;
 }
 
 /** Texts go out as strings, integers as integral numbers and date-times as Dates, so the store tags them 4, 1 and 18. */
@@ -27,6 +42,11 @@ type Tipo = (valor: unknown, campo: string) => unknown;
 export const TEXTO: Tipo = exigirTexto;
 export const INTEIRO: Tipo = exigirInteiro;
 export const DATA_HORA: Tipo = exigirDataHora;
+const ESPECIES = new Map<Tipo, EspecieLida>([
+  [TEXTO, 'texto'],
+  [INTEIRO, 'inteiro'],
+  [DATA_HORA, 'data'],
+]);
 
 /** The field table; a field's number is its position. */
 type Campos<T> = readonly (readonly [keyof T & string, Tipo])[];
@@ -36,6 +56,9 @@ export function criarCodec<T extends object, C>(
   tipo: new (campos: C) => T,
   campos: Campos<T>,
 ): TypeAdapter<T> {
+  const nomes = campos.map(([nome]) => nome);
+  const exigencias = campos.map(([, exigir]) => exigir);
+  const especies = exigencias.map((exigir) => ESPECIES.get(exigir));
   return {
     typeId,
     tipo,
@@ -53,17 +76,30 @@ export function criarCodec<T extends object, C>(
       // By field number in a plain array (every box opening reads each entry through here). Numbers
       // missing from an older layout stay absent; numbers this layout does not know are read and dropped.
       const lidos: unknown[] = [];
+      for (let numero = 0; numero < nomes.length; numero++) lidos.push(undefined);
       for (let i = 0; i < quantidade; i++) {
         const numero = r.readByte();
-        lidos[numero] = r.read();
+        const valor = r.read();
+        if (numero < nomes.length) lidos[numero] = valor;
       }
       const valores: Record<string, unknown> = {};
-      for (let numero = 0; numero < campos.length; numero++) {
-        const [nome, exigir] = campos[numero];
-        valores[nome] = exigir(lidos[numero], nome);
+      for (let numero = 0; numero < nomes.length; numero++) {
+        const nome = nomes[numero];
+        valores[nome] = exigencias[numero](lidos[numero], nome);
       }
       // Each value has just passed its field's kind check.
       return new tipo(valores as C);
+    },
+    verificar(v) {
+      const quantidade = v.readByte();
+      for (let i = 0; i < quantidade; i++) {
+        const numero = v.readByte();
+        const especie = v.pularValor();
+        // Every value checked, where read checks the last one of each number only: never less strict.
+        if (especie === null) return false;
+        if (numero < nomes.length && especie !== 'nulo' && especie !== especies[numero]) return false;
+      }
+      return true;
     },
   };
 }

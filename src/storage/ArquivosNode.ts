@@ -1,4 +1,4 @@
-import { open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { open, readFile, rename, rm, stat, type FileHandle } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { nomeDaTrava, validarNomeArquivo, type ArquivosBox, type Travas } from './ArquivosBox';
@@ -108,11 +108,9 @@ export class ArquivosNode implements ArquivosBox {
 
   /** A rename is atomic here, so a temporary file found beside a box is always an unfinished copy. */
   async removerTemporario(nome: string): Promise<void> {
-    try {
-      await unlink(this.caminho(nome + SUFIXO_TEMPORARIO));
-    } catch (e) {
-      if (codigo(e) !== 'ENOENT') throw e;
-    }
+    // `force` rather than a caught ENOENT: every opening asks, the file is almost never there, and the
+    // error unlink builds for its absence costs more than the opening's decoding of a small box.
+    await rm(this.caminho(nome + SUFIXO_TEMPORARIO), { force: true });
   }
 
   /** Closes every open file; the adapter stays usable and reopens them on demand. */

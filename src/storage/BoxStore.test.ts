@@ -28,6 +28,30 @@ describe('CRC-32', () => {
     expect(crc32(bytes)).toBe(crc32Zlib(bytes));
     expect(crc32(bytes, 10, 500)).toBe(crc32Zlib(bytes.subarray(10, 500)));
   });
+
+  it('is zlib’s from any start, for every length around its eight-byte steps, and continues a CRC', () => {
+    const bytes = new Uint8Array(40).map((_, i) => (i * 7919 + 13) & 0xff);
+    for (let inicio = 0; inicio < 8; inicio++)
+      for (let fim = inicio; fim <= bytes.length; fim++)
+        expect([inicio, fim, crc32(bytes, inicio, fim)]).toEqual([
+          inicio,
+          fim,
+          crc32Zlib(bytes.subarray(inicio, fim)),
+        ]);
+    expect(crc32(bytes, 13, 40, crc32(bytes, 0, 13))).toBe(crc32Zlib(bytes));
+  });
+
+  it('reads the bytes of the array given, a view into a larger buffer too, whichever came before', () => {
+    const grande = new Uint8Array(64).map((_, i) => (i * 131 + 7) & 0xff);
+    const vista = grande.subarray(5, 45);
+    for (const [bytes, inicio, fim] of [
+      [grande, 0, 64],
+      [vista, 0, 40],
+      [grande, 3, 30],
+      [vista, 3, 30],
+    ] as const)
+      expect(crc32(bytes, inicio, fim)).toBe(crc32Zlib(bytes.subarray(inicio, fim)));
+  });
 });
 
 describe('frame layout', () => {
@@ -585,6 +609,30 @@ describe('compaction', () => {
     const box = await reabrir(arquivos);
     await box.put(0, 99);
     expect(arquivos.bytes(ARQ)).toHaveLength(22);
+  });
+
+  it('writes the live frames found on opening out again byte for byte, in entry order', async () => {
+    // Tag 16 is another writer's: written anew, the date would come out as tag 18.
+    const semZona = frame([...chaveTexto('data'), 16, ...f64(1_700_000_000_000)]);
+    const ultimoDe0 = frame([...chaveInteira(0), 1, ...f64(60)]);
+    const de2 = frame([...chaveInteira(2), 4, ...u32(1), ...ascii('y')]);
+    const arquivos = new ArquivosMemoria();
+    arquivos.gravar(
+      ARQ,
+      concatenar(
+        semZona,
+        ...Array.from({ length: 60 }, (_, i) => frame([...chaveInteira(0), 1, ...f64(i)])),
+        ultimoDe0,
+        frame([...chaveInteira(1), 4, ...u32(1), ...ascii('x')]),
+        frame(chaveInteira(1)),
+        de2,
+      ),
+    );
+    const box = await reabrir(arquivos);
+    await box.put(3, true);
+    expect(arquivos.bytes(ARQ)).toEqual(
+      concatenar(semZona, ultimoDe0, de2, frame([...chaveInteira(3), 3, 1])),
+    );
   });
 
   it('keeps the box working when the rewrite fails', async () => {

@@ -1,8 +1,8 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
-import { validarChave, type ChaveBox } from './codificacao';
+import { validarChave, ValorAdiado, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
 import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
-import { codificarFrame, lerFrames, type AoLerFrame, type FrameIlegivel } from './frames';
+import { codificarFrame, FramesDaBox, lerFrames, type FrameIlegivel } from './frames';
 import { RegistroTipos } from './RegistroTipos';
 import type { TypeAdapter } from '@/records/codecs';
 import { LOG_DESLIGADO, type LogDepuracao } from '@/log/LogDepuracao';
@@ -36,9 +36,9 @@ interface ContextoBox {
 
 /** Live entries of a box file, read without touching the file. */
 export interface ConteudoBox {
+  /** Read with `adiar`, a record may still be a `ValorAdiado` here. */
   readonly entradas: Map<ChaveBox, unknown>;
-  /** Bytes of each live entry's frame, in entry order. */
-  readonly frames: Map<ChaveBox, Uint8Array>;
+  readonly frames: FramesDaBox;
   readonly mortos: number;
   readonly contador: number;
   /** Offset of the first damaged byte, or null when every byte belongs to a good frame. */
@@ -95,27 +95,34 @@ export class BoxStore {
 
   /**
    * Decodes a whole box file with this store's codecs; throws the store's error on a bad value, or,
-   * given `aoFalhar`, leaves that frame out and hands it over.
+   * given `aoFalhar`, leaves that frame out and hands it over. With `adiar`, a record its codec vouches
+   * for is left as a `ValorAdiado`, for the box to read when it is asked for.
    */
-  lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void): ConteudoBox {
+  lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void, adiar = false): ConteudoBox {
     const entradas = new Map<ChaveBox, unknown>();
-    // Views into the bytes read, not copies: nothing writes into a file's bytes once read.
-    const quadros = new Map<ChaveBox, Uint8Array>();
     let mortos = 0;
     let contador = -1;
-    const aoLer: AoLerFrame = (chave, temValor, valor, inicio, fim) => {
-      if (typeof chave === 'number' && chave > contador) contador = chave;
-      if (entradas.has(chave)) mortos++;
-      if (temValor) {
-        entradas.set(chave, valor);
-        quadros.set(chave, bytes.subarray(inicio, fim));
-      } else {
-        entradas.delete(chave);
-        quadros.delete(chave);
-      }
+    const fimBom = lerFrames(
+      bytes,
+      this.registro,
+      (chave, temValor, valor) => {
+        if (typeof chave === 'number' && chave > contador) contador = chave;
+        if (temValor) {
+          const antes = entradas.size;
+          entradas.set(chave, valor);
+          if (entradas.size === antes) mortos++;
+        } else if (entradas.delete(chave)) mortos++;
+      },
+      aoFalhar,
+      adiar,
+    );
+    return {
+      entradas,
+      frames: new FramesDaBox(bytes, fimBom),
+      mortos,
+      contador,
+      danoEm: fimBom < bytes.length ? fimBom : null,
     };
-    const fimBom = lerFrames(bytes, this.registro, aoLer, aoFalhar);
-    return { entradas, frames: quadros, mortos, contador, danoEm: fimBom < bytes.length ? fimBom : null };
   }
 
   /**
@@ -167,7 +174,7 @@ export class BoxStore {
       if (bytes === null) await arquivos.anexar(arquivo, VAZIO);
       let conteudo: ConteudoBox;
       try {
-        conteudo = this.lerConteudo(bytes ?? VAZIO);
+        conteudo = this.lerConteudo(bytes ?? VAZIO, undefined, true);
       } catch (e) {
         throw new BoxIlegivelException(nome, e);
       }
@@ -178,7 +185,7 @@ export class BoxStore {
     });
     const contexto: ContextoBox = {
       arquivos,
-      lerConteudo: (bytes) => this.lerConteudo(bytes),
+      lerConteudo: (bytes) => this.lerConteudo(bytes, undefined, true),
       registro: this.registro,
       log: this.log,
       vinculos: this.vinculos,
@@ -205,7 +212,10 @@ function iguais(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** The frames of the keys given, one after the other, as the file holds them. */
-function juntarFrames(chaves: Iterable<ChaveBox>, frames: Map<ChaveBox, Uint8Array>): Uint8Array {
+function juntarFrames(
+  chaves: Iterable<ChaveBox>,
+  frames: { get(chave: ChaveBox): Uint8Array | undefined },
+): Uint8Array {
   const lista = [...chaves].map((chave) => frames.get(chave)!);
   const bytes = new Uint8Array(lista.reduce((n, f) => n + f.length, 0));
   let pos = 0;
@@ -244,7 +254,7 @@ async function recuperarCauda(
 /** A key-value map kept in memory and mirrored in an append-only file of frames. */
 export class Box<T> {
   private entradas: Map<ChaveBox, T>;
-  private frames: Map<ChaveBox, Uint8Array>;
+  private frames: FramesDaBox;
   private mortos: number;
   private contador: number;
   /** Bytes of good frames in the file; null when a failed write left it unknown. */
@@ -292,9 +302,18 @@ export class Box<T> {
    */
   get(chave: ChaveBox): T | null | undefined {
     this.verificarAberta();
-    const valor = this.entradas.get(chave);
+    const valor = this.valorDe(chave);
     if (valor !== undefined) this.vincular(valor, chave);
     return valor;
+  }
+
+  /** The entry's value, a record left for later read now, once: its bytes were vouched for on opening. */
+  private valorDe(chave: ChaveBox): T | undefined {
+    const valor = this.entradas.get(chave);
+    if (!(valor instanceof ValorAdiado)) return valor;
+    const lido = valor.ler(this.ctx.registro) as T;
+    this.entradas.set(chave, lido);
+    return lido;
   }
 
   /**
@@ -372,19 +391,19 @@ export class Box<T> {
         .filter((k): k is number => typeof k === 'number')
         .sort((a, b) => a - b);
       const entradas = new Map<ChaveBox, T>();
-      const frames = new Map<ChaveBox, Uint8Array>();
+      const frames = new FramesDaBox();
       inteiras.forEach((antiga, nova) => {
-        const valor = this.entradas.get(antiga) as T;
+        const valor = this.valorDe(antiga) as T;
         entradas.set(nova, valor);
         frames.set(
           nova,
-          antiga === nova ? this.frames.get(antiga)! : codificarFrame(nova, this.ctx.registro, { valor }),
+          antiga === nova ? this.frames.get(antiga) : codificarFrame(nova, this.ctx.registro, { valor }),
         );
       });
       for (const [chave, valor] of this.entradas) {
         if (typeof chave === 'string') {
           entradas.set(chave, valor);
-          frames.set(chave, this.frames.get(chave)!);
+          frames.set(chave, this.frames.get(chave));
         }
       }
       const bytes = juntarFrames(entradas.keys(), frames);

@@ -13,6 +13,8 @@ export interface CodecRegistrado {
   instancia(valor: unknown): boolean;
   escrever(w: EscritorBinario, valor: unknown): void;
   ler(r: LeitorBinario): unknown;
+  /** The record codec's check (`TypeAdapter.verificar`), where it has one. */
+  verificar?(v: LeitorBinario): boolean;
 }
 
 const OFFSET_TAG = 32;
@@ -71,9 +73,16 @@ const INTEIRO_GRANDE: CodecRegistrado = {
 /** Stored tag → codec, in registration order (which decides ties when writing). */
 export class RegistroTipos {
   private readonly porTag = new Map<number, CodecRegistrado>();
+  /** The same codecs indexed by tag, for the reading of every value of an opening. */
+  private readonly leitura: (CodecRegistrado | undefined)[] = new Array<undefined>(256).fill(undefined);
 
   constructor(private readonly log: (linha: string) => void = () => {}) {
-    for (const c of [DATA_HORA, DATA_SEM_ZONA, INTEIRO_GRANDE]) this.porTag.set(c.tag, c);
+    for (const c of [DATA_HORA, DATA_SEM_ZONA, INTEIRO_GRANDE]) this.guardar(c);
+  }
+
+  private guardar(c: CodecRegistrado): void {
+    this.porTag.set(c.tag, c);
+    this.leitura[c.tag] = c;
   }
 
   registrar<T>(codec: TypeAdapter<T>): void {
@@ -86,7 +95,7 @@ export class RegistroTipos {
     if (tipo === Object) {
       this.log(`The TypeAdapter for typeId ${id} is registered for Object and will match every value.`);
     }
-    this.porTag.set(tag, {
+    this.guardar({
       tag,
       deRegistro: true,
       tipo,
@@ -94,6 +103,7 @@ export class RegistroTipos {
       instancia: (v) => typeof v === 'object' && v !== null && v instanceof codec.tipo,
       escrever: (w, v) => codec.write(w, v as T),
       ler: (r) => codec.read(r),
+      verificar: codec.verificar && ((v) => codec.verificar!(v)),
     });
   }
 
@@ -104,7 +114,7 @@ export class RegistroTipos {
   }
 
   paraLeitura(tag: number): CodecRegistrado | undefined {
-    return this.porTag.get(tag);
+    return this.leitura[tag];
   }
 
   /** The registered codecs of the app, in registration order. */

@@ -1,3 +1,4 @@
+import { CpfModelCodec } from '@/records/codecs';
 import { CpfModel } from '@/records/CpfModel';
 import { ParceiroModel } from '@/records/ParceiroModel';
 import { PessoaModel } from '@/records/PessoaModel';
@@ -5,7 +6,7 @@ import { QrcodeModel } from '@/records/QrcodeModel';
 
 import { ArquivosMemoria } from './ArquivosMemoria';
 import { EXTENSAO_BOX } from './BoxStore';
-import { ascii, chaveInteira, f64, frame, storeDoApp, u32 } from './testing/bytesBox';
+import { ascii, chaveInteira, concatenar, f64, frame, storeDoApp, u32 } from './testing/bytesBox';
 
 const ARQ = 'r' + EXTENSAO_BOX;
 const texto = (t: string) => [4, ...u32(t.length), ...ascii(t)];
@@ -116,5 +117,59 @@ describe('record codecs in box bytes', () => {
     ['a text where an integer belongs', [33, 1, 1, ...texto('12')], /curso/],
   ])('fails the open on %s', async (_, valor, erro) => {
     await expect(lerRegistro(valor)).rejects.toThrow(erro);
+  });
+});
+
+describe('records read when first asked for', () => {
+  const T = 1_700_000_000_123;
+  const emArquivo = (...valores: number[][]) => {
+    const arquivos = new ArquivosMemoria();
+    arquivos.gravar(ARQ, concatenar(...valores.map((v, k) => frame([...chaveInteira(k), ...v]))));
+    return arquivos;
+  };
+
+  // Each case comes out as a reading of the whole file at once gives it: the same record, or the same failure.
+  const deUmaVez = (arquivos: ArquivosMemoria) =>
+    storeDoApp(arquivos).lerConteudo(arquivos.bytes(ARQ)!).entradas.get(0);
+
+  it.each<[string, number[]]>([
+    ['a plain record', [35, 2, 0, ...texto('12345'), 1, 18, ...f64(T), 1]],
+    ['a number given twice, the first of the wrong kind', [35, 2, 0, 1, ...f64(7), 0, ...texto('9')]],
+    ['a whole number tagged as a real in an integer field', [33, 1, 1, 2, ...f64(12)]],
+    ['a date-time without zone', [35, 1, 1, 16, ...f64(T)]],
+    ['an unknown number holding a list and a big integer', [35, 2, 9, 10, ...u32(1), 3, 1, 8, 17, 1, 55]],
+  ])('reads %s', async (_, valor) => {
+    const arquivos = emArquivo(valor);
+    expect((await storeDoApp(arquivos).openBox('r')).get(0)).toEqual(deUmaVez(arquivos));
+  });
+
+  it.each<[string, number[], RegExp]>([
+    ['a fraction in an integer field', [33, 1, 1, 2, ...f64(1.5)], /curso/],
+    ['an integer beyond 2^53', [33, 1, 2, 1, ...f64(2 ** 60)], /turma/],
+    ['a text where a date-time belongs', [35, 1, 1, ...texto('x')], /dataConsulta/],
+    ['the last value of a number of the wrong kind', [35, 2, 0, ...texto('1'), 0, 1, ...f64(7)], /cpf/],
+    ['a count byte of 3 with two fields', [35, 3, 0, ...texto('1'), 1, 0], /Not enough bytes/],
+  ])('fails the open on %s', async (_, valor, erro) => {
+    const arquivos = emArquivo(valor);
+    expect(() => deUmaVez(arquivos)).toThrow(erro);
+    await expect(storeDoApp(arquivos).openBox('r')).rejects.toThrow(erro);
+  });
+
+  it('are built once, at the first get, and renumbering writes them out as read', async () => {
+    const cpf = (n: string) => [35, 2, 0, ...texto(n), 1, 18, ...f64(T), 0];
+    const arquivos = emArquivo(cpf('1'), [0], cpf('2'));
+    const leitura = jest.spyOn(CpfModelCodec, 'read');
+    const box = await storeDoApp(arquivos).openBox('r');
+    expect(leitura).not.toHaveBeenCalled();
+    expect(box.get(2)).toBe(box.get(2));
+    expect(leitura).toHaveBeenCalledTimes(1);
+    await box.delete(1);
+    await box.renumerar();
+    const relida = await storeDoApp(arquivos).openBox('r');
+    expect([relida.get(0), relida.get(1)]).toEqual([
+      new CpfModel({ cpf: '1', dataConsulta: new Date(T) }),
+      new CpfModel({ cpf: '2', dataConsulta: new Date(T) }),
+    ]);
+    leitura.mockRestore();
   });
 });

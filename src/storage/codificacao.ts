@@ -1,6 +1,6 @@
 import { BoxException, MENSAGENS_BOX, PROFUNDIDADE_MAXIMA_BOX } from './BoxException';
 import { ListaDeReferencias } from './ListaDeReferencias';
-import type { EscritorBox, LeitorBox } from '@/records/codecs';
+import type { EscritorBox, EspecieLida, LeitorBox, VerificadorBox } from '@/records/codecs';
 import { utf8Decodificar, utf8Escrever, utf8Tamanho } from './utf8';
 
 export type ChaveBox = number | string;
@@ -13,7 +13,9 @@ export interface CodecsDaCodificacao {
   paraEscrita(
     valor: unknown,
   ): { tag: number; escrever(w: EscritorBinario, valor: unknown): void } | undefined;
-  paraLeitura(tag: number): { ler(r: LeitorBinario): unknown } | undefined;
+  paraLeitura(
+    tag: number,
+  ): { ler(r: LeitorBinario): unknown; verificar?(v: LeitorBinario): boolean } | undefined;
 }
 
 export const TAG = {
@@ -254,8 +256,21 @@ function tagDaLista(lista: readonly unknown[]): number {
   return TAG.lista;
 }
 
+/** A record whose codec vouched for its bytes: read from them when the box is first asked for it. */
+export class ValorAdiado {
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly inicio: number,
+    private readonly fim: number,
+  ) {}
+
+  ler(registro: CodecsDaCodificacao): unknown {
+    return new LeitorBinario(this.bytes, this.inicio, this.fim, registro).read();
+  }
+}
+
 /** Reader of tagged values from `bytes[inicio, fim)`; never reads or allocates past `fim`. */
-export class LeitorBinario implements LeitorBox {
+export class LeitorBinario implements LeitorBox, VerificadorBox {
   private readonly view: DataView;
   private pos: number;
   private profundidade = 0;
@@ -273,10 +288,11 @@ export class LeitorBinario implements LeitorBox {
     this.fim = fim;
   }
 
-  /** Moves the reader to another range of the same bytes. */
+  /** Moves the reader to another range of the same bytes, at the top level again. */
   limitar(inicio: number, fim: number): void {
     this.pos = inicio;
     this.fim = fim;
+    this.profundidade = 0;
   }
 
   get posicao(): number {
@@ -356,15 +372,66 @@ export class LeitorBinario implements LeitorBox {
     return n;
   }
 
+  /**
+   * The value up to the end of the range; a record whose codec vouches for its bytes comes back as a
+   * `ValorAdiado` instead, so that an opening builds no object for the entries nobody asks for.
+   */
+  lerOuAdiar(): unknown {
+    const inicio = this.pos;
+    const tag = inicio < this.fim ? this.bytes[inicio] : -1;
+    const codec = tag >= 32 ? this.registro.paraLeitura(tag) : undefined;
+    if (codec?.verificar) {
+      this.pos++;
+      let certo = false;
+      try {
+        certo = codec.verificar(this);
+      } catch {
+        // left to the reading below, which fails as it always has
+      }
+      if (certo) {
+        this.pos = this.fim;
+        return new ValorAdiado(this.bytes, inicio, this.fim);
+      }
+      this.pos = inicio;
+    }
+    return this.read();
+  }
+
+  pularValor(): EspecieLida | null {
+    switch (this.readByte()) {
+      case TAG.nulo:
+        return 'nulo';
+      case TAG.texto:
+        this.pular(this.readUint32());
+        return 'texto';
+      case TAG.inteiro:
+        return Number.isSafeInteger(this.readInteiro()) ? 'inteiro' : null;
+      case TAG.real:
+        return Number.isSafeInteger(this.readDouble()) ? 'inteiro' : null;
+      case TAG.dataHora:
+        this.pular(9);
+        return 'data';
+      case TAG.dataSemZona:
+        this.pular(8);
+        return 'data';
+    }
+    return null;
+  }
+
+  private pular(n: number): void {
+    this.exigir(n);
+    this.pos += n;
+  }
+
   read(): unknown {
     if (this.profundidade >= PROFUNDIDADE_MAXIMA_BOX)
       throw new BoxException(MENSAGENS_BOX.profundidadeLeitura);
+    // No try/finally on this path of every value: a value that throws ends the reading of its frame,
+    // and the next frame starts from `limitar`.
     this.profundidade++;
-    try {
-      return this.lerValor();
-    } finally {
-      this.profundidade--;
-    }
+    const valor = this.lerValor();
+    this.profundidade--;
+    return valor;
   }
 
   private lerValor(): unknown {

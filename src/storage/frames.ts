@@ -1,4 +1,4 @@
-import { EscritorBinario, LeitorBinario, type ChaveBox } from './codificacao';
+import { EscritorBinario, LeitorBinario, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
 import { crc32 } from './crc32';
 import type { RegistroTipos } from './RegistroTipos';
 
@@ -19,13 +19,7 @@ export function tamanhoDoFrame(bytes: Uint8Array, inicio: number): number {
 }
 
 /** One good frame as read: `valor` is undefined for a deletion frame (`temValor` false). */
-export type AoLerFrame = (
-  chave: ChaveBox,
-  temValor: boolean,
-  valor: unknown,
-  inicio: number,
-  fim: number,
-) => void;
+export type AoLerFrame = (chave: ChaveBox, temValor: boolean, valor: unknown) => void;
 
 /** A sound frame whose key or value could not be decoded. */
 export interface FrameIlegivel {
@@ -37,7 +31,7 @@ export interface FrameIlegivel {
 
 /**
  * Decodes every good frame, in file order, handing each to `aoLer` as it goes (an opening builds its
- * maps from them, with no list of frames in between); gives where the good frames end: the file is
+ * map from them, with no list of frames in between); gives where the good frames end: the file is
  * damaged from there on when that is short of its length. A value that cannot be decoded inside a good
  * frame throws, unless `aoFalhar` is given: then that frame is skipped and handed to it (the box
  * inspector shows the rest).
@@ -47,10 +41,12 @@ export function lerFrames(
   registro: RegistroTipos,
   aoLer: AoLerFrame,
   aoFalhar?: (frame: FrameIlegivel) => void,
+  /** Records their codecs vouch for come as `ValorAdiado`s. */
+  adiar = false,
 ): number {
   const leitor = new LeitorBinario(bytes, 0, 0, registro);
   let pos = 0;
-  for (let t = tamanhoDoFrame(bytes, 0); t > 0; t = tamanhoDoFrame(bytes, pos)) {
+  for (let t = tamanhoDoFrame(bytes, 0); t > 0; pos += t, t = tamanhoDoFrame(bytes, pos)) {
     leitor.limitar(pos + 4, pos + t - 4);
     let chave: ChaveBox | null = null;
     let temValor = false;
@@ -58,17 +54,69 @@ export function lerFrames(
     try {
       chave = leitor.readChave();
       temValor = leitor.restantes > 0;
-      valor = temValor ? leitor.read() : undefined;
+      valor = temValor ? (adiar ? leitor.lerOuAdiar() : leitor.read()) : undefined;
     } catch (erro) {
       if (!aoFalhar) throw erro;
       aoFalhar({ inicio: pos, chave, erro });
-      pos += t;
       continue;
     }
-    aoLer(chave, temValor, valor, pos, pos + t);
-    pos += t;
+    aoLer(chave, temValor, valor);
   }
   return pos;
+}
+
+const SEM_CODECS: CodecsDaCodificacao = { paraEscrita: () => undefined, paraLeitura: () => undefined };
+const VAZIO = new Uint8Array(0);
+
+/**
+ * The bytes of each live entry's frame, which a compaction writes out again. Those of the file as it
+ * was opened are looked up in it, in one pass over its keys, only when first asked for: an opening
+ * keeps nothing per frame for them.
+ */
+export class FramesDaBox {
+  private readonly escritos = new Map<ChaveBox, Uint8Array>();
+  private doArquivo: Map<ChaveBox, Uint8Array> | null = null;
+
+  /** `arquivo[0, fimBom)` holds good frames only, every one of them decoded once already. */
+  constructor(
+    private arquivo: Uint8Array = VAZIO,
+    private fimBom = 0,
+  ) {}
+
+  /** Asked for live keys only: the frame written last for the key, since opening or else in the file. */
+  get(chave: ChaveBox): Uint8Array {
+    return this.escritos.get(chave) ?? this.indexarArquivo().get(chave)!;
+  }
+
+  set(chave: ChaveBox, frame: Uint8Array): void {
+    this.escritos.set(chave, frame);
+  }
+
+  delete(chave: ChaveBox): void {
+    this.escritos.delete(chave);
+  }
+
+  clear(): void {
+    this.escritos.clear();
+    this.arquivo = VAZIO;
+    this.fimBom = 0;
+    this.doArquivo = null;
+  }
+
+  private indexarArquivo(): Map<ChaveBox, Uint8Array> {
+    if (this.doArquivo) return this.doArquivo;
+    const frames = new Map<ChaveBox, Uint8Array>();
+    const leitor = new LeitorBinario(this.arquivo, 0, 0, SEM_CODECS);
+    for (let pos = 0, t = 0; pos < this.fimBom; pos += t) {
+      t = uint32(this.arquivo, pos);
+      leitor.limitar(pos + 4, pos + t - 4);
+      const chave = leitor.readChave();
+      // Views into the bytes read, not copies: nothing writes into a file's bytes once read.
+      if (leitor.restantes > 0) frames.set(chave, this.arquivo.subarray(pos, pos + t));
+      else frames.delete(chave);
+    }
+    return (this.doArquivo = frames);
+  }
 }
 
 /** One frame: length, key, tagged value (none for a deletion), checksum. */

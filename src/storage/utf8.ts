@@ -52,14 +52,43 @@ export function utf8Escrever(texto: string, destino: Uint8Array, pos: number): n
   return pos;
 }
 
+const doCodigo = String.fromCharCode;
+
+/** Up to eight ASCII bytes in one call: no string built per character. */
+function ascii(b: Uint8Array, i: number, n: number): string {
+  switch (n) {
+    case 0:
+      return '';
+    case 1:
+      return doCodigo(b[i]);
+    case 2:
+      return doCodigo(b[i], b[i + 1]);
+    case 3:
+      return doCodigo(b[i], b[i + 1], b[i + 2]);
+    case 4:
+      return doCodigo(b[i], b[i + 1], b[i + 2], b[i + 3]);
+    case 5:
+      return doCodigo(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4]);
+    case 6:
+      return doCodigo(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5]);
+    case 7:
+      return doCodigo(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6]);
+  }
+  return doCodigo(b[i], b[i + 1], b[i + 2], b[i + 3], b[i + 4], b[i + 5], b[i + 6], b[i + 7]);
+}
+
 /** Malformed sequences become U+FFFD, as a non-fatal TextDecoder would. */
 export function utf8Decodificar(bytes: Uint8Array, inicio = 0, fim = bytes.length): string {
   if (fim - inicio <= 64) {
-    // Short ASCII texts (digits, codes, keys) are by far the most common.
-    let s = '';
-    let i = inicio;
-    for (; i < fim && bytes[i] < 0x80; i++) s += String.fromCharCode(bytes[i]);
-    if (i === fim) return s;
+    // Short ASCII texts (digits, codes, keys, names) are by far the most common.
+    let todos = 0;
+    for (let i = inicio; i < fim; i++) todos |= bytes[i];
+    if (todos < 0x80) {
+      let s = '';
+      let i = inicio;
+      for (; fim - i > 8; i += 8) s += ascii(bytes, i, 8);
+      return s + ascii(bytes, i, fim - i);
+    }
   }
   const unidades: number[] = [];
   let saida = '';
