@@ -7,7 +7,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, PaperProvider, Text, type MD3Theme } from '@/ui/paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFocoDaTela } from '@/shell/focoTela';
 import { FundoModal } from '@/ui/FundoModal';
@@ -249,7 +249,9 @@ export function AppRoot({
   }));
 
   return (
-    <SafeAreaProvider>
+    // On phones the window's insets are known before the first frame, which then draws the screen
+    // instead of waiting for the provider's first report (the browser has none to give).
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={tema} settings={AJUSTES_PAPER}>
         <View style={{ flex: 1 }}>
           <FundoModal>
