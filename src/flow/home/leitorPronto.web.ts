@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { logDoApp } from '@/log/LogDepuracao';
+import { depoisDaPintura } from '@/ui/carregarUmaVez';
 
 import type { useLeitorPronto as LeitorNativo } from './leitorPronto';
 
@@ -21,7 +22,8 @@ let preparo: Promise<void> | undefined;
  */
 export function prepararLeitorQr(): Promise<void> {
   // The same module the camera imports, so both share one chunk and one reader.
-  preparo ??= import('barcode-detector')
+  preparo ??= depoisDaPintura()
+    .then(() => import('barcode-detector'))
     .then(({ prepareZXingModule }) =>
       prepareZXingModule({
         overrides: {
