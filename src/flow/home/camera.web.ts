@@ -1,4 +1,4 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { carregarUmaVez, depoisDaPintura } from '@/ui/carregarUmaVez';
 import type * as Nativo from './camera';
@@ -35,7 +35,9 @@ export const usePermissaoCamera: typeof Nativo.usePermissaoCamera = () => {
     const resposta = await (pedir
       ? Camera.requestCameraPermissionsAsync()
       : Camera.getCameraPermissionsAsync());
-    if (montado.current) setPermissao(resposta);
+    // The answer brings the whole camera view in: rendered as a transition, React does that work in
+    // slices between the browser's own tasks instead of one long task just after the first screen.
+    if (montado.current) startTransition(() => setPermissao(resposta));
     return resposta;
   }, []);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { logDoApp } from '@/log/LogDepuracao';
 import { depoisDaPintura } from '@/ui/carregarUmaVez';
@@ -58,8 +58,9 @@ export const useLeitorPronto = (() => {
   useEffect(() => {
     let montado = true;
     // A reader that failed to load is retried by the camera itself; scanning is not held back for it.
+    // Each of these re-renders the home screen: as transitions, in slices (see usePermissaoCamera).
     void prepararLeitorQr().then(() => {
-      if (montado) setLeitorPreparado(true);
+      if (montado) startTransition(() => setLeitorPreparado(true));
     });
     return () => {
       montado = false;
@@ -70,11 +71,12 @@ export const useLeitorPronto = (() => {
     if (videoPronto) return;
     const verificar = (evento: Event) => {
       const alvo = evento.target;
-      if (alvo instanceof HTMLVideoElement && alvo.readyState >= HAVE_ENOUGH_DATA) setVideoPronto(true);
+      if (alvo instanceof HTMLVideoElement && alvo.readyState >= HAVE_ENOUGH_DATA)
+        startTransition(() => setVideoPronto(true));
     };
     const eventos = ['canplaythrough', 'playing'];
     for (const nome of eventos) document.addEventListener(nome, verificar, true);
-    const limite = setTimeout(() => setVideoPronto(true), LIMITE_MS);
+    const limite = setTimeout(() => startTransition(() => setVideoPronto(true)), LIMITE_MS);
     return () => {
       for (const nome of eventos) document.removeEventListener(nome, verificar, true);
       clearTimeout(limite);
