@@ -72,7 +72,7 @@ function instalar(cameraControlavel: boolean): void {
       return achados;
     };
   };
-  let detector: unknown = janela.BarcodeDetector;
+  let detector: unknown = (janela as { BarcodeDetector?: unknown }).BarcodeDetector;
   observar(detector);
   Object.defineProperty(janela, 'BarcodeDetector', {
     configurable: true,

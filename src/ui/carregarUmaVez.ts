@@ -21,3 +21,14 @@ export function quandoOcioso(limiteMs = 500): Promise<void> {
     else setTimeout(pronto, 0);
   });
 }
+
+/**
+ * Resolves once the frame being drawn has been painted. The first screen's effects run before its
+ * first paint: code they fetch from there would be requested, and handled, ahead of that paint.
+ */
+export function depoisDaPintura(): Promise<void> {
+  return new Promise((pronto) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(pronto, 0));
+    else setTimeout(pronto, 0);
+  });
+}

@@ -1,6 +1,6 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { carregarUmaVez } from '@/ui/carregarUmaVez';
+import { carregarUmaVez, depoisDaPintura } from '@/ui/carregarUmaVez';
 import type * as Nativo from './camera';
 
 export type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from './camera';
@@ -8,9 +8,14 @@ export type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from 
 type ModuloCamera = typeof import('expo-camera');
 
 // The browser's camera code is a fifth of the first screen's: it comes just after that screen, which
-// says "Solicitando acesso à câmera..." until the browser has answered, as it did before.
+// says "Solicitando acesso à câmera..." until the browser has answered, as it did before (from its
+// first paint on, not from its first render).
 let carregado: ModuloCamera | undefined;
-const carregarCamera = carregarUmaVez(() => import('expo-camera').then((modulo) => (carregado = modulo)));
+const carregarCamera = carregarUmaVez(() =>
+  depoisDaPintura()
+    .then(() => import('expo-camera'))
+    .then((modulo) => (carregado = modulo)),
+);
 
 export const usePermissaoCamera: typeof Nativo.usePermissaoCamera = () => {
   const [permissao, setPermissao] = useState<Nativo.PermissionResponse | null>(null);
@@ -30,7 +35,9 @@ export const usePermissaoCamera: typeof Nativo.usePermissaoCamera = () => {
     const resposta = await (pedir
       ? Camera.requestCameraPermissionsAsync()
       : Camera.getCameraPermissionsAsync());
-    if (montado.current) setPermissao(resposta);
+    // The answer brings the whole camera view in: rendered as a transition, React does that work in
+    // slices between the browser's own tasks instead of one long task just after the first screen.
+    if (montado.current) startTransition(() => setPermissao(resposta));
     return resposta;
   }, []);
 

@@ -1,47 +1,11 @@
-import { useEffect, useState } from 'react';
-
-import { logDoApp } from '@/log/LogDepuracao';
+import { startTransition, useEffect, useState } from 'react';
 
 import type { useLeitorPronto as LeitorNativo } from './leitorPronto';
-
-/** Where tools/copiarWasm.mjs puts the QR reader's WebAssembly (served from public/). */
-export const CAMINHO_WASM_ZXING = '/zxing_reader.wasm';
+import { prepararLeitorQr } from './leitorQr.web';
 
 const HAVE_ENOUGH_DATA = 4;
 /** Should the video never report itself ready, scanning starts anyway after this long. */
 const LIMITE_MS = 1500;
-
-let preparo: Promise<void> | undefined;
-
-/**
- * The camera's QR reader would fetch its WebAssembly from a CDN: it is pointed at the copy the app serves
- * itself. Neither the reader's code nor its WebAssembly is needed to draw the home screen, so both load
- * once it shows, while the camera starts, rather than at the first frame (which would delay the first
- * reading by a few hundred milliseconds).
- */
-export function prepararLeitorQr(): Promise<void> {
-  // The same module the camera imports, so both share one chunk and one reader.
-  preparo ??= import('barcode-detector')
-    .then(({ prepareZXingModule }) =>
-      prepareZXingModule({
-        overrides: {
-          locateFile: (arquivo: string, prefixo: string) =>
-            arquivo.endsWith('.wasm')
-              ? new URL(CAMINHO_WASM_ZXING, window.location.href).href
-              : prefixo + arquivo,
-        },
-        fireImmediately: true,
-      }),
-    )
-    .then(
-      () => undefined,
-      (erro: unknown) => {
-        preparo = undefined;
-        logDoApp(__DEV__).aviso('QR reader could not be loaded', erro);
-      },
-    );
-  return preparo;
-}
 
 /**
  * In the browser the camera scans every 300 ms, and its first try comes before the video has a frame,
@@ -56,8 +20,9 @@ export const useLeitorPronto = (() => {
   useEffect(() => {
     let montado = true;
     // A reader that failed to load is retried by the camera itself; scanning is not held back for it.
+    // Each of these re-renders the home screen: as transitions, in slices (see usePermissaoCamera).
     void prepararLeitorQr().then(() => {
-      if (montado) setLeitorPreparado(true);
+      if (montado) startTransition(() => setLeitorPreparado(true));
     });
     return () => {
       montado = false;
@@ -68,11 +33,12 @@ export const useLeitorPronto = (() => {
     if (videoPronto) return;
     const verificar = (evento: Event) => {
       const alvo = evento.target;
-      if (alvo instanceof HTMLVideoElement && alvo.readyState >= HAVE_ENOUGH_DATA) setVideoPronto(true);
+      if (alvo instanceof HTMLVideoElement && alvo.readyState >= HAVE_ENOUGH_DATA)
+        startTransition(() => setVideoPronto(true));
     };
     const eventos = ['canplaythrough', 'playing'];
     for (const nome of eventos) document.addEventListener(nome, verificar, true);
-    const limite = setTimeout(() => setVideoPronto(true), LIMITE_MS);
+    const limite = setTimeout(() => startTransition(() => setVideoPronto(true)), LIMITE_MS);
     return () => {
       for (const nome of eventos) document.removeEventListener(nome, verificar, true);
       clearTimeout(limite);
