@@ -8,7 +8,16 @@ import {
 } from './suporte/acessibilidade';
 import { expect, test } from './suporte/fixtures';
 import { cobrirCamera, tirarEMostrarCodigo } from './suporte/instrumentacao';
-import { botao, campo, digitar, esperarHome, esperarTelaCpf, informarCpf, texto } from './suporte/fluxo';
+import {
+  abrirNoCpf,
+  botao,
+  campo,
+  digitar,
+  esperarHome,
+  esperarTelaCpf,
+  informarCpf,
+  texto,
+} from './suporte/fluxo';
 
 const CURSO = 'Educação Financeira para Associados';
 
@@ -71,9 +80,7 @@ for (const esquemaCores of ['light', 'dark'] as const) {
       sandbox,
     }) => {
       test.setTimeout(90_000);
-      const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), esquemaCores });
-      await esperarTelaCpf(pagina, CURSO);
-      await informarCpf(pagina, '00000', '000.XXX.XXX-00');
+      const pagina = await abrirNoCpf(app, sandbox, CURSO, '00000', '000.XXX.XXX-00', { esquemaCores });
       await botao(pagina, 'Continuar').click();
       await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
       await verificarAcessibilidade(pagina, 'cadastro');
@@ -138,9 +145,7 @@ for (const esquemaCores of ['light', 'dark'] as const) {
 
     test('sem conexão, lembrete fixado e alerta da retomada', async ({ app, sandbox }) => {
       test.setTimeout(90_000);
-      const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), esquemaCores });
-      await esperarTelaCpf(pagina, CURSO);
-      await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+      const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01', { esquemaCores });
       await app.contexto.setOffline(true);
       await botao(pagina, 'Continuar').click();
       await expect(texto(pagina, 'Sem conexão com a internet!')).toBeVisible();
@@ -257,9 +262,7 @@ test('formulário de parceiro: ids únicos, cada erro descreve o seu campo, rót
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '00000', '000.XXX.XXX-00');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '00000', '000.XXX.XXX-00');
   await botao(pagina, 'Continuar').click();
   await expect(texto(pagina, 'Cadastre-se')).toBeVisible();
   await expect.poll(() => titulos(pagina)).toEqual(['Cadastre-se']);
@@ -360,9 +363,7 @@ test('a 200 %, a barra do início não se sobrepõe e os rótulos dos campos nã
   }
   await esperarAlvosMinimos(inicio, ['Minhas presenças', 'Informações']);
 
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), zoom: 2 });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '12309', '123.XXX.XXX-09');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '12309', '123.XXX.XXX-09', { zoom: 2 });
   await botao(pagina, 'Continuar').click();
   await expect(texto(pagina, /Encontramos mais de uma pessoa/)).toBeVisible();
   const rotulo = texto(pagina, 'Informe sua data de nascimento');
@@ -378,9 +379,7 @@ test("textos cinza alcançam 4,5:1 contra o que está desenhado atrás deles, ma
   sandbox,
 }) => {
   test.setTimeout(60_000);
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '27064', '270.XXX.XXX-64');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '27064', '270.XXX.XXX-64');
   await botao(pagina, 'Continuar').click();
   await expect(texto(pagina, 'Patrícia Helena Souza')).toBeVisible();
   const medidos: [string, Locator][] = [

@@ -5,6 +5,7 @@ import { arvoreAcessivel } from './suporte/acessibilidade';
 import { expect, test } from './suporte/fixtures';
 import { cobrirCamera } from './suporte/instrumentacao';
 import {
+  abrirNoCpf,
   botao,
   campo,
   digitar,
@@ -221,9 +222,7 @@ test('nada atrás do overlay nem de um diálogo se alcança, e o foco volta a um
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO) });
-  await esperarTelaCpf(pagina, CURSO);
-  await informarCpf(pagina, '27064', '270.XXX.XXX-64');
+  const pagina = await abrirNoCpf(app, sandbox, CURSO, '27064', '270.XXX.XXX-64');
 
   await test.step('com a resposta demorando, Tab e Enter não abrem "Informações" por baixo do overlay', async () => {
     const servico = await segurarServico(pagina);
@@ -417,9 +416,7 @@ test.describe('zoom de 200%', () => {
     app,
     sandbox,
   }) => {
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), zoom: 2 });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '45601', '456.XXX.XXX-01');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '45601', '456.XXX.XXX-01', { zoom: 2 });
     await app.contexto.setOffline(true);
     await botao(pagina, 'Continuar').click();
     await expect(texto(pagina, 'Sem conexão com a internet!')).toBeAttached();
@@ -450,9 +447,7 @@ test.describe('zoom de 200%', () => {
 
   test('o formulário de parceiro, o calendário e a busca se alcançam rolando', async ({ app, sandbox }) => {
     test.setTimeout(60_000);
-    const pagina = await app.abrir({ qr: await sandbox.qrcode(CURSO), zoom: 2 });
-    await esperarTelaCpf(pagina, CURSO);
-    await informarCpf(pagina, '00000', '000.XXX.XXX-00');
+    const pagina = await abrirNoCpf(app, sandbox, CURSO, '00000', '000.XXX.XXX-00', { zoom: 2 });
     await botao(pagina, 'Continuar').click();
     await expect(texto(pagina, 'Cadastre-se')).toBeAttached();
     await pagina.getByRole('checkbox', { name: 'Aceito' }).click();

@@ -1,4 +1,5 @@
 /** First-start data of the sandbox: invented people, companies and activities. */
+import { dataBrasilia } from './documentos';
 
 export interface EmpresaSemente {
   empresa: string;
@@ -165,16 +166,6 @@ export const PESSOAS: readonly PessoaSemente[] = [
 ];
 
 const DIA_MS = 24 * 60 * 60 * 1000;
-
-/** A date as the service writes it (DD/MM/YYYY), on Brasília's calendar. */
-export function dataBrasilia(instante: Date): string {
-  return new Intl.DateTimeFormat('pt-BR', {
-    timeZone: 'America/Sao_Paulo',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(instante);
-}
 
 /** `dias` days from `hoje` (negative: before), as the service writes a date. */
 export const diasDepois = (hoje: Date, dias: number): string =>

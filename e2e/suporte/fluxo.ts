@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { App } from './fixtures';
+import type { OpcoesAbertura } from './navegador';
 import type { SandboxCliente } from './sandbox';
 
 /** Screen helpers shared by the tests and the flow benchmark; they find things as a user does. */
@@ -46,15 +47,19 @@ export async function informarCpf(pagina: Page, digitos: string, mascarado: stri
   await expect(alvo).toHaveValue(mascarado);
 }
 
-/** Opens the app with an activity's code in front of the camera and types CPF digits on its CPF screen. */
+/**
+ * Opens the app with an activity's code in front of the camera (and the browser `opcoes` asks for) and
+ * types CPF digits on its CPF screen.
+ */
 export async function abrirNoCpf(
   app: App,
   sandbox: SandboxCliente,
   curso: string,
   digitos: string,
   mascarado: string,
+  opcoes: Omit<OpcoesAbertura, 'qr'> = {},
 ): Promise<Page> {
-  const pagina = await app.abrir({ qr: await sandbox.qrcode(curso) });
+  const pagina = await app.abrir({ ...opcoes, qr: await sandbox.qrcode(curso) });
   await esperarTelaCpf(pagina, curso);
   await informarCpf(pagina, digitos, mascarado);
   return pagina;

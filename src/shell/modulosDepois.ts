@@ -51,6 +51,7 @@ import type { ConfiguracaoApp } from '@/shell/configuracao';
 import { Modulo, type Fabrica } from '@/shell/injector';
 import { criarLogErro } from '@/shell/logErro';
 import type { Chave, Resolvedor } from '@/ui/Resolvedor';
+import type { LogDepuracao } from '@/log/LogDepuracao';
 
 /** What the later services are built over: the box store, the deployment settings and their adapters. */
 export interface AmbienteDepois {
@@ -80,7 +81,7 @@ function observadorDe(depois: AmbienteDepois): ObservadorConectividade {
 }
 
 /** A repository whose box starts opening as it is created. */
-export function repositorio<R extends { init(): Promise<void> }>(r: R, log: AppModule['ambiente']['log']): R {
+function repositorio<R extends { init(): Promise<void> }>(r: R, log: LogDepuracao): R {
   semEsperar(r.init(), 'Could not open a box', log);
   return r;
 }
@@ -92,7 +93,7 @@ const relatarErro = (i: Resolvedor) => (texto: string) => i.get(LogErroService).
  * The services of the home screen and of every registration: the boxes of the activity, the person,
  * the CPF, the partner and the completion flag, and the error log. Declared first, in this order.
  */
-export function declararServicosDoRegistro(app: AppModule, boxStore: BoxStore): void {
+function declararServicosDoRegistro(app: AppModule, boxStore: BoxStore): void {
   const { ambiente } = app;
   const { log } = ambiente;
   app
@@ -133,7 +134,7 @@ export function abrirBoxesDoRegistro(app: AppModule): void {
 }
 
 /** What each name of a table of bindings gives. */
-export type DependenciasDe<T> = { [K in keyof T]: T[K] extends Chave<infer V> ? V : never };
+type DependenciasDe<T> = { [K in keyof T]: T[K] extends Chave<infer V> ? V : never };
 
 type Porta = 'navegador' | 'overlay' | 'log';
 
@@ -142,9 +143,7 @@ type Porta = 'navegador' | 'overlay' | 'log';
  * hands the store one object by name. What a store's own type does not list is resolved (so that it
  * exists) but not used.
  */
-export function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<string, Chave<unknown>>>(
-  tabela: T,
-) {
+function fabricaDeStore<T extends Record<Porta, Chave<unknown>> & Record<string, Chave<unknown>>>(tabela: T) {
   type D = DependenciasDe<T>;
   return function store<K extends Exclude<keyof T & string, Porta>, S>(
     Classe: new (deps: NoInfer<Pick<D, K | Porta>>) => S,

@@ -178,14 +178,14 @@ export class HomeStore {
 
   /** True when the participant stays on this screen. */
   private async verificar(): Promise<boolean> {
-    const { preferencias, qrcodeRepository, logErro } = await this.servicosCarregados();
+    const { preferencias, qrcodeRepository } = await this.servicosCarregados();
     const concluido = await preferencias.isConcluido();
     this.log.debug(`concluido: ${String(concluido)}`);
     if (concluido) return true;
     // Without its activity (a box set aside as unreadable) a registration cannot go on: the CPF screen
     // would have nothing to show. The participant scans the code again instead.
     const atividade = await qrcodeRepository.get().catch(async (e: unknown) => {
-      await logErro.registrarErro(textoDoErro(e));
+      await this.registrarErro(e);
       return null;
     });
     if (!atividade) return true;
