@@ -1,14 +1,13 @@
-import { registerRootComponent } from 'expo';
-
 import { NotificacaoService } from '@/device/NotificacaoService';
 import { pedirDocumentos } from '@/storage/documentosPlataforma';
 import { main, verificarFusoHorario } from '@/shell/main';
 
-jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('expo/src/launch/registerRootComponent', () => ({ __esModule: true, default: jest.fn() }));
 jest.mock('@/storage/documentosPlataforma', () => ({ pedirDocumentos: jest.fn() }));
 
 const documentos = pedirDocumentos as jest.MockedFunction<typeof pedirDocumentos>;
-const registrar = registerRootComponent as jest.Mock;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const registrar = require('expo/src/launch/registerRootComponent').default as jest.Mock;
 
 describe('main', () => {
   beforeEach(() => jest.clearAllMocks());

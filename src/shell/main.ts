@@ -1,8 +1,8 @@
-import { registerRootComponent } from 'expo';
+import type { registerRootComponent as RegistrarRaiz } from 'expo';
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { carregarSeletor } from '@/flow/home/lerFoto';
+import { carregarSeletor } from '@/flow/home/seletorFoto';
 import { criarPlataformaNotificacoes } from '@/device/plataformaNotificacoes';
 import { instalarEnvioEmSegundoPlano } from '@/device/envioEmSegundoPlano';
 import { pedirDocumentos } from '@/storage/documentosPlataforma';
@@ -18,6 +18,11 @@ import { AvisoStore } from '@/ui/AvisoStore';
 import { importarDepois, ROTA_INICIAL, ROTAS, type CodigoDepois } from '@/shell/rotas';
 import { Rota } from '@/ui/rotas';
 import { logDoApp } from '@/log/LogDepuracao';
+
+// The launcher's own file, not the package's index: the index's re-exports, which the camera's chunk
+// uses, would keep their modules in the start. Required, since its source is not for the type check.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const registerRootComponent: typeof RegistrarRaiz = require('expo/src/launch/registerRootComponent').default;
 
 export const FUSO_BRASILIA = 'America/Sao_Paulo';
 

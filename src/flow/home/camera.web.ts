@@ -5,7 +5,7 @@ import type * as Nativo from './camera';
 
 export type { BarcodeScanningResult, CameraViewProps, PermissionResponse } from './camera';
 
-type ModuloCamera = typeof import('expo-camera');
+type ModuloCamera = typeof import('./codigoCameraWeb');
 
 // The browser's camera code is a fifth of the first screen's: it comes just after that screen, which
 // says "Solicitando acesso à câmera..." until the browser has answered, as it did before (from its
@@ -13,7 +13,7 @@ type ModuloCamera = typeof import('expo-camera');
 let carregado: ModuloCamera | undefined;
 const carregarCamera = carregarUmaVez(() =>
   depoisDaPintura()
-    .then(() => import('expo-camera'))
+    .then(() => import('./codigoCameraWeb'))
     .then((modulo) => (carregado = modulo)),
 );
 

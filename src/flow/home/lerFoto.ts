@@ -1,14 +1,8 @@
-import { carregarUmaVez } from '@/ui/carregarUmaVez';
 import { lerCodigosDaImagem } from '@/flow/home/camera';
+import { carregarSeletor } from '@/flow/home/seletorFoto';
 
 /** What came of asking for a picture: nothing chosen, or the text of the QR code in it (null if none). */
 export type ResultadoFoto = { cancelado: true } | { cancelado: false; texto: string | null };
-
-/**
- * The picture picker, kept out of the start and loaded once the first screen is up, so that a press
- * finds it there (a browser opens its file dialog only close to the press that asked for it).
- */
-export const carregarSeletor = carregarUmaVez(() => import('expo-image-picker'));
 
 /**
  * Lets the participant pick a picture (the phone's photo picker; in the browser, a file input) and reads
