@@ -80,9 +80,18 @@ const ARQUIVOS_FORA = [
   'src/shell/modulosDepois.ts',
   'src/shell/depoisDoInicio.ts',
 ];
+/** What the browser's home page brings beyond its frame: its store, the camera, the reader. */
+const HOME_DEPOIS_WEB =
+  /^src\/(flow\/home\/(HomePage|HomeStore|camera|leitor|lanterna|lerFoto|vibracao)|shell\/telaHome)/;
 const PACOTES_FORA = ['expo-constants', '@react-native-community/netinfo', 'saxes'];
 // A phone's camera view is native and in the first frame; the browser's comes just after it.
-const PACOTES_FORA_WEB = ['expo-camera', 'expo-file-system', 'expo-notifications'];
+const PACOTES_FORA_WEB = [
+  'expo-camera',
+  'expo-file-system',
+  'expo-notifications',
+  'expo-image-picker',
+  'expo-modules-core',
+];
 
 describe('the start', () => {
   it.each(PLATAFORMAS)(
@@ -90,7 +99,13 @@ describe('the start', () => {
     (plataforma, variantes) => {
       const { arquivos, pacotes } = inicio(variantes);
       const nomes = [...arquivos].map((a) => relative(RAIZ, a));
-      expect(nomes).toContain('src/flow/home/HomePage.tsx');
+      // A phone's bundle draws the whole home page in its first frame; the browser draws its frame first.
+      if (plataforma === 'web') {
+        expect(nomes).toContain('src/shell/HomeInicial.tsx');
+        expect(nomes.filter((n) => HOME_DEPOIS_WEB.test(n))).toEqual([]);
+      } else {
+        expect(nomes).toContain('src/flow/home/HomePage.tsx');
+      }
       expect(nomes.filter((n) => FORA_DO_INICIO.test(n) || ARQUIVOS_FORA.includes(n))).toEqual([]);
       const fora = plataforma === 'web' ? [...PACOTES_FORA, ...PACOTES_FORA_WEB] : PACOTES_FORA;
       expect(fora.filter((p) => pacotes.has(p))).toEqual([]);

@@ -9,6 +9,7 @@ import { ConfirmacaoStore } from '@/flow/confirmacao/ConfirmacaoStore';
 import { ConsultaNascimentoStore } from '@/flow/consultaNascimento/ConsultaNascimentoStore';
 import { ConsultacpfStore } from '@/flow/consultacpf/ConsultacpfStore';
 import { HomeStore } from '@/flow/home/HomeStore';
+import { instalarHome } from '@/shell/telaHome';
 import { LogErroService } from '@/flow/LogErroService';
 import { SelecionaparceiroStore } from '@/flow/selecionaparceiro/SelecionaparceiroStore';
 import { OverlayFalso } from '@/flow/testing/OverlayFalso';
@@ -236,10 +237,13 @@ describe('AppModule', () => {
 });
 
 describe('child modules', () => {
-  it('builds a new home store over the ports alone: no service, no box', async () => {
+  it('builds a new home store over the ports alone, once its page has declared it: no service, no box', async () => {
     const { arvore, abertas, criados } = montar();
     arvore.app.iniciar();
     const home = arvore.obter('HomeModule');
+    expect(() => home.get(HomeStore)).toThrow('No binding found for HomeStore');
+    instalarHome(home);
+    instalarHome(home);
     const a = home.get(HomeStore);
     expect(home.get(HomeStore)).not.toBe(a);
     await tick();
@@ -298,6 +302,7 @@ describe('the later code', () => {
     const arvore = new ArvoreModulos(new AppModule(app.ambiente), importar);
     expect(() => arvore.obter('RegistroModule')).toThrow('RegistroModule is not loaded yet');
     expect(() => arvore.app.get(IntegracaoService)).toThrow('No binding found for IntegracaoService');
+    instalarHome(arvore.obter('HomeModule'));
     expect(arvore.obter('HomeModule').get(HomeStore)).toBeInstanceOf(HomeStore);
 
     const [a, b] = await Promise.all([arvore.carregarDepois(), arvore.carregarDepois()]);

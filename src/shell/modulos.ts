@@ -1,6 +1,6 @@
 import type { Navegador } from '@/ui/Navegador';
 import { NotificacaoService, type PlataformaNotificacoes } from '@/device/NotificacaoService';
-import { HomeStore, type ServicosHome } from '@/flow/home/HomeStore';
+import type { ServicosHome } from '@/flow/home/HomeStore';
 import type { Overlay } from '@/ui/Overlay';
 import type { Documentos } from '@/storage/ArquivosBox';
 import type { LogDepuracao } from '@/log/LogDepuracao';
@@ -64,25 +64,19 @@ export class AppModule extends Modulo {
   }
 }
 
+/**
+ * The home screen's module. Its store comes with the home page's own code, which declares it here when it
+ * arrives (`instalarHome`): the start draws the page's frame before that code is in.
+ */
 export class HomeModule extends Modulo {
   constructor(
     pai: AppModule,
-    servicos: () => Promise<ServicosHome>,
-    servicosCarregados: () => Promise<ServicosHome>,
+    /** The home store's services: loads the later code first, if need be. */
+    readonly servicos: () => Promise<ServicosHome>,
+    /** The same, once the later code is in, without asking for it sooner. */
+    readonly servicosCarregados: () => Promise<ServicosHome>,
   ) {
     super('HomeModule', pai);
-    // The camera is all the first frame draws: the home store asks for its services when it needs them.
-    this.factory(
-      HomeStore,
-      (i) =>
-        new HomeStore({
-          navegador: i.get(NAVEGADOR),
-          overlay: i.get(OVERLAY),
-          log: i.get(LOG),
-          servicos,
-          servicosCarregados,
-        }),
-    );
   }
 }
 

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { HomePage } from '@/flow/home/HomePage';
+import { HomeInicial } from '@/shell/HomeInicial';
 import type { Chave } from '@/ui/Resolvedor';
 import { Rota, type ExigeDados, type NomeRota } from '@/ui/rotas';
 
@@ -54,7 +54,7 @@ export type EntradaRota = { [N in NomeRota]: EntradaDe<N> }[NomeRota];
  * screen is part of the start; the others come with the later code, loaded once the first screen shows.
  */
 export const ROTAS: readonly EntradaRota[] = [
-  { caminho: Rota.home, tela: HomePage, modulo: 'HomeModule' },
+  { caminho: Rota.home, tela: HomeInicial, modulo: 'HomeModule' },
   {
     caminho: Rota.registro,
     tela: { depois: (d) => d.ConsultacpfPage },

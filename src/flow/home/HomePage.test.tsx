@@ -160,6 +160,15 @@ describe('HomePage', () => {
     expect(mockStore.lerQrcodeDeFoto).toHaveBeenCalledWith(escolherFotoElerQrcode);
   });
 
+  it('goes on with a photo press made before the page was in, once, on the store it reads with', async () => {
+    mockCamera.permissao = { status: 'undetermined', granted: false, canAskAgain: true };
+    const tela = renderizar(<HomePage fotoPedida />);
+    expect(await screen.findByText('Solicitando acesso à câmera...')).toBeTruthy();
+    tela.rerender(<HomePage fotoPedida />);
+    expect(mockStore.lerQrcodeDeFoto.mock.calls).toEqual([[escolherFotoElerQrcode]]);
+    expect(mockStore.iniciar).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the "Lanterna" switch only where the camera has a torch, and drives the torch with it', async () => {
     mockCamera.permissao = { status: 'granted', granted: true, canAskAgain: true };
     const tela = renderizar(<HomePage />);

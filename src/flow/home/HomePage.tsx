@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, TouchableRipple } from '@/ui/paper';
+import { Text, TouchableRipple } from '@/ui/paper';
 
 import { pedirNovoAcesso, ROTULO_NOVO_ACESSO } from '@/flow/home/acessoCamera';
 import {
@@ -11,6 +11,13 @@ import {
   type BarcodeScanningResult,
 } from '@/flow/home/camera';
 import { HomeStore } from '@/flow/home/HomeStore';
+import {
+  Aviso,
+  BotaoFoto,
+  QuadroHome,
+  TEXTO_SEM_CODIGO_CAMERA,
+  TEXTO_SOLICITANDO,
+} from '@/flow/home/partesHome';
 import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
@@ -18,10 +25,9 @@ import { vibrarLeitura } from '@/flow/home/vibracao';
 import { criarVibracaoDeLeitura } from '@/flow/home/vibracaoDeLeitura';
 import { anunciar } from '@/ui/anunciar';
 import { useRouteArgs, useStore } from '@/ui/hooks';
-import { iconeDecorativo, IconeOculto } from '@/ui/IconeDecorativo';
-import { PaginaBase } from '@/ui/PaginaBase';
+import { IconeOculto } from '@/ui/IconeDecorativo';
 import type { Rota } from '@/ui/rotas';
-import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo, TAMANHO_TEXTO } from '@/ui/tema';
+import { COR_DESTAQUE, corDoRotulo, TAMANHO_TEXTO } from '@/ui/tema';
 
 const VEU = 'rgba(0, 0, 0, 0.69)';
 const LADO_RECORTE = 250;
@@ -37,25 +43,6 @@ function Moldura() {
         <View style={estilos.veu} />
       </View>
       <View style={estilos.veu} />
-    </View>
-  );
-}
-
-function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string; executar: () => void } }) {
-  return (
-    <View style={estilos.aviso}>
-      <Text style={estilos.textoAviso}>{texto}</Text>
-      {acao ? (
-        <Button
-          mode="contained"
-          buttonColor={COR_DESTAQUE}
-          textColor={corDoRotulo(COR_DESTAQUE)}
-          accessibilityLabel={acao.rotulo}
-          onPress={acao.executar}
-        >
-          {acao.rotulo}
-        </Button>
-      ) : null}
     </View>
   );
 }
@@ -134,7 +121,12 @@ const ResumoPresencas = observer(function ResumoPresencas({ store }: { store: Ho
   );
 });
 
-export const HomePage = observer(function HomePage() {
+export interface HomePageProps {
+  /** The photo button was pressed on the page drawn before this one's code was in: its press goes on here. */
+  fotoPedida?: boolean;
+}
+
+export const HomePage = observer(function HomePage({ fotoPedida = false }: HomePageProps) {
   const store = useStore(HomeStore);
   // The camera captures its scan callback once; the ref keeps it on this page's store.
   const storeRef = useRef(store);
@@ -151,8 +143,11 @@ export const HomePage = observer(function HomePage() {
   // flow replaces this page first); shown as a test id, as `codigoEncerrado` is.
   const [semPendencia, setSemPendencia] = useState(false);
 
+  const fotoPedidaAoMontar = useRef(fotoPedida);
+
   useEffect(() => {
     store.iniciar(argsIniciais.current);
+    if (fotoPedidaAoMontar.current) void store.lerQrcodeDeFoto(escolherFotoElerQrcode);
   }, [store]);
 
   const cameraLigada = leitorPronto && cameraAtiva;
@@ -208,12 +203,12 @@ export const HomePage = observer(function HomePage() {
   } else if (semCodigoCamera) {
     conteudo = (
       <Aviso
-        texto="Não foi possível abrir a câmera. Verifique sua conexão com a internet e tente novamente."
+        texto={TEXTO_SEM_CODIGO_CAMERA}
         acao={{ rotulo: 'Tentar novamente', executar: () => void pedirPermissao().catch(() => undefined) }}
       />
     );
   } else if (!permissao || permissao.status === 'undetermined') {
-    conteudo = <Aviso texto="Solicitando acesso à câmera..." />;
+    conteudo = <Aviso texto={TEXTO_SOLICITANDO} />;
   } else if (!permissao.granted) {
     conteudo = (
       <Aviso
@@ -247,33 +242,22 @@ export const HomePage = observer(function HomePage() {
   }
 
   return (
-    <PaginaBase tipo={3} mostrarHistorico tituloOculto="Leitura do QR code">
-      <View
-        style={estilos.pagina}
-        testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}
-      >
-        {conteudo}
-        <View style={estilos.acoes} testID={semPendencia ? 'sem-pendencia' : undefined}>
+    <QuadroHome
+      testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}
+      testIDAcoes={semPendencia ? 'sem-pendencia' : undefined}
+      conteudo={conteudo}
+      acoes={
+        <>
           <ResumoPresencas store={store} />
           {cameraAtiva && temLanterna ? <Lanterna store={store} /> : null}
-          <Button
-            mode="contained"
-            icon={iconeDecorativo('image')}
-            buttonColor={COR_DESTAQUE}
-            textColor={corDoRotulo(COR_DESTAQUE)}
-            accessibilityLabel="Ler QR code de uma foto"
-            onPress={() => void store.lerQrcodeDeFoto(escolherFotoElerQrcode)}
-          >
-            Ler QR code de uma foto
-          </Button>
-        </View>
-      </View>
-    </PaginaBase>
+          <BotaoFoto aoTocar={() => void store.lerQrcodeDeFoto(escolherFotoElerQrcode)} />
+        </>
+      }
+    />
   );
 });
 
 const estilos = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: '#000000' },
   veu: { flex: 1, backgroundColor: VEU },
   recorte: {
     width: LADO_RECORTE,
@@ -299,16 +283,6 @@ const estilos = StyleSheet.create({
   legenda: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.destaque, textAlign: 'center' },
   avisoRepetido: { marginTop: 16, marginHorizontal: 24 },
   textoRepetido: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.corpo, textAlign: 'center' },
-  aviso: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    gap: 24,
-    backgroundColor: COR_PRIMARIA,
-  },
-  textoAviso: { color: '#FFFFFF', fontSize: TAMANHO_TEXTO.destaque, textAlign: 'center' },
-  acoes: { position: 'absolute', left: 16, right: 16, bottom: 24, alignItems: 'center', gap: 16 },
   lanterna: {
     borderRadius: 28,
     paddingHorizontal: 16,

@@ -1,0 +1,15 @@
+import { carregarUmaVez, depoisDaPintura } from '@/ui/carregarUmaVez';
+import type * as Nativo from './codigoHome';
+
+let pronto: Nativo.CodigoHome | undefined;
+
+/** Once here, a later visit of the home screen draws the whole page at once. */
+export const codigoHomePronto: typeof Nativo.codigoHomePronto = () => pronto;
+
+// The browser's home page (its store, the camera, the reader) is fetched once the page's frame, drawn
+// from the start's own code, has been painted.
+export const carregarCodigoHome: typeof Nativo.carregarCodigoHome = carregarUmaVez(() =>
+  depoisDaPintura()
+    .then(() => import('@/shell/telaHome'))
+    .then((codigo) => (pronto = codigo)),
+);
