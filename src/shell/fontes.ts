@@ -1,5 +1,6 @@
 import { FONTE_MARCA } from '@/ui/tema';
 import type { LogDepuracao } from '@/log/LogDepuracao';
+import { carregarFonte } from '@/shell/carregarFonte';
 
 /** The font files supplied under assets/fonts/ (none in a plain checkout: the brand font is licensed). */
 function arquivosDeFonte(): Record<string, number> {
@@ -27,9 +28,7 @@ export async function carregarFonteMarca(
   const nome = escolherArquivoRegular(Object.keys(arquivos));
   if (!nome) return undefined;
   try {
-    // Loaded only when there is a font to load: a plain checkout has none and skips its code at start.
-    const Font = await import('expo-font');
-    await Font.loadAsync({ [FONTE_MARCA]: arquivos[nome] });
+    await carregarFonte(FONTE_MARCA, arquivos[nome]);
     return FONTE_MARCA;
   } catch (erro) {
     log.aviso(`Could not load ${nome}; using the system font`, erro);
