@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { configDoApp } from '@/shell/configDoApp';
 
 import type { IntegracaoConfig } from '@/service/IntegracaoConfig';
 
@@ -52,7 +52,7 @@ export function lerConfiguracao(extra: unknown): ConfiguracaoApp {
   };
 }
 
-/** The settings of this build, as expo-constants exposes them. */
+/** The settings of this build, from its app config. */
 export function configuracaoDoApp(): ConfiguracaoApp {
-  return lerConfiguracao(Constants.expoConfig?.extra);
+  return lerConfiguracao(configDoApp()?.extra);
 }
