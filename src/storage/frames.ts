@@ -18,8 +18,17 @@ export function tamanhoDoFrame(bytes: Uint8Array, inicio: number): number {
   return crc32(bytes, inicio, fimDados) === uint32(bytes, fimDados) ? tamanho : 0;
 }
 
-/** One good frame as read: `valor` is undefined for a deletion frame (`temValor` false). */
-export type AoLerFrame = (chave: ChaveBox, temValor: boolean, valor: unknown) => void;
+/**
+ * One good frame as read: `valor` is undefined for a deletion frame (`temValor` false), and `ADIADO` for a
+ * record left in `bytes[inicio, fim)`.
+ */
+export type AoLerFrame = (
+  chave: ChaveBox,
+  temValor: boolean,
+  valor: unknown,
+  inicio: number,
+  fim: number,
+) => void;
 
 /** A sound frame whose key or value could not be decoded. */
 export interface FrameIlegivel {
@@ -41,7 +50,7 @@ export function lerFrames(
   registro: RegistroTipos,
   aoLer: AoLerFrame,
   aoFalhar?: (frame: FrameIlegivel) => void,
-  /** Records their codecs vouch for come as `ValorAdiado`s. */
+  /** Records their codecs vouch for come as `ADIADO`. */
   adiar = false,
 ): number {
   const leitor = new LeitorBinario(bytes, 0, 0, registro);
@@ -51,8 +60,10 @@ export function lerFrames(
     let chave: ChaveBox | null = null;
     let temValor = false;
     let valor: unknown;
+    let inicio = 0;
     try {
       chave = leitor.readChave();
+      inicio = leitor.posicao;
       temValor = leitor.restantes > 0;
       valor = temValor ? (adiar ? leitor.lerOuAdiar() : leitor.read()) : undefined;
     } catch (erro) {
@@ -60,7 +71,7 @@ export function lerFrames(
       aoFalhar({ inicio: pos, chave, erro });
       continue;
     }
-    aoLer(chave, temValor, valor);
+    aoLer(chave, temValor, valor, inicio, pos + t - 4);
   }
   return pos;
 }
