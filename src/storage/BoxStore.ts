@@ -112,11 +112,11 @@ export class BoxStore {
     const fimBom = lerFrames(
       bytes,
       this.registro,
-      (chave, temValor, valor, inicio, fim) => {
+      (chave, temValor, valor, inicio) => {
         if (typeof chave === 'number' && chave > contador) contador = chave;
         if (temValor) {
           const antes = entradas.size;
-          if (valor === ADIADO) entradas.adiar(chave, inicio, fim);
+          if (valor === ADIADO) entradas.adiar(chave, inicio);
           else entradas.set(chave, valor);
           if (entradas.size === antes) mortos++;
         } else if (entradas.delete(chave)) mortos++;

@@ -1,11 +1,15 @@
-import { ADIADO, LeitorBinario, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
+import { ADIADO, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
+import { valorDoFrame } from './frames';
 
 /** The key of a slot whose entry was deleted. */
 const LIVRE = Symbol('livre');
 const VAZIO = new Uint8Array(0);
 const TABELA_MINIMA = 64;
-/** A reservation is a guess from the file's size; past this many slots the arrays grow as they fill. */
-const RESERVA_MAXIMA = 1 << 20;
+/**
+ * A reservation is a guess from the file's size, kept below the 16,384 elements from which V8 makes a
+ * `new Array(n)` tens of times slower; past it the arrays grow as they fill.
+ */
+const RESERVA_MAXIMA = 16_000;
 
 /**
  * The live entries of a box in a Map's order (a key put again keeps its place; deleted and put again, it
@@ -20,8 +24,8 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
   private usados = 0;
   private chaves: (ChaveBox | typeof LIVRE)[];
   private valores: unknown[];
-  /** Two numbers per slot: the record of an ADIADO slot s is in arquivo[faixas[2s], faixas[2s + 1]). */
-  private faixas: number[];
+  /** Where in the file the frame of each ADIADO slot starts. */
+  private frames: number[];
   /** Slot + 1 of each integer key below its length (0 for none); no such key is in `porOutra`. */
   private porInteira: number[];
   /** Slot of the text keys and of the integer keys beyond the table. */
@@ -39,7 +43,7 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
     const reserva = Math.min(capacidade, RESERVA_MAXIMA);
     this.chaves = new Array<ChaveBox | typeof LIVRE>(reserva);
     this.valores = new Array<unknown>(reserva);
-    this.faixas = new Array<number>(2 * reserva);
+    this.frames = new Array<number>(reserva);
     this.porInteira = new Array<number>(Math.max(TABELA_MINIMA, reserva)).fill(0);
   }
 
@@ -72,13 +76,12 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
     else this.valores[slot] = valor;
   }
 
-  /** An entry whose record is `arquivo[inicio, fim)`, bytes its codec vouched for. */
-  adiar(chave: ChaveBox, inicio: number, fim: number): void {
+  /** An entry whose record is in the good frame at `inicio` of the file, bytes its codec vouched for. */
+  adiar(chave: ChaveBox, inicio: number): void {
     let slot = this.slotDe(chave);
     if (slot < 0) slot = this.novoSlot(chave, ADIADO);
     else this.valores[slot] = ADIADO;
-    this.faixas[2 * slot] = inicio;
-    this.faixas[2 * slot + 1] = fim;
+    this.frames[slot] = inicio;
   }
 
   delete(chave: ChaveBox): boolean {
@@ -98,7 +101,7 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
     this.usados = 0;
     this.chaves = [];
     this.valores = [];
-    this.faixas = [];
+    this.frames = [];
     this.porInteira = new Array<number>(TABELA_MINIMA).fill(0);
     this.porOutra.clear();
     this.vivas = 0;
@@ -143,13 +146,7 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
   }
 
   private ler(slot: number): T {
-    const leitor = new LeitorBinario(
-      this.arquivo,
-      this.faixas[2 * slot],
-      this.faixas[2 * slot + 1],
-      this.registro,
-    );
-    const valor = leitor.read() as T;
+    const valor = valorDoFrame(this.arquivo, this.frames[slot], this.registro) as T;
     this.valores[slot] = valor;
     return valor;
   }
@@ -159,7 +156,7 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
     const slot = this.usados++;
     this.chaves[slot] = chave;
     this.valores[slot] = valor;
-    this.faixas[2 * slot] = this.faixas[2 * slot + 1] = 0;
+    this.frames[slot] = 0;
     this.vivas++;
     if (typeof chave === 'number' && chave >= this.porInteira.length) this.talvezCrescerTabela(chave);
     this.indexar(chave, slot);
@@ -198,14 +195,13 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
       if (chave === LIVRE) continue;
       this.chaves[novo] = chave;
       this.valores[novo] = this.valores[slot];
-      this.faixas[2 * novo] = this.faixas[2 * slot];
-      this.faixas[2 * novo + 1] = this.faixas[2 * slot + 1];
+      this.frames[novo] = this.frames[slot];
       this.indexar(chave, novo);
       novo++;
     }
     this.usados = novo;
     this.chaves.length = novo;
     this.valores.length = novo;
-    this.faixas.length = 2 * novo;
+    this.frames.length = novo;
   }
 }

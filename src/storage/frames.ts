@@ -19,16 +19,10 @@ export function tamanhoDoFrame(bytes: Uint8Array, inicio: number): number {
 }
 
 /**
- * One good frame as read: `valor` is undefined for a deletion frame (`temValor` false), and `ADIADO` for a
- * record left in `bytes[inicio, fim)`.
+ * One good frame as read, starting at `inicio`: `valor` is undefined for a deletion frame (`temValor`
+ * false), and `ADIADO` for a record left for `valorDoFrame` to read.
  */
-export type AoLerFrame = (
-  chave: ChaveBox,
-  temValor: boolean,
-  valor: unknown,
-  inicio: number,
-  fim: number,
-) => void;
+export type AoLerFrame = (chave: ChaveBox, temValor: boolean, valor: unknown, inicio: number) => void;
 
 /** A sound frame whose key or value could not be decoded. */
 export interface FrameIlegivel {
@@ -60,10 +54,8 @@ export function lerFrames(
     let chave: ChaveBox | null = null;
     let temValor = false;
     let valor: unknown;
-    let inicio = 0;
     try {
       chave = leitor.readChave();
-      inicio = leitor.posicao;
       temValor = leitor.restantes > 0;
       valor = temValor ? (adiar ? leitor.lerOuAdiar() : leitor.read()) : undefined;
     } catch (erro) {
@@ -71,9 +63,16 @@ export function lerFrames(
       aoFalhar({ inicio: pos, chave, erro });
       continue;
     }
-    aoLer(chave, temValor, valor, inicio, pos + t - 4);
+    aoLer(chave, temValor, valor, pos);
   }
   return pos;
+}
+
+/** The value of the good frame at `inicio`, one `lerFrames` has checked already. */
+export function valorDoFrame(bytes: Uint8Array, inicio: number, registro: CodecsDaCodificacao): unknown {
+  const leitor = new LeitorBinario(bytes, inicio + 4, inicio + uint32(bytes, inicio) - 4, registro);
+  leitor.readChave();
+  return leitor.read();
 }
 
 const SEM_CODECS: CodecsDaCodificacao = { paraEscrita: () => undefined, paraLeitura: () => undefined };
