@@ -12,12 +12,12 @@ const TABELA_MINIMA = 64;
 const RESERVA_MAXIMA = 16_000;
 
 /**
- * The live entries of a box in a Map's order (a key put again keeps its place; deleted and put again, it
- * goes last), in slots numbered in that order. An opening fills it with no object per entry: a record its
- * codec vouched for stays a range of the file's bytes until first asked for, and the counter's integer
- * keys find their slot in a table indexed by the key, without hashing (a Map of thousands of entries
- * costs more per entry than one of a hundred: its rehashing as it doubles, and the young collections of
- * everything it holds).
+ * The live entries of a box in a Map's order (a key put again keeps its place; deleted and put again,
+ * it goes last), in slots numbered in that order. An opening fills it with no object per entry: a
+ * record its codec vouched for stays in its frame of the file's bytes until first asked for, and the
+ * counter's integer keys find their slot in a table indexed by the key, without hashing (a Map of
+ * thousands of entries costs more per entry than one of a hundred: its rehashing as it doubles, and the
+ * young collections of everything it holds).
  */
 export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
   /** Slots in use: the arrays may be longer, reserved ahead. */

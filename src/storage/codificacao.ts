@@ -256,10 +256,7 @@ function tagDaLista(lista: readonly unknown[]): number {
   return TAG.lista;
 }
 
-/**
- * What `lerOuAdiar` gives for a record whose codec vouched for its bytes, the rest of the range: read
- * from them when the box is first asked for it.
- */
+/** What `lerOuAdiar` gives for a record its codec vouched for: the box reads it when first asked for it. */
 export const ADIADO = Symbol('adiado');
 
 /** Reader of tagged values from `bytes[inicio, fim)`; never reads or allocates past `fim`. */
