@@ -1,5 +1,5 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
-import { ADIADO, validarChave, type ChaveBox } from './codificacao';
+import { validarChave, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
 import { EntradasBox } from './EntradasBox';
 import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
@@ -116,8 +116,7 @@ export class BoxStore {
         if (typeof chave === 'number' && chave > contador) contador = chave;
         if (temValor) {
           const antes = entradas.size;
-          if (valor === ADIADO) entradas.adiar(chave, inicio);
-          else entradas.set(chave, valor);
+          entradas.doFrame(chave, valor, inicio);
           if (entradas.size === antes) mortos++;
         } else if (entradas.delete(chave)) mortos++;
       },

@@ -1,8 +1,11 @@
-import { ADIADO, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
+import { ADIADO as ADIADO_DO_MODULO, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
 import { valorDoFrame } from './frames';
 
 /** The key of a slot whose entry was deleted. */
 const LIVRE = Symbol('livre');
+// Under Node's CommonJS (tsx: the tools, the benchmarks) each use of an imported binding is a getter
+// call; a copy is read for every frame of an opening.
+const ADIADO = ADIADO_DO_MODULO;
 const VAZIO = new Uint8Array(0);
 const TABELA_MINIMA = 64;
 /**
@@ -76,12 +79,12 @@ export class EntradasBox<T> implements Iterable<[ChaveBox, T]> {
     else this.valores[slot] = valor;
   }
 
-  /** An entry whose record is in the good frame at `inicio` of the file, bytes its codec vouched for. */
-  adiar(chave: ChaveBox, inicio: number): void {
+  /** An entry as `lerFrames` read it from the frame at `inicio`; an `ADIADO` record stays there. */
+  doFrame(chave: ChaveBox, valor: unknown, inicio: number): void {
     let slot = this.slotDe(chave);
-    if (slot < 0) slot = this.novoSlot(chave, ADIADO);
-    else this.valores[slot] = ADIADO;
-    this.frames[slot] = inicio;
+    if (slot < 0) slot = this.novoSlot(chave, valor);
+    else this.valores[slot] = valor;
+    if (valor === ADIADO) this.frames[slot] = inicio;
   }
 
   delete(chave: ChaveBox): boolean {

@@ -1,8 +1,11 @@
 import { EscritorBinario, LeitorBinario, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
-import { crc32 } from './crc32';
+import { crc32 as crc32DoModulo } from './crc32';
 import type { RegistroTipos } from './RegistroTipos';
 
 const TAMANHO_MINIMO = 8;
+// Under Node's CommonJS (tsx: the tools, the benchmarks) each use of an imported binding is a getter
+// call; a copy is read for every frame of an opening.
+const crc32 = crc32DoModulo;
 
 function uint32(bytes: Uint8Array, em: number): number {
   return (bytes[em] | (bytes[em + 1] << 8) | (bytes[em + 2] << 16) | (bytes[em + 3] << 24)) >>> 0;
