@@ -1,6 +1,7 @@
 import { validarNomeArquivo, type ArquivosBox } from './ArquivosBox';
-import { validarChave, ValorAdiado, type ChaveBox } from './codificacao';
+import { validarChave, type ChaveBox } from './codificacao';
 import { crc32 } from './crc32';
+import { EntradasBox } from './EntradasBox';
 import { BoxException, BoxIlegivelException, MENSAGENS_BOX } from './BoxException';
 import { codificarFrame, FramesDaBox, lerFrames, type FrameIlegivel } from './frames';
 import { RegistroTipos } from './RegistroTipos';
@@ -16,6 +17,8 @@ export const EXTENSAO_BOX = '.box';
 const MORTOS_PARA_COMPACTAR = 60;
 const PROPORCAO_PARA_COMPACTAR = 0.15;
 const VAZIO = new Uint8Array(0);
+/** About what a frame of one of the app's records takes: an opening sizes its arrays from it. */
+const BYTES_POR_ENTRADA = 32;
 /** The highest integer key a frame can hold. */
 export const CHAVE_MAXIMA = 0xffffffff;
 
@@ -36,8 +39,8 @@ interface ContextoBox {
 
 /** Live entries of a box file, read without touching the file. */
 export interface ConteudoBox {
-  /** Read with `adiar`, a record may still be a `ValorAdiado` here. */
-  readonly entradas: Map<ChaveBox, unknown>;
+  /** Read with `adiar`, a record may still be bytes of the file here, read when first asked for. */
+  readonly entradas: EntradasBox<unknown>;
   readonly frames: FramesDaBox;
   readonly mortos: number;
   readonly contador: number;
@@ -96,20 +99,24 @@ export class BoxStore {
   /**
    * Decodes a whole box file with this store's codecs; throws the store's error on a bad value, or,
    * given `aoFalhar`, leaves that frame out and hands it over. With `adiar`, a record its codec vouches
-   * for is left as a `ValorAdiado`, for the box to read when it is asked for.
+   * for is left in the bytes, for the box to read when it is asked for.
    */
   lerConteudo(bytes: Uint8Array, aoFalhar?: (frame: FrameIlegivel) => void, adiar = false): ConteudoBox {
-    const entradas = new Map<ChaveBox, unknown>();
+    const entradas = new EntradasBox<unknown>(
+      this.registro,
+      bytes,
+      Math.ceil(bytes.length / BYTES_POR_ENTRADA),
+    );
     let mortos = 0;
     let contador = -1;
     const fimBom = lerFrames(
       bytes,
       this.registro,
-      (chave, temValor, valor) => {
+      (chave, temValor, valor, inicio) => {
         if (typeof chave === 'number' && chave > contador) contador = chave;
         if (temValor) {
           const antes = entradas.size;
-          entradas.set(chave, valor);
+          entradas.doFrame(chave, valor, inicio);
           if (entradas.size === antes) mortos++;
         } else if (entradas.delete(chave)) mortos++;
       },
@@ -253,7 +260,7 @@ async function recuperarCauda(
 
 /** A key-value map kept in memory and mirrored in an append-only file of frames. */
 export class Box<T> {
-  private entradas: Map<ChaveBox, T>;
+  private entradas: EntradasBox<T>;
   private frames: FramesDaBox;
   private mortos: number;
   private contador: number;
@@ -273,7 +280,7 @@ export class Box<T> {
     tamanho: number | null,
     crc: number,
   ) {
-    this.entradas = conteudo.entradas as Map<ChaveBox, T>;
+    this.entradas = conteudo.entradas as EntradasBox<T>;
     this.frames = conteudo.frames;
     this.mortos = conteudo.mortos;
     this.contador = conteudo.contador;
@@ -293,7 +300,7 @@ export class Box<T> {
 
   keys(): ChaveBox[] {
     this.verificarAberta();
-    return [...this.entradas.keys()];
+    return this.entradas.keys();
   }
 
   /**
@@ -302,18 +309,9 @@ export class Box<T> {
    */
   get(chave: ChaveBox): T | null | undefined {
     this.verificarAberta();
-    const valor = this.valorDe(chave);
+    const valor = this.entradas.get(chave);
     if (valor !== undefined) this.vincular(valor, chave);
     return valor;
-  }
-
-  /** The entry's value, a record left for later read now, once: its bytes were vouched for on opening. */
-  private valorDe(chave: ChaveBox): T | undefined {
-    const valor = this.entradas.get(chave);
-    if (!(valor instanceof ValorAdiado)) return valor;
-    const lido = valor.ler(this.ctx.registro) as T;
-    this.entradas.set(chave, lido);
-    return lido;
   }
 
   /**
@@ -371,7 +369,7 @@ export class Box<T> {
       const frames = new Map(presentes.map((chave) => [chave, codificarFrame(chave, this.ctx.registro)]));
       await this.anexar(juntarFrames(presentes, frames));
       for (const chave of presentes) {
-        this.desvincular(this.entradas.get(chave), chave);
+        this.desvincular(this.entradas.lido(chave), chave);
         this.entradas.delete(chave);
         this.frames.delete(chave);
       }
@@ -387,22 +385,23 @@ export class Box<T> {
   async renumerar(): Promise<void> {
     this.verificarAberta();
     await this.enfileirar(async () => {
-      const inteiras = [...this.entradas.keys()]
+      const inteiras = this.entradas
+        .keys()
         .filter((k): k is number => typeof k === 'number')
         .sort((a, b) => a - b);
-      const entradas = new Map<ChaveBox, T>();
+      const entradas = new EntradasBox<T>(this.ctx.registro);
       const frames = new FramesDaBox();
       inteiras.forEach((antiga, nova) => {
-        const valor = this.valorDe(antiga) as T;
+        const valor = this.entradas.get(antiga) as T;
         entradas.set(nova, valor);
         frames.set(
           nova,
           antiga === nova ? this.frames.get(antiga) : codificarFrame(nova, this.ctx.registro, { valor }),
         );
       });
-      for (const [chave, valor] of this.entradas) {
+      for (const chave of this.entradas.keys()) {
         if (typeof chave === 'string') {
-          entradas.set(chave, valor);
+          entradas.set(chave, this.entradas.get(chave) as T);
           frames.set(chave, this.frames.get(chave));
         }
       }
@@ -415,10 +414,10 @@ export class Box<T> {
         await this.sincronizar();
         throw e;
       }
-      for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+      for (const [chave, valor] of this.entradas.lidas()) this.desvincular(valor, chave);
       this.entradas = entradas;
       this.frames = frames;
-      for (const [chave, valor] of this.entradas) this.vincular(valor, chave);
+      for (const [chave, valor] of this.entradas.lidas()) this.vincular(valor, chave);
       this.contador = inteiras.length - 1;
       this.tamanho = bytes.length;
       this.crc = this.compartilhada ? crc32(bytes) : 0;
@@ -437,7 +436,7 @@ export class Box<T> {
     await this.enfileirar(async () => {
       if (!this.entradas.has(chave)) return;
       await this.anexar(frame);
-      this.desvincular(this.entradas.get(chave), chave);
+      this.desvincular(this.entradas.lido(chave), chave);
       this.entradas.delete(chave);
       this.frames.delete(chave);
       this.mortos++;
@@ -456,7 +455,7 @@ export class Box<T> {
       }
       this.tamanho = 0;
       this.crc = 0;
-      for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+      for (const [chave, valor] of this.entradas.lidas()) this.desvincular(valor, chave);
       this.entradas.clear();
       this.frames.clear();
       this.mortos = 0;
@@ -475,7 +474,7 @@ export class Box<T> {
     if (this.fechada) return;
     this.fechada = true;
     await this.enfileirar(async () => {
-      for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
+      for (const [chave, valor] of this.entradas.lidas()) this.desvincular(valor, chave);
       this.ctx.aoFechar(this as Box<unknown>);
     }, false);
   }
@@ -513,8 +512,8 @@ export class Box<T> {
     if (this.tamanho === bytes.length && crc32(bytes) === this.crc) return;
     const conteudo = this.ctx.lerConteudo(bytes);
     const tamanho = await recuperarCauda(this.ctx.arquivos, this.arquivo, conteudo, bytes, this.ctx.log);
-    for (const [chave, valor] of this.entradas) this.desvincular(valor, chave);
-    this.entradas = conteudo.entradas as Map<ChaveBox, T>;
+    for (const [chave, valor] of this.entradas.lidas()) this.desvincular(valor, chave);
+    this.entradas = conteudo.entradas as EntradasBox<T>;
     this.frames = conteudo.frames;
     this.mortos = conteudo.mortos;
     this.contador = conteudo.contador;
@@ -532,7 +531,7 @@ export class Box<T> {
         await this.anexar(preparado.frame);
         if (this.entradas.has(chave)) {
           this.mortos++;
-          const anterior = this.entradas.get(chave);
+          const anterior = this.entradas.lido(chave);
           if (anterior !== valor) this.desvincular(anterior, chave);
         }
         this.entradas.set(chave, valor);
@@ -540,7 +539,7 @@ export class Box<T> {
         await this.talvezCompactar();
       });
     } catch (e) {
-      if (chave !== undefined && this.entradas.get(chave) !== valor) this.desvincular(valor, chave);
+      if (chave !== undefined && this.entradas.lido(chave) !== valor) this.desvincular(valor, chave);
       throw e;
     }
   }

@@ -256,18 +256,8 @@ function tagDaLista(lista: readonly unknown[]): number {
   return TAG.lista;
 }
 
-/** A record whose codec vouched for its bytes: read from them when the box is first asked for it. */
-export class ValorAdiado {
-  constructor(
-    private readonly bytes: Uint8Array,
-    private readonly inicio: number,
-    private readonly fim: number,
-  ) {}
-
-  ler(registro: CodecsDaCodificacao): unknown {
-    return new LeitorBinario(this.bytes, this.inicio, this.fim, registro).read();
-  }
-}
+/** What `lerOuAdiar` gives for a record its codec vouched for: the box reads it when first asked for it. */
+export const ADIADO = Symbol('adiado');
 
 /** Reader of tagged values from `bytes[inicio, fim)`; never reads or allocates past `fim`. */
 export class LeitorBinario implements LeitorBox, VerificadorBox {
@@ -373,8 +363,8 @@ export class LeitorBinario implements LeitorBox, VerificadorBox {
   }
 
   /**
-   * The value up to the end of the range; a record whose codec vouches for its bytes comes back as a
-   * `ValorAdiado` instead, so that an opening builds no object for the entries nobody asks for.
+   * The value up to the end of the range; for a record whose codec vouches for its bytes, `ADIADO`
+   * instead, so that an opening builds no object for the entries nobody asks for.
    */
   lerOuAdiar(): unknown {
     const inicio = this.pos;
@@ -390,7 +380,7 @@ export class LeitorBinario implements LeitorBox, VerificadorBox {
       }
       if (certo) {
         this.pos = this.fim;
-        return new ValorAdiado(this.bytes, inicio, this.fim);
+        return ADIADO;
       }
       this.pos = inicio;
     }

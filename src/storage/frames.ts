@@ -1,8 +1,11 @@
 import { EscritorBinario, LeitorBinario, type ChaveBox, type CodecsDaCodificacao } from './codificacao';
-import { crc32 } from './crc32';
+import { crc32 as crc32DoModulo } from './crc32';
 import type { RegistroTipos } from './RegistroTipos';
 
 const TAMANHO_MINIMO = 8;
+// Under Node's CommonJS (tsx: the tools, the benchmarks) each use of an imported binding is a getter
+// call; a copy is read for every frame of an opening.
+const crc32 = crc32DoModulo;
 
 function uint32(bytes: Uint8Array, em: number): number {
   return (bytes[em] | (bytes[em + 1] << 8) | (bytes[em + 2] << 16) | (bytes[em + 3] << 24)) >>> 0;
@@ -18,8 +21,11 @@ export function tamanhoDoFrame(bytes: Uint8Array, inicio: number): number {
   return crc32(bytes, inicio, fimDados) === uint32(bytes, fimDados) ? tamanho : 0;
 }
 
-/** One good frame as read: `valor` is undefined for a deletion frame (`temValor` false). */
-export type AoLerFrame = (chave: ChaveBox, temValor: boolean, valor: unknown) => void;
+/**
+ * One good frame as read, starting at `inicio`: `valor` is undefined for a deletion frame (`temValor`
+ * false), and `ADIADO` for a record left for `valorDoFrame` to read.
+ */
+export type AoLerFrame = (chave: ChaveBox, temValor: boolean, valor: unknown, inicio: number) => void;
 
 /** A sound frame whose key or value could not be decoded. */
 export interface FrameIlegivel {
@@ -41,7 +47,7 @@ export function lerFrames(
   registro: RegistroTipos,
   aoLer: AoLerFrame,
   aoFalhar?: (frame: FrameIlegivel) => void,
-  /** Records their codecs vouch for come as `ValorAdiado`s. */
+  /** Records their codecs vouch for come as `ADIADO`. */
   adiar = false,
 ): number {
   const leitor = new LeitorBinario(bytes, 0, 0, registro);
@@ -60,9 +66,16 @@ export function lerFrames(
       aoFalhar({ inicio: pos, chave, erro });
       continue;
     }
-    aoLer(chave, temValor, valor);
+    aoLer(chave, temValor, valor, pos);
   }
   return pos;
+}
+
+/** The value of the good frame at `inicio`, one `lerFrames` has checked already. */
+export function valorDoFrame(bytes: Uint8Array, inicio: number, registro: CodecsDaCodificacao): unknown {
+  const leitor = new LeitorBinario(bytes, inicio + 4, inicio + uint32(bytes, inicio) - 4, registro);
+  leitor.readChave();
+  return leitor.read();
 }
 
 const SEM_CODECS: CodecsDaCodificacao = { paraEscrita: () => undefined, paraLeitura: () => undefined };
