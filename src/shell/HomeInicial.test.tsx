@@ -54,9 +54,12 @@ describe('the home screen before its page has arrived', () => {
   it('draws the frame, then the whole page in the home module, with a photo press made meanwhile', async () => {
     const contexto = montar();
     expect(screen.getByText('Solicitando acesso à câmera...')).toBeTruthy();
+    // The frame stays as the page arrives: its title keeps the focus the screen gave it.
+    const titulo = screen.getByRole('heading', { name: 'Leitura do QR code' });
     fireEvent.press(screen.getByLabelText('Ler QR code de uma foto'));
     await act(async () => mockCodigo.resolver(codigo()));
     expect(await screen.findByText('página inteira, foto pedida: true')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Leitura do QR code' })).toBe(titulo);
     expect(mockInstalar).toHaveBeenCalledWith(contexto.resolvedor);
   });
 

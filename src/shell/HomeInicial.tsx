@@ -4,7 +4,8 @@ import { carregarCodigoHome, codigoHomePronto, type CodigoHome } from '@/shell/c
 import {
   Aviso,
   BotaoFoto,
-  QuadroHome,
+  CorpoHome,
+  MolduraHome,
   TEXTO_SEM_CODIGO_CAMERA,
   TEXTO_SOLICITANDO,
 } from '@/flow/home/partesHome';
@@ -38,34 +39,40 @@ export function HomeInicial() {
     };
   }, [codigo, tentativa, contexto]);
 
-  if (codigo && contexto) {
-    codigo.instalarHome(contexto.resolvedor);
-    return <codigo.HomePage fotoPedida={fotoPedida} />;
-  }
   const tentarDeNovo = () => {
     setFalhou(false);
     setTentativa((t) => t + 1);
   };
+  if (codigo && contexto) {
+    codigo.instalarHome(contexto.resolvedor);
+    return (
+      <MolduraHome>
+        <codigo.HomePage fotoPedida={fotoPedida} />
+      </MolduraHome>
+    );
+  }
   return (
-    <QuadroHome
-      conteudo={
-        falhou ? (
-          <Aviso
-            texto={TEXTO_SEM_CODIGO_CAMERA}
-            acao={{ rotulo: 'Tentar novamente', executar: tentarDeNovo }}
+    <MolduraHome>
+      <CorpoHome
+        conteudo={
+          falhou ? (
+            <Aviso
+              texto={TEXTO_SEM_CODIGO_CAMERA}
+              acao={{ rotulo: 'Tentar novamente', executar: tentarDeNovo }}
+            />
+          ) : (
+            <Aviso texto={TEXTO_SOLICITANDO} />
+          )
+        }
+        acoes={
+          <BotaoFoto
+            aoTocar={() => {
+              setFotoPedida(true);
+              if (falhou) tentarDeNovo();
+            }}
           />
-        ) : (
-          <Aviso texto={TEXTO_SOLICITANDO} />
-        )
-      }
-      acoes={
-        <BotaoFoto
-          aoTocar={() => {
-            setFotoPedida(true);
-            if (falhou) tentarDeNovo();
-          }}
-        />
-      }
-    />
+        }
+      />
+    </MolduraHome>
   );
 }

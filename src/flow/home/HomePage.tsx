@@ -14,7 +14,7 @@ import { HomeStore } from '@/flow/home/HomeStore';
 import {
   Aviso,
   BotaoFoto,
-  QuadroHome,
+  CorpoHome,
   TEXTO_SEM_CODIGO_CAMERA,
   TEXTO_SOLICITANDO,
 } from '@/flow/home/partesHome';
@@ -242,7 +242,7 @@ export const HomePage = observer(function HomePage({ fotoPedida = false }: HomeP
   }
 
   return (
-    <QuadroHome
+    <CorpoHome
       testID={store.codigoEncerrado ? `codigo-encerrado-${store.codigoEncerrado}` : undefined}
       testIDAcoes={semPendencia ? 'sem-pendencia' : undefined}
       conteudo={conteudo}

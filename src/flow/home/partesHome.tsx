@@ -48,8 +48,20 @@ export function BotaoFoto({ aoTocar }: { aoTocar: () => void }) {
   );
 }
 
-/** The page: its frame, the camera's area (`conteudo`) and the actions along its bottom. */
-export function QuadroHome({
+/**
+ * The page's frame: drawn once, by the screen, and kept while the page's body is replaced (the whole
+ * page arriving after the one drawn first), so that its title keeps the focus it was given.
+ */
+export function MolduraHome({ children }: { children: ReactNode }) {
+  return (
+    <PaginaBase tipo={3} mostrarHistorico tituloOculto="Leitura do QR code">
+      {children}
+    </PaginaBase>
+  );
+}
+
+/** The page's body: the camera's area (`conteudo`) and the actions along its bottom. */
+export function CorpoHome({
   conteudo,
   acoes,
   testID,
@@ -61,14 +73,12 @@ export function QuadroHome({
   testIDAcoes?: string;
 }) {
   return (
-    <PaginaBase tipo={3} mostrarHistorico tituloOculto="Leitura do QR code">
-      <View style={estilosHome.pagina} testID={testID}>
-        {conteudo}
-        <View style={estilosHome.acoes} testID={testIDAcoes}>
-          {acoes}
-        </View>
+    <View style={estilosHome.pagina} testID={testID}>
+      {conteudo}
+      <View style={estilosHome.acoes} testID={testIDAcoes}>
+        {acoes}
       </View>
-    </PaginaBase>
+    </View>
   );
 }
 
