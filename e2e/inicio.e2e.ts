@@ -11,6 +11,25 @@ test.describe('início', () => {
     await expect(pagina.locator('video').filter({ visible: true })).toHaveCount(1);
   });
 
+  test('a tela inicial leva o foco ao seu título uma vez, também quando chega a página inteira', async ({
+    app,
+  }) => {
+    const pagina = await app.abrir({
+      preparar: async (contexto) => {
+        await contexto.addInitScript({
+          content: `window.__focosTitulo = 0; document.addEventListener('focusin', (e) => {
+            if (e.target instanceof HTMLElement && e.target.matches('h1, [role="heading"][aria-level="1"]')) window.__focosTitulo++;
+          }, true);`,
+        });
+      },
+    });
+    await esperarHome(pagina);
+    await expect(pagina.locator('video').filter({ visible: true })).toHaveCount(1);
+    expect(await pagina.evaluate(() => (window as unknown as { __focosTitulo: number }).__focosTitulo)).toBe(
+      1,
+    );
+  });
+
   test('com o armazenamento do navegador recusado, a tela inicial abre mesmo assim', async ({ app }) => {
     const pagina = await app.abrir();
     await esperarHome(pagina);
