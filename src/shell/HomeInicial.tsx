@@ -3,10 +3,10 @@ import { startTransition, useContext, useEffect, useState } from 'react';
 import { carregarCodigoHome, codigoHomePronto, type CodigoHome } from '@/shell/codigoHome';
 import {
   Aviso,
+  AvisoSemCodigoCamera,
   BotaoFoto,
   CorpoHome,
   MolduraHome,
-  TEXTO_SEM_CODIGO_CAMERA,
   TEXTO_SOLICITANDO,
 } from '@/flow/home/partesHome';
 import { ContextoTela } from '@/ui/hooks';
@@ -55,14 +55,7 @@ export function HomeInicial() {
     <MolduraHome>
       <CorpoHome
         conteudo={
-          falhou ? (
-            <Aviso
-              texto={TEXTO_SEM_CODIGO_CAMERA}
-              acao={{ rotulo: 'Tentar novamente', executar: tentarDeNovo }}
-            />
-          ) : (
-            <Aviso texto={TEXTO_SOLICITANDO} />
-          )
+          falhou ? <AvisoSemCodigoCamera tentarDeNovo={tentarDeNovo} /> : <Aviso texto={TEXTO_SOLICITANDO} />
         }
         acoes={
           <BotaoFoto

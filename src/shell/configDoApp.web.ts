@@ -6,9 +6,6 @@ import type * as Nativo from './configDoApp';
  * chunk) stay out of the start's common chunk.
  */
 export const configDoApp: typeof Nativo.configDoApp = () => {
-  const manifesto: unknown = process.env.APP_MANIFEST;
-  if (typeof manifesto === 'string') return JSON.parse(manifesto) as ReturnType<typeof Nativo.configDoApp>;
-  return typeof manifesto === 'object' && manifesto !== null
-    ? (manifesto as ReturnType<typeof Nativo.configDoApp>)
-    : null;
+  const manifesto = process.env.APP_MANIFEST;
+  return manifesto ? (JSON.parse(manifesto) as ReturnType<typeof Nativo.configDoApp>) : null;
 };

@@ -5,13 +5,10 @@ import type { Resolvedor } from '@/ui/Resolvedor';
 
 export { HomePage };
 
-const instalados = new WeakSet<HomeModule>();
-
 /** Declares the home store in the home screen's module, once: the module outlives every visit. */
 export function instalarHome(modulo: Resolvedor): void {
   if (!(modulo instanceof HomeModule)) throw new Error('The home page is drawn in the HomeModule only');
-  if (instalados.has(modulo)) return;
-  instalados.add(modulo);
+  if (modulo.declarados.some((b) => b.chave === HomeStore)) return;
   modulo.factory(
     HomeStore,
     (i) =>

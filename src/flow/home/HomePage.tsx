@@ -11,13 +11,7 @@ import {
   type BarcodeScanningResult,
 } from '@/flow/home/camera';
 import { HomeStore } from '@/flow/home/HomeStore';
-import {
-  Aviso,
-  BotaoFoto,
-  CorpoHome,
-  TEXTO_SEM_CODIGO_CAMERA,
-  TEXTO_SOLICITANDO,
-} from '@/flow/home/partesHome';
+import { Aviso, AvisoSemCodigoCamera, BotaoFoto, CorpoHome, TEXTO_SOLICITANDO } from '@/flow/home/partesHome';
 import { useTemLanterna } from '@/flow/home/lanterna';
 import { useLeitorPronto } from '@/flow/home/leitorPronto';
 import { escolherFotoElerQrcode } from '@/flow/home/lerFoto';
@@ -201,12 +195,7 @@ export const HomePage = observer(function HomePage({ fotoPedida = false }: HomeP
   if (semCamera) {
     conteudo = <Aviso texto="Nenhuma câmera encontrada neste aparelho" />;
   } else if (semCodigoCamera) {
-    conteudo = (
-      <Aviso
-        texto={TEXTO_SEM_CODIGO_CAMERA}
-        acao={{ rotulo: 'Tentar novamente', executar: () => void pedirPermissao().catch(() => undefined) }}
-      />
-    );
+    conteudo = <AvisoSemCodigoCamera tentarDeNovo={() => void pedirPermissao().catch(() => undefined)} />;
   } else if (!permissao || permissao.status === 'undetermined') {
     conteudo = <Aviso texto={TEXTO_SOLICITANDO} />;
   } else if (!permissao.granted) {

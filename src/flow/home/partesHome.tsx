@@ -10,7 +10,7 @@ import { COR_DESTAQUE, COR_PRIMARIA, corDoRotulo, TAMANHO_TEXTO } from '@/ui/tem
 // and the photo button, so that the page drawn first and the whole one look the same.
 
 export const TEXTO_SOLICITANDO = 'Solicitando acesso à câmera...';
-export const TEXTO_SEM_CODIGO_CAMERA =
+const TEXTO_SEM_CODIGO_CAMERA =
   'Não foi possível abrir a câmera. Verifique sua conexão com a internet e tente novamente.';
 export const ROTULO_FOTO = 'Ler QR code de uma foto';
 
@@ -30,6 +30,13 @@ export function Aviso({ texto, acao }: { texto: string; acao?: { rotulo: string;
         </Button>
       ) : null}
     </View>
+  );
+}
+
+/** The camera's code (or the page's, with it) could not be fetched: a browser gone offline. */
+export function AvisoSemCodigoCamera({ tentarDeNovo }: { tentarDeNovo: () => void }) {
+  return (
+    <Aviso texto={TEXTO_SEM_CODIGO_CAMERA} acao={{ rotulo: 'Tentar novamente', executar: tentarDeNovo }} />
   );
 }
 
@@ -82,7 +89,7 @@ export function CorpoHome({
   );
 }
 
-export const estilosHome = StyleSheet.create({
+const estilosHome = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: '#000000' },
   aviso: {
     flex: 1,
